@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type RunningStandIn } from './testing.ts';
+
+let server: RunningStandIn;
+const password = (login: string) => server.state.findUser(login)!.password;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+
+const device = { so: 'ANDROID', vso: '34', imei: 'a1b2', marca: 'SAMSUNG', modelo: 'SM-A546E', token: '' };
+
+describe('stand-in session endpoints', () => {
+  it('logs a demo user in and answers the user record with a fresh session', async () => {
+    const { status, body } = await server.post('v6', 'login', { usuario: 'visitador', clave: password('visitador'), ...device });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ Error: false, Mensaje: '', IdUsuario: 101, CategoriaUsuario: 2, GestorAlertas: true });
+    expect((body as { Sesion: string }).Sesion).toMatch(/^[0-9a-f]{24}$/);
+  });
+
+  it('refuses a wrong password with the error record', async () => {
+    const { body } = await server.post('v6', 'login', { usuario: 'visitador', clave: 'nope', ...device });
+    expect(body).toEqual({ Error: true, Mensaje: 'Usuario o contraseña incorrectos' });
+  });
+
+  it('checks, refreshes and ends a session', async () => {
+    const login = await server.post('v6', 'login', { usuario: 'supervisor', clave: password('supervisor'), ...device });
+    const creds = { usuario: 'supervisor', clave: password('supervisor'), sesion: (login.body as { Sesion: string }).Sesion };
+    expect((await server.post('v5', 'verificarSesion', creds)).body).toMatchObject({ Error: false });
+    expect((await server.post('v6', 'refrescarSesion', creds)).body).toMatchObject({ Error: false, Sesion: creds.sesion });
+    expect((await server.post('v5', 'logout', creds)).body).toMatchObject({ Error: false });
+    expect((await server.post('v5', 'verificarSesion', creds)).body).toMatchObject({ Error: true });
+  });
+
+  it.each([
+    ['a wrong version', 'v5', { usuario: 'x', clave: 'y', so: '', vso: '', imei: '', marca: '', modelo: '', token: '' }, /Versión/],
+    ['a missing key', 'v6', { usuario: 'x', clave: 'y' }, /Falta el parámetro "so"/],
+    ['a number where a text belongs', 'v6', { ...device, usuario: 'x', clave: 'y', vso: 34 }, /"vso" debe ser texto/],
+  ])('answers %s with the error record', async (_case, version, body, message) => {
+    const res = await server.post(version, 'login', body);
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ Error: true, Mensaje: expect.stringMatching(message) });
+  });
+
+  it('answers a body that is not JSON with a 400 and keeps serving', async () => {
+    const res = await fetch(`${server.origin}/ZTQuorvia/public/api/v6/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"usuario": ',
+    });
+    expect(res.status).toBe(400);
+    expect((await server.post('v5', 'localidad')).body).toMatchObject({ Error: false, Localidad: { countryCode: 'EC' } });
+  });
+
+  it('fails, drops and hangs the next call when a test asks', async () => {
+    const arm = (fault: object) =>
+      fetch(`${server.origin}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
+    await arm({ endpoint: 'localidad', status: 503 });
+    expect((await server.post('v5', 'localidad')).status).toBe(503);
+    expect((await server.post('v5', 'localidad')).status).toBe(200);
+
+    await arm({ endpoint: 'localidad', kind: 'drop' });
+    await expect(server.post('v5', 'localidad')).rejects.toThrow();
+
+    await arm({ endpoint: 'localidad', kind: 'hang' });
+    const hung = await Promise.race([
+      server.post('v5', 'localidad').then(() => 'answered'),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300)),
+    ]);
+    expect(hung).toBe('still waiting');
+  });
+});
