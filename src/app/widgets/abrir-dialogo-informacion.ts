@@ -1,6 +1,10 @@
 import { Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { DIALOGO_INFORMACION_V2_DATOS, DialogoInformacionV2, DialogoInformacionV2Datos } from './dialogo-informacion-v2';
+import {
+  DIALOGO_INFORMACION_V2_DATOS,
+  DialogoInformacionV2,
+  DialogoInformacionV2Datos,
+} from './dialogo-informacion-v2';
 
 /** Closes the dialog being opened with a value; its button cannot be pressed before the dialog is shown. */
 export type CerrarDialogo = (valor: boolean) => void;

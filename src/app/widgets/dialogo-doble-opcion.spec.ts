@@ -23,7 +23,9 @@ describe('dialogoDobleOpcion', () => {
     const resultado = dialogoDobleOpcion(TestBed.inject(Injector), pressed, '¿Eliminar la imagen?', {
       textoBoton: 'Eliminar',
     });
-    const boton = await esperar(() => document.querySelector<HTMLButtonElement>('app-dialogo-informacion-v2 app-custom-boton button'));
+    const boton = await esperar(() =>
+      document.querySelector<HTMLButtonElement>('app-dialogo-informacion-v2 app-custom-boton button'),
+    );
     expect(boton.textContent?.trim()).toBe('Eliminar');
     boton.click();
     await expect(resultado).resolves.toBe(true);

@@ -26,12 +26,7 @@ export const ROL_CERRAR = 'cerrar';
   template: `
     <div class="dialogo" role="dialog" aria-modal="true" [attr.aria-label]="datos.titulo">
       <div class="cabecera">
-        <ion-icon
-          class="icono"
-          aria-hidden="true"
-          [icon]="datos.icono"
-          [style.font-size.px]="datos.tamanioIcono"
-        />
+        <ion-icon class="icono" aria-hidden="true" [icon]="datos.icono" [style.font-size.px]="datos.tamanioIcono" />
         <button type="button" class="cerrar" aria-label="Cerrar" (click)="cerrar()">
           <ion-icon [icon]="iconoCerrar" aria-hidden="true" />
         </button>
