@@ -15,7 +15,9 @@ export function bounds(marcadores: Iterable<MarcadorMapa>): LatLngBounds {
   let norte = -Infinity;
   let este = -Infinity;
   let alguno = false;
-  for (const { position } of marcadores) {
+  for (const marcador of marcadores) {
+    // Markers hold map coordinates, so their raw values are brought onto the map before comparing.
+    const position = new LatLng(marcador.position.latitude, marcador.position.longitude);
     alguno = true;
     sur = Math.min(sur, position.latitude);
     norte = Math.max(norte, position.latitude);

@@ -111,10 +111,17 @@ export function formatearFecha(fecha: Date, patron: string, locale: LocaleFecha 
         i += 2;
         continue;
       }
-      const cierre = formato.indexOf("'", i + 1);
-      const fin = cierre === -1 ? formato.length : cierre;
-      salida += formato.slice(i + 1, fin);
-      i = fin + 1;
+      // Quoted text runs to the next lone quote; a doubled quote inside it is a quote.
+      i++;
+      while (i < formato.length) {
+        if (formato.charAt(i) === "'") {
+          if (formato.charAt(i + 1) !== "'") break;
+          i++;
+        }
+        salida += formato.charAt(i);
+        i++;
+      }
+      i++;
     } else if (/[A-Za-z]/.test(c)) {
       let largo = 1;
       while (formato.charAt(i + largo) === c) largo++;
