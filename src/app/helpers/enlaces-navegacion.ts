@@ -34,8 +34,8 @@ export interface Coordenada {
 }
 
 /**
- * The shortest decimal text that reads back as the same number, always with a fraction: the apps that
- * read these links were given "-2.0" rather than "-2" for a whole degree.
+ * The shortest decimal text that reads back as the same number. A whole number keeps a ".0" fraction
+ * ("-2.0", not "-2"), so every link carries its coordinates in one shape whatever the position.
  */
 export function textoCoordenada(valor: number): string {
   const texto = String(valor);

@@ -79,4 +79,15 @@ describe('mostrarNavegacion', () => {
     expect(document.querySelector('app-navegacion-sheet')).toBeNull();
     expect(document.querySelector('app-loading')).toBeNull();
   });
+
+  it('a second tap while the first is being handled opens nothing more', async () => {
+    obtenerUbicacionActual.mockResolvedValue({ latitude: -2.17, longitude: -79.92 });
+    mostrarNavegacion(TestBed.inject(Injector), 360, 77, -2, -80);
+    const google = await opcion('Google maps');
+    google.click();
+    (await opcion('Waze')).click();
+    await esperar(() => document.querySelector('ion-modal') === null);
+    expect(obtenerUbicacionActual).toHaveBeenCalledOnce();
+    expect(abrir).toHaveBeenCalledOnce();
+  });
 });

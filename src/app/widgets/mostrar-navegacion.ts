@@ -21,7 +21,12 @@ export function mostrarNavegacion(
   const destino: Coordenada = { latitude: latitud, longitude: longitud };
   const hoja: { modal?: HTMLIonModalElement } = {};
 
+  let elegido = false;
+
   const elegir = async (app: AppNavegacion): Promise<void> => {
+    // The overlay takes a moment to cover the sheet; a second tap meanwhile must not open a second app.
+    if (elegido) return;
+    elegido = true;
     const carga = cargando(contexto);
     const vehiculo = await contexto
       .get(UBICACION_ACTUAL)
