@@ -1,3 +1,23 @@
+/**
+ * Records are declared once, as a field table, and everything else is derived from it:
+ *
+ *   const fields = {
+ *     idActivo: f.text({ json: 'IdActivo', out: 'IdActivo', store: 0 }),   // JSON key read, written, store number
+ *     seleccionado: f.bool({ initial: false }),                             // neither read nor stored
+ *   };
+ *   export class ActivoModel extends storedRecord(fields) {                 // plainRecord for non-stored records
+ *     static fromJson(json: unknown) { return readJson(ActivoModel, json); }
+ *   }
+ *   export class ActivoModelAdapter extends RecordAdapter<ActivoModel> {
+ *     readonly typeId = 28;
+ *     protected readonly model = ActivoModel;
+ *   }
+ *
+ * Row options: `jsonDefault`/`storeDefault` (taken when the key or store field is absent or null), `initial`
+ * (the value when no source holds the field; also makes the constructor argument optional), `given` (handed
+ * in by the reader: `readJson(Model, json, { idDespacho })`, and any value passed there overrides the JSON),
+ * `readJson`/`writeJson` for a field whose JSON form needs more than its codec.
+ */
 import { bool, dateTime, int, listOf, nullable, optional, real, realFromText, text, type Codec } from './codecs';
 import { field, recordOf, type AnyRecordClass, type Field } from './record';
 
