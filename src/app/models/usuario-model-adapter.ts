@@ -1,5 +1,5 @@
-import { RecordAdapter } from './toolkit';
 import { UsuarioModel } from './usuario-model';
+import { RecordAdapter } from './toolkit';
 
 export class UsuarioModelAdapter extends RecordAdapter<UsuarioModel> {
   readonly typeId = 3;
