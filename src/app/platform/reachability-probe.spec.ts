@@ -38,9 +38,13 @@ describe('HttpReachabilityProbe', () => {
     expect(signal?.aborted).toBe(true);
   });
 
-  it('leaves no timer behind once the answer has come', async () => {
+  it('leaves no timer behind once the answer has come, or when the request cannot even start', async () => {
     const clock = new FakeClock();
     await new HttpReachabilityProbe(clock, async () => new Response('ok')).probe();
+    const cannotStart = new HttpReachabilityProbe(clock, () => {
+      throw new Error('fetch is not available');
+    });
+    expect(await cannotStart.probe()).toBe('inconclusive');
     expect(clock.pendingTimers).toBe(0);
   });
 });
