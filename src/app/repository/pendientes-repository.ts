@@ -35,6 +35,7 @@ function dependenciasPorDefecto(): DependenciasPendientes {
  */
 export class PendientesRepository implements CoordinadorPendientes {
   private busy = false;
+  private ejecucion: Promise<void> = Promise.resolve();
   private readonly dependencias: DependenciasPendientes;
 
   constructor(dependencias?: DependenciasPendientes) {
@@ -45,10 +46,20 @@ export class PendientesRepository implements CoordinadorPendientes {
     return this.busy;
   }
 
-  async sincronizarPendientes(): Promise<void> {
+  sincronizarPendientes(): Promise<void> {
     // Tested and set before the first wait, so that a call made meanwhile returns at once.
-    if (this.busy) return;
+    if (this.busy) return Promise.resolve();
     this.busy = true;
+    this.ejecucion = this.sincronizar();
+    return this.ejecucion;
+  }
+
+  /** Completes when the running synchronisation, if any, has ended. */
+  esperar(): Promise<void> {
+    return this.ejecucion;
+  }
+
+  private async sincronizar(): Promise<void> {
     try {
       const usuario = await this.dependencias.sesion.obtenerDatosUsuario();
       if (!usuario || usuario.categoriaUsuario !== CATEGORIA_VISITADOR) return;

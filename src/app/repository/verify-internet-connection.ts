@@ -6,6 +6,8 @@ export interface CoordinadorPendientes {
   readonly ocupado: boolean;
   /** Completes when the synchronisation has ended; never fails. */
   sincronizarPendientes(): Promise<void>;
+  /** Completes when no synchronisation runs (at once when none does); never fails. */
+  esperar(): Promise<void>;
 }
 
 export type FabricaCoordinador = () => CoordinadorPendientes;
@@ -34,6 +36,15 @@ class CoordinadorDiferido implements CoordinadorPendientes {
       // The coordinator absorbs its own failures; only a failing load lands here.
       this.cargando = null;
       console.error('The pending-upload coordinator could not be loaded', error);
+    }
+  }
+
+  async esperar(): Promise<void> {
+    if (!this.cargando) return;
+    try {
+      await (await this.cargando).esperar();
+    } catch {
+      // A coordinator that could not load runs nothing.
     }
   }
 }
