@@ -55,12 +55,25 @@ async function fault(endpoint: string, status: number): Promise<void> {
   });
 }
 
+/** A pending point of the demo visitor, as the service reads it. */
 async function unDespacho(c: CredencialesSesion) {
   const lista = await new DespachoService().obtenerDespachosVisitador(c);
-  const despacho = (lista.payload as ResponseDespachoVisitadorModel).despachos[0];
-  if (!despacho) throw new Error('the demo visitor has no dispatch point');
+  const despacho = (lista.payload as ResponseDespachoVisitadorModel).despachos.find((d) => d.estado === 'P');
+  if (!despacho) throw new Error('the demo visitor has no pending dispatch point');
   return despacho;
 }
+
+/** An asset and a reference point of the demo visitor (user 101), from the stand-in's data. */
+function delVisitador() {
+  const world = server.state.world;
+  const activo = world.activos.find((a) => a.Usuarios.includes(101));
+  const puntos = world.puntosReferencia.filter((p) => p.IdUsuario === 101);
+  if (!activo || puntos.length < 2) throw new Error('the demo visitor has no asset or reference points');
+  return { idActivo: activo.IdActivo, idBase: puntos[0]!.IdPunto, idVisita: puntos[1]!.IdPunto };
+}
+
+// A 1×1 PNG, as base64 text.
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 const png = () => ({ nombre: 'foto.png', contenido: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]) });
 
@@ -172,7 +185,7 @@ const filas: Fila[] = [
         ...c,
         idDespacho: String(d.idDespacho),
         secuencia: String(d.secuencial),
-        firma: 'iVBORw0KGgo=',
+        firma: PNG,
       });
     },
     ok('RespuestEstandarModel'),
@@ -182,20 +195,29 @@ const filas: Fila[] = [
   [
     'DespachoService.crearDespacho',
     'crearDespacho',
-    (c) =>
-      new DespachoService().crearDespacho(
+    (c) => {
+      const { idActivo, idBase, idVisita } = delVisitador();
+      return new DespachoService().crearDespacho(
         formularioCrearDespacho({
           ...c,
           desde: '20240305',
           hasta: '20240305',
-          idActivo: 1,
-          idBase: 1,
+          idActivo,
+          idBase,
           placa: 'GBA-1234',
           detalle: [
-            { idPunto: 1, secuencia: 1, tiempoLlegada: 30600, permanencia: 31500, codParada: 0, idDocumento: '' },
+            {
+              idPunto: idVisita,
+              secuencia: 1,
+              tiempoLlegada: 30600,
+              permanencia: 31500,
+              codParada: 0,
+              idDocumento: '',
+            },
           ],
         }),
-      ),
+      );
+    },
     ok('RespuestEstandarModel'),
     () =>
       new DespachoService().crearDespacho(
@@ -272,7 +294,7 @@ const filas: Fila[] = [
         idPunto: String(d.punto.idPunto),
         secuencia: String(d.secuencial),
         comentario: 'a',
-        imagen: 'iVBOR',
+        imagen: PNG,
       });
       return new ImagenService().actualizarComentario({
         ...c,
@@ -295,12 +317,12 @@ const filas: Fila[] = [
         idPunto: String(d.punto.idPunto),
         secuencia: String(d.secuencial),
         comentario: 'a',
-        imagen: 'iVBOR',
+        imagen: PNG,
       });
       return new ImagenService().eliminarImagen({
         ...c,
         idImagen: String((subida.payload as RespuestEstandarModel).id),
-        imagen: 'iVBOR',
+        imagen: PNG,
       });
     },
     ok('RespuestEstandarModel'),
