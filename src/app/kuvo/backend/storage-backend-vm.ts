@@ -90,20 +90,25 @@ export class StorageBackendVm {
     return { bytes: writer.toBytes(), frames };
   }
 
-  /** Appends an encoded batch with one write and flushes it; only then do its frames get their offsets. */
-  writeFrames(batch: EncodedBatch): Promise<void> {
+  /**
+   * Appends an encoded batch and flushes it; only then do its frames get their offsets. `settled` runs
+   * inside the backend's turn, right after the write succeeded or failed, so the work queued next (a
+   * compaction) sees the key index in step with the file.
+   */
+  writeFrames(batch: EncodedBatch, settled?: (error: unknown) => void): Promise<void> {
     return this.sync.syncWrite(async () => {
-      const file = this.handle();
       const at = this.writeOffset;
       try {
-        await file.write(batch.bytes, at, { flush: true });
-      } catch (error) {
-        // Cut off whatever part of the batch reached the file, so that it can never load at the next start.
+        const file = this.handle();
         try {
-          await file.truncate(at, { flush: true });
-        } catch {
-          // The next batch is written at the same offset and covers it anyway.
+          await this.writeWhole(file, batch, at);
+        } catch (error) {
+          // Cut off whatever part of the batch reached the file, so that it can never load at the next start.
+          await file.truncate(at, { flush: true }).catch(() => undefined);
+          throw error;
         }
+      } catch (error) {
+        settled?.(error);
         throw error;
       }
       let offset = at;
@@ -112,14 +117,38 @@ export class StorageBackendVm {
         offset += frame.length;
       }
       this.writeOffset = offset;
+      settled?.(null);
     });
   }
 
-  /** Empties the box file, after all earlier work and before all later work. */
-  clear(): Promise<void> {
+  /**
+   * Frames are checked one by one, so a batch of several frames cut short by a crash would otherwise
+   * load as its first frames only. The batch is therefore written with its first length field zeroed
+   * (a frame no reader accepts) and flushed, and only then is that length written and flushed: until
+   * that last small write is durable, recovery drops the batch whole.
+   */
+  private async writeWhole(file: KuvoFile, batch: EncodedBatch, at: number): Promise<void> {
+    if (batch.frames.length < 2) {
+      await file.write(batch.bytes, at, { flush: true });
+      return;
+    }
+    const head = batch.bytes.slice(0, 4);
+    batch.bytes.fill(0, 0, 4);
+    await file.write(batch.bytes, at, { flush: true });
+    await file.write(head, at, { flush: true });
+  }
+
+  /** Empties the box file, after all earlier work and before all later work; `settled` as for writes. */
+  clear(settled?: (error: unknown) => void): Promise<void> {
     return this.sync.syncReadWrite(async () => {
-      await this.handle().truncate(0, { flush: true });
+      try {
+        await this.handle().truncate(0, { flush: true });
+      } catch (error) {
+        settled?.(error);
+        throw error;
+      }
       this.writeOffset = 0;
+      settled?.(null);
     });
   }
 

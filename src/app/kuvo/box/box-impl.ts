@@ -206,13 +206,7 @@ export class BoxImpl<T> implements Box<T> {
     const batch = this.backend.encode(frames);
     const transaction = this.keystore.beginTransaction(frames);
     if (!transaction) return;
-    try {
-      await this.backend.writeFrames(batch);
-    } catch (error) {
-      this.keystore.cancelTransaction();
-      throw error;
-    }
-    this.keystore.commitTransaction();
+    await this.backend.writeFrames(batch, (error) => (error === null ? this.keystore.commitTransaction() : this.keystore.cancelTransaction()));
     await this.performCompactionIfNeeded();
   }
 
@@ -243,14 +237,10 @@ export class BoxImpl<T> implements Box<T> {
     this.checkOpen();
     const removed = this.keystore.clear();
     this.pendingClears++;
-    try {
-      await this.backend.clear();
-    } catch (error) {
-      this.keystore.restoreCleared(removed);
-      throw error;
-    } finally {
+    await this.backend.clear((error) => {
       this.pendingClears--;
-    }
+      if (error !== null) this.keystore.restoreCleared(removed);
+    });
     return removed.length;
   }
 

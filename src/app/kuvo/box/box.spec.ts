@@ -29,12 +29,12 @@ describe('auto-increment keys', () => {
     expect(await (await makeStore(fs).openBox<string>('notes')).add('d')).toBe(3);
   });
 
-  it('addAll of three values appends its frames with one write', async () => {
+  it('addAll of three values appends its frames with one write, then commits the batch with its first length', async () => {
     const fs = new MemoryFileSystem();
     const box = await makeStore(fs).openBox<string>('notes');
-    const before = fs.counts.get('data/kuvo/notes.kuvo')?.writes ?? 0;
     expect(await box.addAll(['a', 'b', 'c'])).toEqual([0, 1, 2]);
-    expect(fs.counts.get('data/kuvo/notes.kuvo')!.writes - before).toBe(1);
+    expect(fs.counts.get('data/kuvo/notes.kuvo')!.writes).toBe(2);
+    expect(fs.bytesWritten).toBe(fs.bytesOf(boxFile)!.length + 4);
   });
 });
 

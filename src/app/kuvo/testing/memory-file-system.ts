@@ -66,6 +66,8 @@ export class MemoryFileSystem implements KuvoFileSystem {
   private writeBudget: { remaining: number; short: boolean; crash: boolean } | null = null;
   private crashed = false;
   readonly counts = new Map<string, OperationCounts>();
+  /** Bytes handed to writes so far, over all files. */
+  bytesWritten = 0;
 
   private static normalize(path: string): string {
     return path.split('/').filter((part) => part !== '' && part !== '.').join('/');
@@ -222,6 +224,7 @@ export class MemoryFileSystem implements KuvoFileSystem {
         budget.remaining -= data.length;
       }
     }
+    this.bytesWritten += bytes.length;
     if (bytes.length > 0) {
       const change = { kind: 'write', position, data: bytes.slice() } as const;
       node.current = apply(node.current, change);
