@@ -10,7 +10,11 @@ function vacio(value: unknown): boolean {
 const fields = {
   secuencia: f.int({ json: 'Secuencia', out: 'Secuencia' }),
   siendoAtendida: f.int({ json: 'SiendoAtendida', out: 'SiendoAtendida' }),
-  fechaHoraRegistro: f.dateTime({ json: 'FechaHoraRegistro', out: 'FechaHoraRegistro', writeJson: formatDateTimeWithBlank }),
+  fechaHoraRegistro: f.dateTime({
+    json: 'FechaHoraRegistro',
+    out: 'FechaHoraRegistro',
+    writeJson: formatDateTimeWithBlank,
+  }),
   /** With `idActivo`, `idAlerta` and `idMonitoreo` it names the alert in every case-action request. */
   fechaHoraOcurrencia: f.dateTime({
     json: 'FechaHoraOcurrencia',

@@ -10,7 +10,8 @@ export class Kestavonpdu extends plainRecord({}) {
     checkKey(o, 'idalerta', int);
     checkKey(o, 'fechagenerada', dateTime, true);
     for (const key of ['status', 'info_url', 'client_id', 'driver_id', 'route_id']) checkKey(o, key, text, true);
-    if (o['products'] !== undefined && o['products'] !== null) readObjectList(o['products'], (e) => Product.fromJson(e));
+    if (o['products'] !== undefined && o['products'] !== null)
+      readObjectList(o['products'], (e) => Product.fromJson(e));
     checkKey(o, 'zona', text, true);
     checkKey(o, 'latitud', real);
     checkKey(o, 'longitud', real);

@@ -20,7 +20,12 @@ export class PuntoReferenciaModel extends storedRecord(fields) {
 
   /** A point picked from the search. */
   static deBusqueda(resultado: PuntoReferenciaUsuarioModel): PuntoReferenciaModel {
-    return new PuntoReferenciaModel({ idPunto: resultado.idPunto, nombre: resultado.nombre, codParada: 0, seleccionado: true });
+    return new PuntoReferenciaModel({
+      idPunto: resultado.idPunto,
+      nombre: resultado.nombre,
+      codParada: 0,
+      seleccionado: true,
+    });
   }
 
   copy(): PuntoReferenciaModel {
