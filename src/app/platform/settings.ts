@@ -14,6 +14,10 @@ export interface AppSettings {
   /** Address the connectivity probe asks to tell a working connection from a captive or dead one. */
   readonly reachabilityUrl: string;
   readonly reachabilityTimeoutMs: number;
+  /** Milliseconds start-up waits for the push service's registration token before logging in without one. */
+  readonly pushTokenTimeoutMs: number;
+  /** Version reported where the platform cannot tell it (the browser build has no installed package). */
+  readonly appVersion: string;
   readonly privacyPolicyUrl: string;
   readonly trackingPageUrl: string;
   readonly trackingPageAccess: string;
@@ -35,6 +39,8 @@ function defaults(): AppSettings {
     directionsAccessToken: 'demo-directions-token',
     reachabilityUrl: `${origin}/`,
     reachabilityTimeoutMs: 5_000,
+    pushTokenTimeoutMs: 10_000,
+    appVersion: '1.0.0',
     privacyPolicyUrl: 'https://tarvino.example/politica-de-privacidad',
     trackingPageUrl: 'https://tarvino.example/seguimiento',
     trackingPageAccess: 'demo-access',

@@ -1,0 +1,106 @@
+import { AppLifecycle } from './app-lifecycle';
+import { BackgroundServiceSimulator } from './background-service-simulator';
+import { Clock } from './clock';
+import { Connectivity } from './connectivity';
+import { CrashReporter } from './crash-reporter';
+import { DeviceInfoReader } from './device-info-reader';
+import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeClock } from './fake-clock';
+import { FakeConnectivity } from './fake-connectivity';
+import { FakeDeviceInfoReader } from './fake-device-info-reader';
+import { FakeSecureStorage } from './fake-secure-storage';
+import { InMemoryLocalNotifier } from './in-memory-local-notifier';
+import { InMemoryPushMessages } from './in-memory-push-messages';
+import { LocalNotifier } from './local-notifier';
+import { NativeChannel } from './native-channel';
+import { Permissions } from './permissions';
+import { PushMessages } from './push-messages';
+import { RecordingCrashReporter } from './recording-crash-reporter';
+import { SecureStorage } from './secure-storage';
+import { SimulatedNativeChannel } from './simulated-native-channel';
+import { SimulatedPermissions } from './simulated-permissions';
+import { StoreFileSystemHook } from './store-file-system-hook';
+
+/** Every device capability the app uses, each through its port. */
+export interface Platform {
+  /** "native" on the device, "web" in the browser build, "fake" in tests. */
+  readonly kind: 'native' | 'web' | 'fake';
+  readonly secureStorage: SecureStorage;
+  readonly connectivity: Connectivity;
+  readonly device: DeviceInfoReader;
+  readonly app: AppLifecycle;
+  readonly push: PushMessages;
+  readonly localNotifications: LocalNotifier;
+  readonly crashReporter: CrashReporter;
+  readonly nativeChannel: NativeChannel;
+  readonly permissions: Permissions;
+  readonly clock: Clock;
+  readonly storeFileSystem: StoreFileSystemHook;
+}
+
+/** The test set: the same ports, typed as their fakes so that tests can drive them. */
+export interface FakePlatform extends Platform {
+  readonly kind: 'fake';
+  readonly secureStorage: FakeSecureStorage;
+  readonly connectivity: FakeConnectivity;
+  readonly device: FakeDeviceInfoReader;
+  readonly app: FakeAppLifecycle;
+  readonly push: InMemoryPushMessages;
+  readonly localNotifications: InMemoryLocalNotifier;
+  readonly crashReporter: RecordingCrashReporter;
+  readonly nativeChannel: SimulatedNativeChannel;
+  readonly permissions: SimulatedPermissions;
+  readonly clock: FakeClock;
+  /** The simulated position service behind `nativeChannel` and the location permissions. */
+  readonly positionService: BackgroundServiceSimulator;
+}
+
+let current: Platform | null = null;
+
+/** The ports chosen at start-up (or installed by a test). */
+export function platform(): Platform {
+  if (!current) throw new Error('The platform is not chosen yet: start-up calls startPlatform(), tests call usePlatform()');
+  return current;
+}
+
+export function isPlatformChosen(): boolean {
+  return current !== null;
+}
+
+/** Installs a chosen set; start-up's `startPlatform` is its only caller outside tests. */
+export function installPlatform(chosen: Platform): void {
+  current = chosen;
+}
+
+/** A fresh set of fakes. */
+export function createFakePlatform(overrides: Partial<Omit<FakePlatform, 'kind'>> = {}): FakePlatform {
+  const positionService = overrides.positionService ?? overrides.nativeChannel?.service ?? new BackgroundServiceSimulator();
+  return {
+    kind: 'fake',
+    secureStorage: new FakeSecureStorage(),
+    connectivity: new FakeConnectivity(),
+    device: new FakeDeviceInfoReader(),
+    app: new FakeAppLifecycle(),
+    push: new InMemoryPushMessages('fake-push-token'),
+    localNotifications: new InMemoryLocalNotifier(),
+    crashReporter: new RecordingCrashReporter(),
+    nativeChannel: new SimulatedNativeChannel(positionService),
+    permissions: new SimulatedPermissions(positionService),
+    clock: new FakeClock(),
+    storeFileSystem: new StoreFileSystemHook({ kind: 'memory', home: 'kuvo' }),
+    positionService,
+    ...overrides,
+  };
+}
+
+/** For tests: installs fresh fakes (with any given replacements) as the platform and returns them. */
+export function usePlatform(overrides: Partial<Omit<FakePlatform, 'kind'>> = {}): FakePlatform {
+  const fakes = createFakePlatform(overrides);
+  current = fakes;
+  return fakes;
+}
+
+/** For tests: forgets the installed platform. */
+export function resetPlatform(): void {
+  current = null;
+}

@@ -1,0 +1,61 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AppBarScreen } from './app-bar-screen';
+import { CERRAR_PANTALLA } from './cerrar-pantalla';
+
+@Component({
+  imports: [AppBarScreen],
+  template: `
+    <app-app-bar-screen [title]="titulo" [onBack]="onBack()"><span trailing class="final">✓</span></app-app-bar-screen>
+    <input class="campo" />
+  `,
+})
+class Anfitrion {
+  titulo = 'Crear observación para el cliente con un nombre muy largo';
+  readonly onBack = signal<(() => void) | undefined>(undefined);
+}
+
+function montar(onBack?: () => void) {
+  const cerrar = vi.fn();
+  TestBed.configureTestingModule({ providers: [{ provide: CERRAR_PANTALLA, useValue: cerrar }] });
+  const fixture = TestBed.createComponent(Anfitrion);
+  fixture.componentInstance.onBack.set(onBack);
+  fixture.detectChanges();
+  document.body.appendChild(fixture.nativeElement as HTMLElement);
+  const el = fixture.nativeElement as HTMLElement;
+  return {
+    cerrar,
+    el,
+    atras: () => el.querySelector<HTMLButtonElement>('button[aria-label="Atrás"]')!,
+    campo: () => el.querySelector<HTMLInputElement>('input.campo')!,
+  };
+}
+
+describe('AppBarScreen', () => {
+  afterEach(() => document.body.querySelectorAll('[ng-version], div[id^="root"]').forEach((n) => n.remove()));
+
+  it('shows the title upper-cased and the trailing view', () => {
+    const { el } = montar();
+    expect(el.querySelector('h1')?.textContent).toBe('CREAR OBSERVACIÓN PARA EL CLIENTE CON UN NOMBRE MUY LARGO');
+    expect(el.querySelector('.final [trailing]')?.textContent).toBe('✓');
+  });
+
+  it('without onBack it takes the keyboard away before closing the screen', () => {
+    const pantalla = montar();
+    pantalla.campo().focus();
+    expect(document.activeElement).toBe(pantalla.campo());
+    let enfocadoAlCerrar: Element | null = null;
+    pantalla.cerrar.mockImplementation(() => (enfocadoAlCerrar = document.activeElement));
+    pantalla.atras().click();
+    expect(pantalla.cerrar).toHaveBeenCalledOnce();
+    expect(enfocadoAlCerrar).not.toBe(pantalla.campo());
+  });
+
+  it('with onBack it runs it instead of closing the screen', () => {
+    const onBack = vi.fn();
+    const pantalla = montar(onBack);
+    pantalla.atras().click();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(pantalla.cerrar).not.toHaveBeenCalled();
+  });
+});

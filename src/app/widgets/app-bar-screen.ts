@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input } from '@angular/core';
+import { IonIcon, IonRippleEffect } from '@ionic/angular';
+import { arrowBack } from 'ionicons/icons';
+import { CERRAR_PANTALLA } from './cerrar-pantalla';
+
+/**
+ * The bar of inner screens: back arrow, title, and a trailing view projected with the `trailing`
+ * attribute (a 40 by 40 box to balance the arrow, or a `CustomBotonGuardar`).
+ */
+@Component({
+  selector: 'app-app-bar-screen',
+  imports: [IonIcon, IonRippleEffect],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <header class="barra">
+      <button type="button" class="atras ion-activatable" aria-label="Atrás" (click)="volver()">
+        <ion-icon [icon]="iconoAtras" aria-hidden="true" />
+        <ion-ripple-effect />
+      </button>
+      <h1 class="titulo">{{ tituloMayusculas() }}</h1>
+      <div class="final"><ng-content select="[trailing]" /></div>
+    </header>
+  `,
+  styles: `
+    :host {
+      display: block;
+      background: var(--kov-background);
+      color: var(--kov-text);
+      padding-top: var(--ion-safe-area-top, 0);
+    }
+    .barra {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 56px;
+      padding: 0 8px;
+    }
+    .atras {
+      position: relative;
+      overflow: hidden;
+      width: 40px;
+      height: 40px;
+      flex: none;
+      border: none;
+      border-radius: 5px;
+      background: transparent;
+      color: var(--kov-accent);
+      font-size: 24px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      padding: 0;
+      cursor: pointer;
+    }
+    .titulo {
+      flex: 1;
+      margin: 0;
+      text-align: center;
+      font-size: 16px;
+      font-weight: 700;
+      display: -webkit-box;
+      -webkit-line-clamp: 2;
+      -webkit-box-orient: vertical;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .final {
+      flex: none;
+      min-width: 40px;
+      display: flex;
+      justify-content: flex-end;
+    }
+  `,
+})
+export class AppBarScreen {
+  readonly title = input.required<string>();
+  readonly onBack = input<(() => void) | undefined>(undefined);
+
+  private readonly cerrarPantalla = inject(CERRAR_PANTALLA);
+  private readonly documento = inject(DOCUMENT);
+  protected readonly iconoAtras = arrowBack;
+  protected readonly tituloMayusculas = computed(() => this.title().toUpperCase());
+
+  protected volver(): void {
+    const onBack = this.onBack();
+    if (onBack) {
+      onBack();
+      return;
+    }
+    // The keyboard goes first: a screen closed with its field focused would leave it up over the one below.
+    const enfocado = this.documento.activeElement;
+    if (enfocado instanceof HTMLElement) enfocado.blur();
+    this.cerrarPantalla();
+  }
+}

@@ -1,0 +1,14 @@
+import { Injector } from '@angular/core';
+import { alertCircle } from 'ionicons/icons';
+import { abrirDialogoInformacion } from './abrir-dialogo-informacion';
+
+/** As `dialogoInfo`, with the error mark; the login and the profile forms report through it. */
+export function dialogoError(contexto: Injector, mensaje: string): void {
+  void abrirDialogoInformacion(contexto, () => ({
+    titulo: mensaje,
+    subtitulo: '',
+    icono: alertCircle,
+    tamanioIcono: 35,
+    textoBoton: 'Aceptar',
+  }));
+}

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+/**
+ * Turns a vertical drag over the projected content into `onSwipeUp` or `onSwipeDown`, decided when the
+ * finger lifts by comparing where it started with where it last moved. Any movement counts: there is no
+ * minimum distance or speed. A drag that never moved, or that ended where it began, calls neither.
+ */
+@Component({
+  selector: 'app-swipe-detector',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '(pointerdown)': 'iniciar($event)',
+    '(pointermove)': 'mover($event)',
+    '(pointerup)': 'terminar()',
+    '(pointercancel)': 'cancelar()',
+  },
+  template: `<ng-content />`,
+  styles: `
+    :host {
+      display: block;
+      /* Vertical drags belong to this detector; the browser would otherwise scroll and cancel them. */
+      touch-action: pan-x;
+    }
+  `,
+})
+export class SwipeDetector {
+  readonly onSwipeUp = input.required<() => void>();
+  readonly onSwipeDown = input.required<() => void>();
+
+  private inicioY: number | null = null;
+  private ultimoY: number | null = null;
+
+  protected iniciar(evento: PointerEvent): void {
+    this.inicioY = evento.clientY;
+    this.ultimoY = null;
+  }
+
+  protected mover(evento: PointerEvent): void {
+    if (this.inicioY !== null) this.ultimoY = evento.clientY;
+  }
+
+  protected terminar(): void {
+    const inicio = this.inicioY;
+    const ultimo = this.ultimoY;
+    this.cancelar();
+    if (inicio === null || ultimo === null) return;
+    // Screen y grows downwards: a start below the last position means the finger went up.
+    if (inicio > ultimo) this.onSwipeUp()();
+    else if (inicio < ultimo) this.onSwipeDown()();
+  }
+
+  protected cancelar(): void {
+    this.inicioY = null;
+    this.ultimoY = null;
+  }
+}
