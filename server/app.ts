@@ -112,10 +112,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
       }
       body = request.body as JsonObject;
     }
-    control.record(name, version, body, files);
-
-    const fault = control.take(name);
-    if (fault) return fault.apply(reply);
+    // The call log keeps whole bodies (photos included), so it exists only for tests.
+    if (options.testMode) {
+      control.record(name, version, body, files);
+      const fault = control.take(name);
+      if (fault) return fault.apply(reply);
+    }
 
     const refuse = (message: string) => refusalFor(endpoint, message);
     if (version !== endpoint.version) return refuse(`Versión no soportada para ${name}: ${version}`);
