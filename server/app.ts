@@ -38,6 +38,8 @@ export interface ServerOptions {
   readonly appDir?: string;
   readonly fixturesDir?: string;
   readonly logger?: boolean;
+  /** The server's clock; the demo day and every "now" of the answers follow it. */
+  readonly clock?: () => Date;
 }
 
 export function createRouter(): EndpointRouter {
@@ -80,7 +82,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
   router: EndpointRouter;
 }> {
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, bodyLimit: 64 * 1024 * 1024 });
-  const state = new DemoState(options.fixturesDir);
+  const state = new DemoState(options.fixturesDir, options.clock);
   const router = createRouter();
   const control = new TestControl();
 

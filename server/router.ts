@@ -78,7 +78,7 @@ export function refusalFor(endpoint: Pick<Endpoint, 'rule' | 'refusalFields'>, m
 }
 
 const INT_TEXT = /^-?\d{1,15}$/;
-const NUMBER_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+const NUMBER_TEXT = /^\s*-?\d+(\.\d+)?([eE][-+]?\d+)?\s*$/;
 
 function matches(kind: FieldKind, value: Json): boolean {
   switch (kind) {
