@@ -107,7 +107,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
     let body: JsonObject = {};
     let files: UploadedFile[] = [];
     if (request.isMultipart()) {
-      ({ body, files } = await readMultipart(request));
+      try {
+        ({ body, files } = await readMultipart(request));
+      } catch {
+        // A form cut short or too large is the client's fault, not the server's.
+        return reply.code(400).send(errorRecord('El formulario multipart no es válido'));
+      }
     } else if (request.body !== undefined && request.body !== null) {
       if (typeof request.body !== 'object' || Array.isArray(request.body)) {
         return reply.code(400).send(errorRecord('El cuerpo de la petición debe ser un objeto JSON'));

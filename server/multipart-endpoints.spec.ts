@@ -182,6 +182,16 @@ describe('multipart uploads', () => {
     expect(res.body).toEqual({ Error: true, Mensaje: expect.stringMatching(message), ...extra });
   });
 
+  it('answers a form cut short with a 400 and keeps serving', async () => {
+    const res = await fetch(`${server.origin}/ZTQuorvia/public/api/v7/crearObservacion`, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=XYZ' },
+      body: '--XYZ\r\nContent-Disposition: form-data; name="usuario"\r\n\r\nvisit',
+    });
+    expect(res.status).toBe(400);
+    expect((await server.postForm('v7', 'crearObservacion', form(observacion()))).body).toMatchObject({ Error: false });
+  });
+
   it('refuses an upload sent as JSON, and a JSON endpoint sent as a form', async () => {
     const json = Object.fromEntries(observacion().filter((p) => p.length === 2));
     expect((await server.post('v7', 'crearObservacion', json)).body).toEqual({ Error: true, Mensaje: 'Se esperaba un formulario multipart' });
