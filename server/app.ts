@@ -68,7 +68,7 @@ async function readMultipart(request: FastifyRequest): Promise<{ body: JsonObjec
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
-    } else if (!(part.fieldname in body)) {
+    } else if (!Object.hasOwn(body, part.fieldname)) {
       // A repeated text field keeps its first value, as the form's order puts the real one first.
       body[part.fieldname] = String(part.value);
     }
@@ -138,7 +138,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
     if (endpoint.multipart) {
       const allowed = endpoint.multipart.files;
       for (const file of files) {
-        if (!(file.field in allowed)) return refuse(`El archivo "${file.field}" no corresponde a ${name}`);
+        if (!Object.hasOwn(allowed, file.field)) return refuse(`El archivo "${file.field}" no corresponde a ${name}`);
         if (file.filename.trim() === '') return refuse(`El archivo "${file.field}" no tiene nombre`);
       }
       for (const [field, max] of Object.entries(allowed)) {
