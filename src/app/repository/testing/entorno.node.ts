@@ -66,6 +66,8 @@ export interface Servidor {
   readonly standIn: RunningStandIn;
   /** The calls received since the last reset, in order. */
   llamadas(endpoint?: string): Promise<RecordedCall[]>;
+  /** Forgets the calls received so far (those a test made itself to set the scene). */
+  olvidarLlamadas(): Promise<void>;
   /** Makes the next calls of an endpoint fail. */
   fallar(endpoint: string, falla?: Falla): Promise<void>;
   /** Refuses the next calls of an endpoint with the server's error record. */
@@ -95,6 +97,9 @@ export async function iniciarServidor(): Promise<Servidor> {
     async llamadas(endpoint) {
       const todas = (await (await fetch(`${origin}/__test/calls`)).json()) as RecordedCall[];
       return endpoint === undefined ? todas : todas.filter((c) => c.endpoint === endpoint);
+    },
+    async olvidarLlamadas() {
+      await fetch(`${origin}/__test/calls`, { method: 'DELETE' });
     },
     fallar: (endpoint, falla = {}) => enviar('/__test/fault', { endpoint, ...falla }),
     rechazar: (endpoint, veces = 1) =>
