@@ -11,6 +11,8 @@ export interface OpcionesAlmacen {
   readonly cajas?: readonly BoxSpec[];
   /** When a file was set aside; the name carries it so that several set-asides never collide. */
   readonly ahora?: () => Date;
+  /** What start-up does between giving the store its home and registering the adapters (the push services). */
+  readonly trasIniciar?: () => Promise<void>;
 }
 
 /** A box file that could not be read, and where it was kept. */
@@ -39,8 +41,9 @@ function sello(fecha: Date): string {
  * the app) is not touched: that failure ends the start.
  */
 export async function iniciarAlmacen(opciones: OpcionesAlmacen): Promise<CajaApartada[]> {
-  const { home, fs, adaptadores = ADAPTERS, cajas = BOXES, ahora = () => new Date() } = opciones;
+  const { home, fs, adaptadores = ADAPTERS, cajas = BOXES, ahora = () => new Date(), trasIniciar } = opciones;
   Kuvo.init(home, fs);
+  await trasIniciar?.();
   for (const adaptador of adaptadores) {
     // A start repeated in one process (tests do) finds its own adapters registered already.
     const registrado = Kuvo.findAdapterForTypeId(adaptador.typeId + PRIMERA_ETIQUETA_APP);
