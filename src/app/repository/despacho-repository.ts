@@ -72,7 +72,7 @@ export class DespachoRepository extends BaseRepository {
         lugares.push(lugarDe(punto));
       }
       await this.puntoReferenciaRepository.guardarPuntosDespacho(lugares);
-      await this.bitacoraObservacionRepository.guardarBitacorasObservacion(observaciones, { limpiar: true });
+      await this.bitacoraObservacionRepository.guardarBitacorasObservacion(observaciones, true);
     } catch {
       // What was stored so far stays.
     }
