@@ -31,7 +31,7 @@ beforeEach(async () => {
   await servidor.reiniciar();
   await abrirCajas();
   conCredenciales();
-  conectar(true);
+  await conectar(true);
   const catalogo = servidor.standIn.state.world.catalogos.Motivos.map((m) => MotivoModel.fromJson(m));
   await new MotivoRepository().guardarMotivos(catalogo);
   repositorio = new BitacoraObservacionRepository();
@@ -48,7 +48,7 @@ const enServidor = () => servidor.standIn.state.world.bitacoras.map((b) => b.IdB
 
 describe('recording an observation without network', () => {
   it('stores it under 0, then -1, named after its motives, queues each and keeps the others', async () => {
-    conectar(false);
+    await conectar(false);
 
     const primera = await repositorio.crearObservacion(nuevaObservacion());
     const segunda = await repositorio.crearObservacion(nuevaObservacion({ idMotivo: 3, idSubMotivo: 0 }));
@@ -67,20 +67,20 @@ describe('recording an observation without network', () => {
     await repositorio.guardarBitacorasObservacion([
       nuevaObservacion({ idBitacoraObservacion: 900, idSecuencia: OTRO_PUNTO_ABIERTO.secuencial }),
     ]);
-    conectar(false);
+    await conectar(false);
     await repositorio.crearObservacion(nuevaObservacion());
     expect(guardadas().map((o) => o.id)).toEqual([900, -1]);
   });
 
   it('an unknown motive or sub-motive is named ""', async () => {
-    conectar(false);
+    await conectar(false);
     await repositorio.crearObservacion(nuevaObservacion({ idMotivo: 77, idSubMotivo: 5 }));
     expect(guardadas()).toEqual([{ id: 0, motivo: '', subMotivo: '' }]);
   });
 
   it('with credentials that cannot be read it is still queued', async () => {
     prepararCredenciales('ilegibles');
-    conectar(false);
+    await conectar(false);
     expect((await repositorio.crearObservacion(nuevaObservacion())).estado).toBe(true);
     expect(cola()).toEqual([0]);
   });
@@ -127,10 +127,10 @@ describe('recording an observation online', () => {
 describe('replaying the observation queue', () => {
   /** Two observations made offline: 0 with a photo whose camera file is gone, and -1 without photo. */
   async function colaDeDos(): Promise<void> {
-    conectar(false);
+    await conectar(false);
     await repositorio.crearObservacion(nuevaObservacion({ imagen: PNG, imagenPath: '/cache/ya-no-existe.jpg' }));
     await repositorio.crearObservacion(nuevaObservacion({ observacion: 'Segunda', idMotivo: 3, idSubMotivo: 0 }));
-    conectar(true);
+    await conectar(true);
   }
 
   it('sends them in order with their time, then gives them the server ids', async () => {

@@ -112,7 +112,7 @@ export class BitacoraObservacionRepository extends BaseRepository {
         return resultado;
       }
       observacion.idBitacoraObservacion = respuesta.payload.id;
-      await this.guardarBitacorasObservacion([observacion], { limpiar: false });
+      await this.guardarBitacorasObservacion([observacion], false);
       resultado.estado = true;
     } catch {
       resultado.estado = false;
@@ -121,10 +121,7 @@ export class BitacoraObservacionRepository extends BaseRepository {
   }
 
   /** Stores observations in order, replacing the box when `limpiar` (the default). */
-  async guardarBitacorasObservacion(
-    lista: readonly BitacoraObservacionModel[],
-    { limpiar = true }: { limpiar?: boolean } = {},
-  ): Promise<void> {
+  async guardarBitacorasObservacion(lista: readonly BitacoraObservacionModel[], limpiar = true): Promise<void> {
     try {
       const bitacoras = this.bitacoras;
       if (limpiar) await bitacoras.clear();

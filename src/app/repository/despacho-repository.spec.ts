@@ -35,7 +35,7 @@ beforeEach(async () => {
   await servidor.reiniciar();
   await abrirCajas();
   conCredenciales();
-  conectar(true);
+  await conectar(true);
   repositorio = new DespachoRepository();
 });
 
@@ -74,7 +74,7 @@ describe('closing a point', () => {
   });
 
   it('offline, the closing is queued and the point shows finished with its signature at once', async () => {
-    conectar(false);
+    await conectar(false);
     await repositorio.terminarDespacho(PNG, 246, 1);
     expect(cola()).toEqual([[246, 1, PNG]]);
     expect(estado(246, 1)).toEqual({ estado: 'T', firma: PNG });
@@ -120,10 +120,10 @@ describe('closing a point', () => {
 describe('replaying the closing queue', () => {
   beforeEach(async () => {
     await repositorio.guardarDespachosVisitador(await despachosDelServidor());
-    conectar(false);
+    await conectar(false);
     await repositorio.terminarDespacho(PNG, 246, 1);
     await repositorio.terminarDespacho(PNG, 246, 2);
-    conectar(true);
+    await conectar(true);
   });
 
   it('sends each closing with the ids as numbers and empties the queue; the points stay as they were', async () => {
@@ -166,10 +166,10 @@ describe('replaying the closing queue', () => {
     const pendientes = Kuvo.box<PendienteDespachosVisitadorModel>('despachosp');
     // A download in between brought the point back open and it was closed again offline.
     await repositorio.guardarDespachosVisitador(await despachosDelServidor());
-    conectar(false);
+    await conectar(false);
     await repositorio.terminarDespacho('no-es-png', 246, 1);
     await repositorio.terminarDespacho(PNG, 246, 1);
-    conectar(true);
+    await conectar(true);
     await repositorio.sincronizarPendientes();
     expect(pendientes.length).toBe(1);
     expect(cola()).toEqual([[246, 1, 'no-es-png']]);

@@ -7,6 +7,7 @@ import { PendienteDespachosVisitadorModel } from '../models/pendiente-despachos-
 import { PuntoModel } from '../models/punto-model';
 import { DespachoService } from '../services/despacho-service';
 import { ImagenService } from '../services/imagen-service';
+import { PuntoService } from '../services/punto-service';
 import { BaseRepository } from './base-repository';
 import { BitacoraObservacionRepository } from './bitacora-observacion-repository';
 import { aceptada, credenciales, ImagenRepository, primero, quitarDeCola } from './imagen-repository';
@@ -42,7 +43,7 @@ export class DespachoRepository extends BaseRepository {
   private readonly bitacoraObservacionRepository = new BitacoraObservacionRepository();
   private readonly motivoRepository = new MotivoRepository(new SubMotivoRepository());
   private readonly subMotivoRepository = new SubMotivoRepository();
-  private readonly puntoReferenciaRepository = new PuntoReferenciaRepository();
+  private readonly puntoReferenciaRepository = new PuntoReferenciaRepository(new PuntoService());
 
   private get despachosV(): Box<DespachoVisitadorModel> {
     return Kuvo.box<DespachoVisitadorModel>('despachosV');
@@ -72,7 +73,7 @@ export class DespachoRepository extends BaseRepository {
         lugares.push(lugarDe(punto));
       }
       await this.puntoReferenciaRepository.guardarPuntosDespacho(lugares);
-      await this.bitacoraObservacionRepository.guardarBitacorasObservacion(observaciones, { limpiar: true });
+      await this.bitacoraObservacionRepository.guardarBitacorasObservacion(observaciones, true);
     } catch {
       // What was stored so far stays.
     }

@@ -28,7 +28,7 @@ beforeEach(async () => {
   await servidor.reiniciar();
   await abrirCajas();
   conCredenciales();
-  conectar(true);
+  await conectar(true);
   repositorio = new ImagenRepository();
 });
 
@@ -70,7 +70,7 @@ describe('saving a photo', () => {
     { delServidor: [501, 502], fotos: 1, esperado: [501, 502, -1] },
   ])('offline, $fotos photo(s) next to $delServidor are kept as $esperado, each upload queued', async (caso) => {
     for (const id of caso.delServidor) await fotoDelServidor(id);
-    conectar(false);
+    await conectar(false);
     for (let i = 0; i < caso.fotos; i++) await repositorio.guardarImagen(nuevaImagen());
 
     expect(ids()).toEqual(caso.esperado);
@@ -80,7 +80,7 @@ describe('saving a photo', () => {
   });
 
   it('offline, an id whose photo was deleted while its deletion waits is not given out again', async () => {
-    conectar(false);
+    await conectar(false);
     await repositorio.guardarImagen(nuevaImagen());
     await repositorio.guardarImagen(nuevaImagen());
     await repositorio.eliminarImagen(-1, '');
@@ -90,7 +90,7 @@ describe('saving a photo', () => {
 
   it('offline with credentials that cannot be read, the photo is still queued', async () => {
     prepararCredenciales('ilegibles');
-    conectar(false);
+    await conectar(false);
     await repositorio.guardarImagen(nuevaImagen());
     expect(cola()).toEqual([{ id: 0, crear: true, eliminar: false }]);
     expect(valores<PendienteImagenModel>('imagenesp')[0].sesion).toBe('');
@@ -124,7 +124,7 @@ describe('saving a photo', () => {
 describe('deleting a photo', () => {
   it('offline, an uploaded photo leaves at once and its deletion is queued', async () => {
     await fotoDelServidor(501);
-    conectar(false);
+    await conectar(false);
     const respuesta = await repositorio.eliminarImagen(501, 'x');
     expect(respuesta).toMatchObject({ error: false, mensaje: '', id: 0 });
     expect(ids()).toEqual([]);
@@ -132,7 +132,7 @@ describe('deleting a photo', () => {
   });
 
   it('offline, a photo saved offline leaves at once and its queued upload becomes a deletion', async () => {
-    conectar(false);
+    await conectar(false);
     await repositorio.guardarImagen(nuevaImagen());
     await repositorio.eliminarImagen(0, 'x');
     expect(ids()).toEqual([]);
@@ -163,9 +163,9 @@ describe('deleting a photo', () => {
   });
 
   it('online, a photo taken offline is refused by the server and keeps its queued upload', async () => {
-    conectar(false);
+    await conectar(false);
     await repositorio.guardarImagen(nuevaImagen());
-    conectar(true);
+    await conectar(true);
     const respuesta = await repositorio.eliminarImagen(0, PNG);
     expect(respuesta.error).toBe(true);
     expect(ids()).toEqual([0]);
@@ -177,11 +177,11 @@ describe('replaying the photo queue', () => {
   /** Two photos taken offline (-1 and -2, next to the uploaded 501) and a deletion of the uploaded photo. */
   async function colaDeTres(): Promise<void> {
     await fotoDelServidor(501);
-    conectar(false);
+    await conectar(false);
     await repositorio.guardarImagen(nuevaImagen());
     await repositorio.guardarImagen(nuevaImagen({ comentario: 'Segunda' }));
     await repositorio.eliminarImagen(501, 'x');
-    conectar(true);
+    await conectar(true);
   }
 
   it('sends the uploads with their time, gives the photos the server ids and drops the deletion', async () => {
@@ -228,10 +228,10 @@ describe('replaying the photo queue', () => {
   );
 
   it('a photo deleted offline before the replay is not uploaded; only the deletion of its id is sent', async () => {
-    conectar(false);
+    await conectar(false);
     await repositorio.guardarImagen(nuevaImagen());
     await repositorio.eliminarImagen(0, 'x');
-    conectar(true);
+    await conectar(true);
     await repositorio.sincronizarPendientes();
     expect(await servidor.llamadas('subirImagen')).toEqual([]);
     expect((await servidor.llamadas('eliminarImagen')).map((c) => c.body['idImagen'])).toEqual(['0']);
