@@ -1,4 +1,4 @@
-import { MemoryFileSystem, type KuvoFileSystem } from './kuvo';
+import { MemoryFileSystem, OpfsFileSystem, type KuvoFileSystem } from './kuvo';
 import { platform } from './platform';
 import { iniciarAlmacen, type CajaApartada } from './repository/iniciar-almacen';
 import { PaisRepository } from './repository/pais-repository';
@@ -11,6 +11,7 @@ import { usarLectorPais } from './services/base-service';
  */
 export async function iniciarApp(): Promise<CajaApartada[]> {
   const { storeFileSystem, push } = platform();
+  storeFileSystem.provide<KuvoFileSystem>('opfs', () => OpfsFileSystem.start());
   storeFileSystem.provide<KuvoFileSystem>('memory', () => new MemoryFileSystem());
   const fs = await storeFileSystem.open<KuvoFileSystem>();
   const pais = new PaisRepository();
