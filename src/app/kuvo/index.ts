@@ -18,3 +18,8 @@ export { KuvoObject } from './object/kuvo-object';
 export { KuvoList } from './object/kuvo-list';
 export { BoxEvent } from './box/box-event';
 export type { Box, KuvoEntries, KuvoStream, KuvoSubscription } from './box/box';
+export { KuvoImpl, Kuvo } from './box/kuvo-impl';
+export { BoxListenable, listenable } from './box/box-listenable';
+export { defaultCompactionStrategy, defaultKeyComparator } from './box/key-comparator';
+export type { KuvoFile, KuvoFileSystem, KuvoLock, KuvoOpenOptions, KuvoWriteOptions } from './backend/kuvo-file-system';
+export { MemoryFileSystem, CrashedError } from './testing/memory-file-system';

@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class ActivoModelAdapter extends RecordAdapter<ActivoModel> {
   readonly typeId = 28;
-  protected readonly model = ActivoModel;
+  readonly model = ActivoModel;
 }

@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class BitacoraObservacionModelAdapter extends RecordAdapter<BitacoraObservacionModel> {
   readonly typeId = 24;
-  protected readonly model = BitacoraObservacionModel;
+  readonly model = BitacoraObservacionModel;
 }

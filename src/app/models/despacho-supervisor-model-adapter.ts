@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class DespachoSupervisorModelAdapter extends RecordAdapter<DespachoSupervisorModel> {
   readonly typeId = 6;
-  protected readonly model = DespachoSupervisorModel;
+  readonly model = DespachoSupervisorModel;
 }

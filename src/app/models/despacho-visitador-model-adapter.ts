@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class DespachoVisitadorModelAdapter extends RecordAdapter<DespachoVisitadorModel> {
   readonly typeId = 7;
-  protected readonly model = DespachoVisitadorModel;
+  readonly model = DespachoVisitadorModel;
 }

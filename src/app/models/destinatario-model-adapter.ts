@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class DestinatarioModelAdapter extends RecordAdapter<DestinatarioModel> {
   readonly typeId = 21;
-  protected readonly model = DestinatarioModel;
+  readonly model = DestinatarioModel;
 }

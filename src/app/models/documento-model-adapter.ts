@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class DocumentoModelAdapter extends RecordAdapter<DocumentoModel> {
   readonly typeId = 33;
-  protected readonly model = DocumentoModel;
+  readonly model = DocumentoModel;
 }

@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class ImagenModelAdapter extends RecordAdapter<ImagenModel> {
   readonly typeId = 8;
-  protected readonly model = ImagenModel;
+  readonly model = ImagenModel;
 }

@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class MotivoModelAdapter extends RecordAdapter<MotivoModel> {
   readonly typeId = 4;
-  protected readonly model = MotivoModel;
+  readonly model = MotivoModel;
 }

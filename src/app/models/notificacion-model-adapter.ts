@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class NotificacionModelAdapter extends RecordAdapter<NotificacionModel> {
   readonly typeId = 13;
-  protected readonly model = NotificacionModel;
+  readonly model = NotificacionModel;
 }

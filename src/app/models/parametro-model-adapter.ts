@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class ParametroModelAdapter extends RecordAdapter<ParametroModel> {
   readonly typeId = 32;
-  protected readonly model = ParametroModel;
+  readonly model = ParametroModel;
 }

@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class PendienteBitacoraObservacionModelAdapter extends RecordAdapter<PendienteBitacoraObservacionModel> {
   readonly typeId = 25;
-  protected readonly model = PendienteBitacoraObservacionModel;
+  readonly model = PendienteBitacoraObservacionModel;
 }

@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class PendienteDespachosVisitadorModelAdapter extends RecordAdapter<PendienteDespachosVisitadorModel> {
   readonly typeId = 29;
-  protected readonly model = PendienteDespachosVisitadorModel;
+  readonly model = PendienteDespachosVisitadorModel;
 }

@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class PendienteImagenModelAdapter extends RecordAdapter<PendienteImagenModel> {
   readonly typeId = 26;
-  protected readonly model = PendienteImagenModel;
+  readonly model = PendienteImagenModel;
 }

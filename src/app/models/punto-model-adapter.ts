@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class PuntoModelAdapter extends RecordAdapter<PuntoModel> {
   readonly typeId = 10;
-  protected readonly model = PuntoModel;
+  readonly model = PuntoModel;
 }

@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class SubMotivoModelAdapter extends RecordAdapter<SubMotivoModel> {
   readonly typeId = 5;
-  protected readonly model = SubMotivoModel;
+  readonly model = SubMotivoModel;
 }

@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class UsuarioModelAdapter extends RecordAdapter<UsuarioModel> {
   readonly typeId = 3;
-  protected readonly model = UsuarioModel;
+  readonly model = UsuarioModel;
 }

@@ -3,5 +3,5 @@ import { RecordAdapter } from './toolkit';
 
 export class VisitaModelAdapter extends RecordAdapter<VisitaModel> {
   readonly typeId = 23;
-  protected readonly model = VisitaModel;
+  readonly model = VisitaModel;
 }

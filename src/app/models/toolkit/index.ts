@@ -10,7 +10,7 @@
  *   }
  *   export class ActivoModelAdapter extends RecordAdapter<ActivoModel> {
  *     readonly typeId = 28;
- *     protected readonly model = ActivoModel;
+ *     readonly model = ActivoModel;
  *   }
  *
  * Row options: `jsonDefault`/`storeDefault` (taken when the key or store field is absent or null), `initial`

@@ -1,3 +1,4 @@
+import { UtcDateTime } from '../../kuvo';
 import { RecordReadError } from './json';
 
 // Date, then optionally a time after "T" or a blank, an optional fraction and an optional zone. The
@@ -10,8 +11,8 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /**
- * Parses an ISO 8601 date-time. Without a zone the time is local; with one it is converted to that
- * instant. Out-of-range parts (month 13, 30 February, hour 25) fail instead of rolling over.
+ * Parses an ISO 8601 date-time. Without a zone the time is local; with one it is that instant in UTC (kept
+ * as UTC in the store too). Out-of-range parts (month 13, 30 February, hour 25) fail instead of rolling over.
  */
 export function parseIsoDateTime(text: string): Date {
   const match = ISO_DATE_TIME.exec(text.trim());
@@ -37,27 +38,38 @@ export function parseIsoDateTime(text: string): Date {
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute - offsetMinutes, second, millis);
-  return utc;
+  return new UtcDateTime(utc.getTime());
 }
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
-function datePart(date: Date): string {
-  const year = date.getFullYear();
-  const y = year < 0 ? `-${pad(-year, 4)}` : year > 9999 ? `+${pad(year, 6)}` : pad(year, 4);
-  return `${y}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** The date-time's parts in its own frame: UTC for a `UtcDateTime`, local otherwise. */
+function parts(date: Date) {
+  const utc = date instanceof UtcDateTime;
+  return {
+    year: utc ? date.getUTCFullYear() : date.getFullYear(),
+    month: (utc ? date.getUTCMonth() : date.getMonth()) + 1,
+    day: utc ? date.getUTCDate() : date.getDate(),
+    hour: utc ? date.getUTCHours() : date.getHours(),
+    minute: utc ? date.getUTCMinutes() : date.getMinutes(),
+    second: utc ? date.getUTCSeconds() : date.getSeconds(),
+    millis: utc ? date.getUTCMilliseconds() : date.getMilliseconds(),
+    zone: utc ? 'Z' : '',
+  };
 }
 
-function timePart(date: Date): string {
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+function format(date: Date, separator: string): string {
+  const p = parts(date);
+  const y = p.year < 0 ? `-${pad(-p.year, 4)}` : p.year > 9999 ? `+${pad(p.year, 6)}` : pad(p.year, 4);
+  return `${y}-${pad(p.month)}-${pad(p.day)}${separator}${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}.${pad(p.millis, 3)}${p.zone}`;
 }
 
-/** Local date-time as ISO 8601 text with milliseconds and no zone: 2024-03-05T16:07:09.000. */
+/** ISO 8601 text with milliseconds: 2024-03-05T16:07:09.000 for a local date-time, with "Z" for a UTC one. */
 export function formatIsoDateTime(date: Date): string {
-  return `${datePart(date)}T${timePart(date)}`;
+  return format(date, 'T');
 }
 
-/** Local date-time with a blank between date and time: 2024-03-05 16:07:09.000. */
+/** The same with a blank between date and time: 2024-03-05 16:07:09.000. */
 export function formatDateTimeWithBlank(date: Date): string {
-  return `${datePart(date)} ${timePart(date)}`;
+  return format(date, ' ');
 }

@@ -1,4 +1,4 @@
-import { TypeAdapter, type BinaryReader, type BinaryWriter } from '../../kuvo';
+import { TypeAdapter, type BinaryReader, type BinaryWriter, type ValueType } from '../../kuvo';
 import { readStoreFields, type AnyRecordClass, type Field } from './record';
 
 interface StoredField {
@@ -32,7 +32,8 @@ function layoutOf(model: AnyRecordClass) {
  * pairs does not matter and the table's store defaults apply to absent or null fields.
  */
 export abstract class RecordAdapter<R extends object> extends TypeAdapter<R> {
-  protected abstract readonly model: AnyRecordClass;
+  /** The record class, which start-up registers the adapter for. */
+  abstract readonly model: AnyRecordClass & ValueType<R>;
 
   override read(reader: BinaryReader): R {
     const { byNumber } = layoutOf(this.model);
