@@ -110,7 +110,7 @@ describe('an alert', () => {
   });
 
   it('writes its 23 keys in order, with the date-times as standard text', () => {
-    const json = AlertaModel.fromMap(alerta({ FechaHoraOcurrencia: '2026-03-05T14:07:09.5' })).toJson();
+    const json = AlertaModel.fromMap(alerta({ FechaHoraOcurrencia: '2026-03-05T09:07:09.5-05:00' })).toJson();
     expect(Object.keys(json)).toEqual([
       'Secuencia',
       'SiendoAtendida',
@@ -138,7 +138,7 @@ describe('an alert', () => {
     ]);
     expect([json['FechaHoraRegistro'], json['FechaHoraOcurrencia']]).toEqual([
       '2026-03-05 14:07:20.000',
-      '2026-03-05 14:07:09.500',
+      '2026-03-05 14:07:09.500Z',
     ]);
   });
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { BinaryReaderImpl, BinaryWriterImpl, DateTimeWithTimezoneAdapter, TypeRegistryImpl } from '../kuvo';
+import {
+  BinaryReaderImpl,
+  BinaryWriterImpl,
+  DateTimeWithTimezoneAdapter,
+  KuvoImpl,
+  MemoryFileSystem,
+  TypeRegistryImpl,
+} from '../kuvo';
+import { ADAPTERS } from './adapters';
+import { BOXES } from './boxes';
 import { hex } from '../kuvo/testing/frame-bytes';
 import { CategoriaModel } from './categoria-model';
 import { CategoriaModelAdapter } from './categoria-model-adapter';
@@ -284,5 +293,47 @@ describe('a stored record lacking a field', () => {
     writer.writeByte(2);
     writer.write('Ana', 'string');
     expect(() => leer(writer.toBytes().slice())).toThrow(TypeError);
+  });
+});
+
+describe('nested records in their boxes', () => {
+  async function arrancar(fs: MemoryFileSystem): Promise<KuvoImpl> {
+    const store = new KuvoImpl();
+    store.init('/data/kuvo', fs);
+    for (const adapter of ADAPTERS) store.registerAdapter(adapter, adapter.model);
+    for (const { nombre } of BOXES) await store.openBox(nombre);
+    return store;
+  }
+
+  it('survive a restart: a group inline with its members, the members apart, an incident saved in place', async () => {
+    const fs = new MemoryFileSystem();
+    const store = await arrancar(fs);
+    const grupo = new GrupoModel({ id: 30, grupo: 'Norte', subUsuarios: [miembro(30)] });
+    await store.box<GrupoModel>('grupos').add(grupo);
+    await store.box<SubUsuarioGrupoModel>('subusuariosGrupo').addAll(grupo.subUsuarios);
+    const incidencias = store.box<IncidenciaModel>('incidencias');
+    await incidencias.add(muestras.find(([n]) => n === 'IncidenciaModel')![1] as IncidenciaModel);
+    const guardada = incidencias.getAt(0)!;
+    guardada.consultarImagenes = false;
+    await guardada.save();
+    await store.close();
+
+    const otra = await arrancar(fs);
+    const leido = otra.box<GrupoModel>('grupos').getAt(0)!;
+    expect(leido.subUsuarios[0]).toStrictEqual(miembro(30));
+    expect(leido.subUsuarios[0].isInBox).toBe(false);
+    expect(
+      otra
+        .box<SubUsuarioGrupoModel>('subusuariosGrupo')
+        .getAt(0)
+        ?.perfiles[0].permisos.map((p) => p.seleccionado),
+    ).toEqual([true, false]);
+    const incidencia = otra.box<IncidenciaModel>('incidencias').getAt(0)!;
+    expect([incidencia.consultarImagenes, incidencia.imagenes.map((f) => f.ruta), incidencia.key]).toEqual([
+      false,
+      ['', ''],
+      guardada.key,
+    ]);
+    await otra.close();
   });
 });
