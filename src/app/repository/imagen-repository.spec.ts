@@ -11,6 +11,7 @@ import {
   MOMENTO,
   nuevaImagen,
   prepararCredenciales,
+  reabrirCajas,
   PNG,
   valores,
   type Credenciales,
@@ -226,6 +227,16 @@ describe('replaying the photo queue', () => {
       expect(ids()).toEqual([-1, -2]);
     },
   );
+
+  it('the queue and the photos kept offline survive a restart and are sent after it', async () => {
+    await colaDeTres();
+    await reabrirCajas();
+    expect(cola()).toHaveLength(3);
+    await new ImagenRepository().sincronizarPendientes();
+    expect((await servidor.llamadas('subirImagen'))[0].body['fecha']).toBe(fechaReplay(MOMENTO));
+    expect(ids()).toEqual(fotosEnServidor().slice(-2));
+    expect(cola()).toEqual([]);
+  });
 
   it('a photo deleted offline before the replay is not uploaded; only the deletion of its id is sent', async () => {
     await conectar(false);
