@@ -163,6 +163,14 @@ describe('deleting a photo', () => {
     expect(cola()).toEqual([]);
   });
 
+  it('online, a deletion that gets no answer is done on the device and queued as if made offline', async () => {
+    await fotoDelServidor(501);
+    await servidor.fallar('eliminarImagen', { kind: 'drop' });
+    expect((await repositorio.eliminarImagen(501, 'x')).error).toBe(false);
+    expect(ids()).toEqual([]);
+    expect(cola()).toEqual([{ id: 501, crear: false, eliminar: true }]);
+  });
+
   it('online, a photo taken offline is refused by the server and keeps its queued upload', async () => {
     await conectar(false);
     await repositorio.guardarImagen(nuevaImagen());
