@@ -400,11 +400,10 @@ describe('record adapters', () => {
 });
 
 describe('start-up lists', () => {
-  it('register the adapters in start-up order', () => {
-    const ids = ADAPTERS.map((a) => a.typeId);
-    // Each adapter present keeps its place in the 36-entry order.
-    expect(ids).toEqual(ORDEN_REGISTRO.filter((id) => ids.includes(id)));
+  it('register the 36 adapters in start-up order, each for its own record class', () => {
+    expect(ADAPTERS.map((a) => a.typeId)).toEqual(ORDEN_REGISTRO);
     expect(new Set(ORDEN_REGISTRO).size).toBe(36);
+    expect(ADAPTERS.map((a) => `${a.model.name}Adapter`)).toEqual(ADAPTERS.map((a) => a.constructor.name));
   });
 
   it('open 36 boxes: every typed one holds a registered record kind, and "pais" is untyped', () => {

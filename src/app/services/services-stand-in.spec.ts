@@ -1,5 +1,5 @@
 /**
- * Every endpoint service of the session, inbox, dispatch, photo and observation Parts, called for real
+ * Every endpoint service of the session, user-data, inbox, dispatch, photo and observation Parts, called for real
  * against the stand-in server: one success and one refusal each.
  *
  * Rows whose endpoint the stand-in does not serve yet are skipped (their names say so); once the server
@@ -22,6 +22,7 @@ import { DespachoService, formularioCrearDespacho } from './despacho-service';
 import { ImagenService } from './imagen-service';
 import { NotificacionService } from './notificacion-service';
 import { UbicacionService } from './ubicacion-service';
+import { UsuarioService } from './usuario-service';
 
 let server: RunningStandIn;
 const served = new Set(createRouter().names());
@@ -167,6 +168,15 @@ const filas: Fila[] = [
     ok('RespuestEstandarModel'),
     () => new NotificacionService().actualizarEstadoNotificacion({ ...rechazada(), idNotificacion: 1 }),
     standardRefusal,
+  ],
+  [
+    'UsuarioService.obtenerDatosUsuario',
+    'datosUsuario',
+    (c) => new UsuarioService().obtenerDatosUsuario({ ...c, idUsuario: 101, idSubUsuario: 1001, categoria: 2 }),
+    ok('ResponseDatosUsuarioModel'),
+    () =>
+      new UsuarioService().obtenerDatosUsuario({ ...rechazada(), idUsuario: 101, idSubUsuario: 1001, categoria: 2 }),
+    bareRefusal,
   ],
   [
     'DespachoService.obtenerDespachosVisitador',
@@ -391,6 +401,18 @@ async function llamadas(endpoint: string): Promise<LlamadaRegistrada[]> {
   const all = (await (await fetch(`${server.origin}/__test/calls`)).json()) as LlamadaRegistrada[];
   return all.filter((c) => c.endpoint === endpoint);
 }
+
+describe('the demo data sets', () => {
+  it.each([
+    ['visitador', 101, 1001, 2],
+    ['supervisor', 102, 1002, 3],
+    ['cliente', 103, 1003, 5],
+  ])('of %s read whole', async (usuario, idUsuario, idSubUsuario, categoria) => {
+    const c = await sesion(usuario);
+    const datos = await new UsuarioService().obtenerDatosUsuario({ ...c, idUsuario, idSubUsuario, categoria });
+    expect(visto(datos)).toEqual(ok('ResponseDatosUsuarioModel'));
+  });
+});
 
 describe('what the server receives', () => {
   it('a login carries the eight texts in order, at v6', async () => {
