@@ -1,5 +1,10 @@
 import type { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import type { UsuarioModel } from '../models/usuario-model';
+import { ImagenService } from '../services/imagen-service';
+import { AutenticacionRepository } from './autenticacion-repository';
+import { BitacoraObservacionRepository } from './bitacora-observacion-repository';
+import { DespachoRepository } from './despacho-repository';
+import { ImagenRepository } from './imagen-repository';
 import type { CoordinadorPendientes } from './verify-internet-connection';
 
 const CATEGORIA_VISITADOR = 2;
@@ -24,8 +29,31 @@ export interface DependenciasPendientes {
   readonly colas: readonly ColaPendiente[];
 }
 
+/** Its own repositories, created with the coordinator and kept for the run. */
 function dependenciasPorDefecto(): DependenciasPendientes {
-  throw new Error('The field repositories are not wired into the pending-upload coordinator yet');
+  const observaciones = new BitacoraObservacionRepository();
+  const imagenes = new ImagenRepository(new ImagenService());
+  const despachos = new DespachoRepository();
+  return {
+    sesion: new AutenticacionRepository(),
+    colas: [
+      {
+        nombre: 'bitacorasp',
+        sincronizar: () => observaciones.sincronizarPendientes(),
+        vaciar: () => observaciones.eliminarTodosPendienteBitacorasObservacion(),
+      },
+      {
+        nombre: 'imagenesp',
+        sincronizar: () => imagenes.sincronizarPendientes(),
+        vaciar: () => imagenes.eliminarTodosPendienteImagenModel(),
+      },
+      {
+        nombre: 'despachosp',
+        sincronizar: () => despachos.sincronizarPendientes(),
+        vaciar: () => despachos.eliminarTodosPendienteDespachos(),
+      },
+    ],
+  };
 }
 
 /**

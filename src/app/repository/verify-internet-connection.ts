@@ -72,7 +72,11 @@ export class VerifyInternetConnection {
     VerifyInternetConnection.unica = instancia;
   }
 
-  private conectadoActual = false;
+  /**
+   * The online flag: false until the first check has completed. Only the checks set it (tests may, to
+   * stage a network state without a probe).
+   */
+  conectado = false;
   private readonly oyentes = new Set<Oyente>();
   private suscripcion: Unsubscribe | null = null;
 
@@ -81,11 +85,6 @@ export class VerifyInternetConnection {
 
   constructor(crearCoordinador: FabricaCoordinador = coordinadorPorDefecto) {
     this.pendientes = crearCoordinador();
-  }
-
-  /** The online flag: false until the first check has completed. */
-  get conectado(): boolean {
-    return this.conectadoActual;
   }
 
   /**
@@ -119,11 +118,11 @@ export class VerifyInternetConnection {
 
   /** Updates `conectado` from one connectivity report; never fails. */
   async checkConnection(status: ConnectivityStatus): Promise<void> {
-    const anterior = this.conectadoActual;
+    const anterior = this.conectado;
     let final: boolean;
     if (!status.connected || status.kind === 'none') {
       final = false;
-      this.conectadoActual = final;
+      this.conectado = final;
     } else {
       let alcance;
       try {
@@ -134,7 +133,7 @@ export class VerifyInternetConnection {
       // A probe that could not run says nothing about the network: keep what was known, publish nothing.
       if (alcance === 'inconclusive') return;
       final = alcance === 'reachable';
-      this.conectadoActual = final;
+      this.conectado = final;
       // Set before the replay so that the repositories it drives see the network as up.
       if (final) await this.pendientes.sincronizarPendientes();
     }
