@@ -3,9 +3,29 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { checkBody, errorRecord, EndpointRouter, type JsonObject, type UploadedFile } from './router.ts';
+import {
+  checkBody,
+  errorRecord,
+  refusalFor,
+  textOf,
+  EndpointRouter,
+  type EndpointContext,
+  type Json,
+  type JsonObject,
+  type UploadedFile,
+} from './router.ts';
 import { DemoState } from './state.ts';
-import { sessionEndpoints } from './endpoints/session.ts';
+import { sessionEndpoints } from './endpoints/session-endpoints.ts';
+import { usuarioEndpoints } from './endpoints/usuario-endpoints.ts';
+import { despachoEndpoints } from './endpoints/despacho-endpoints.ts';
+import { imagenEndpoints } from './endpoints/imagen-endpoints.ts';
+import { clienteEndpoints } from './endpoints/cliente-endpoints.ts';
+import { alertaEndpoints } from './endpoints/alerta-endpoints.ts';
+import { rutaEndpoints } from './endpoints/ruta-endpoints.ts';
+import { activoEndpoints } from './endpoints/activo-endpoints.ts';
+import { perfilEndpoints } from './endpoints/perfil-endpoints.ts';
+import { incidenciaEndpoints } from './endpoints/incidencia-endpoints.ts';
+import { registerDirections } from './directions.ts';
 import { registerTestRoutes, TestControl } from './test-routes.ts';
 
 export const API_PREFIX = '/ZTQuorvia/public/api';
@@ -18,10 +38,23 @@ export interface ServerOptions {
   readonly appDir?: string;
   readonly fixturesDir?: string;
   readonly logger?: boolean;
+  /** The server's clock; the demo day and every "now" of the answers follow it. */
+  readonly clock?: () => Date;
 }
 
 export function createRouter(): EndpointRouter {
-  return new EndpointRouter().add(...sessionEndpoints);
+  return new EndpointRouter().add(
+    ...sessionEndpoints,
+    ...usuarioEndpoints,
+    ...despachoEndpoints,
+    ...imagenEndpoints,
+    ...clienteEndpoints,
+    ...alertaEndpoints,
+    ...rutaEndpoints,
+    ...activoEndpoints,
+    ...perfilEndpoints,
+    ...incidenciaEndpoints,
+  );
 }
 
 interface ApiParams {
@@ -35,7 +68,8 @@ async function readMultipart(request: FastifyRequest): Promise<{ body: JsonObjec
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
-    } else {
+    } else if (!Object.hasOwn(body, part.fieldname)) {
+      // A repeated text field keeps its first value, as the form's order puts the real one first.
       body[part.fieldname] = String(part.value);
     }
   }
@@ -48,7 +82,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
   router: EndpointRouter;
 }> {
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, bodyLimit: 64 * 1024 * 1024 });
-  const state = new DemoState(options.fixturesDir);
+  const state = new DemoState(options.fixturesDir, options.clock);
   const router = createRouter();
   const control = new TestControl();
 
@@ -73,19 +107,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
     let body: JsonObject = {};
     let files: UploadedFile[] = [];
     if (request.isMultipart()) {
-      ({ body, files } = await readMultipart(request));
+      try {
+        ({ body, files } = await readMultipart(request));
+      } catch {
+        // A form cut short or too large is the client's fault, not the server's.
+        return reply.code(400).send(errorRecord('El formulario multipart no es válido'));
+      }
     } else if (request.body !== undefined && request.body !== null) {
       if (typeof request.body !== 'object' || Array.isArray(request.body)) {
         return reply.code(400).send(errorRecord('El cuerpo de la petición debe ser un objeto JSON'));
       }
       body = request.body as JsonObject;
     }
-    control.record(name, version, body, files);
+    // The call log keeps whole bodies (photos included), so it exists only for tests.
+    if (options.testMode) {
+      control.record(name, version, body, files);
+      const fault = control.take(name);
+      if (fault) return fault.apply(reply);
+    }
 
-    const fault = control.take(name);
-    if (fault) return fault.apply(reply);
-
-    const refuse = endpoint.refuse ?? errorRecord;
+    const refuse = (message: string) => refusalFor(endpoint, message);
     if (version !== endpoint.version) return refuse(`Versión no soportada para ${name}: ${version}`);
     if (Boolean(endpoint.multipart) !== request.isMultipart()) {
       return refuse(endpoint.multipart ? 'Se esperaba un formulario multipart' : 'Se esperaba un cuerpo JSON');
@@ -94,16 +135,40 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
       const problem = checkBody(endpoint.body, body);
       if (problem) return refuse(problem);
     }
-    const query = request.query as Record<string, string>;
+    if (endpoint.multipart) {
+      const allowed = endpoint.multipart.files;
+      for (const file of files) {
+        if (!Object.hasOwn(allowed, file.field)) return refuse(`El archivo "${file.field}" no corresponde a ${name}`);
+        if (file.filename.trim() === '') return refuse(`El archivo "${file.field}" no tiene nombre`);
+      }
+      for (const [field, max] of Object.entries(allowed)) {
+        if (files.filter((f) => f.field === field).length > max) return refuse(`Demasiados archivos "${field}"`);
+      }
+    } else if (files.length > 0) {
+      return refuse('Esta petición no acepta archivos');
+    }
+    const query: Record<string, Json> = {};
+    for (const [key, value] of Object.entries(request.query as Record<string, string | string[]>)) {
+      const text = Array.isArray(value) ? value[0] : value;
+      query[key] = /^-?\d{1,15}$/.test(text) ? Number(text) : text;
+    }
     if (endpoint.query) {
-      const parsed: JsonObject = {};
-      for (const [key, value] of Object.entries(query)) parsed[key] = /^-?\d+$/.test(value) ? Number(value) : value;
-      const problem = checkBody(endpoint.query, parsed);
+      const problem = checkBody(endpoint.query, query);
       if (problem) return refuse(problem);
     }
-    return endpoint.handle(body, { state, query, ip: request.ip, files, reply });
+    const ctx: EndpointContext = {
+      state,
+      query,
+      ip: request.ip,
+      files,
+      reply,
+      refuse,
+      credentialUser: (b) => state.authenticate(textOf(b['usuario']), textOf(b['clave'])),
+    };
+    return endpoint.handle(body, ctx);
   });
 
+  registerDirections(app, state, options.testMode ? control : undefined);
   if (options.testMode) registerTestRoutes(app, state, control);
 
   const appDir = options.appDir ?? DEFAULT_APP_DIR;
