@@ -23,3 +23,4 @@ export { BoxListenable, listenable } from './box/box-listenable';
 export { defaultCompactionStrategy, defaultKeyComparator } from './box/key-comparator';
 export type { KuvoFile, KuvoFileSystem, KuvoLock, KuvoOpenOptions, KuvoWriteOptions } from './backend/kuvo-file-system';
 export { MemoryFileSystem, CrashedError } from './testing/memory-file-system';
+export { OpfsFileSystem, type OpfsWorkerPort } from './backend/opfs-file-system';

@@ -38,7 +38,11 @@ export interface KuvoFile {
   size(): Promise<number>;
   /** Up to `length` bytes from `position`; fewer at the end of the file. */
   read(position: number, length: number): Promise<Uint8Array>;
-  /** Writes all of `data` at `position`. A failure may leave any part of it in the file. */
+  /**
+   * Writes all of `data` at `position`. A failure may leave any part of it in the file. The file system
+   * may take over `data`'s buffer (the OPFS one transfers it to its worker), so callers hand over bytes
+   * they no longer need.
+   */
   write(data: Uint8Array, position: number, options?: KuvoWriteOptions): Promise<void>;
   truncate(size: number, options?: KuvoWriteOptions): Promise<void>;
   /** Makes everything written so far durable. */
