@@ -207,9 +207,9 @@ describe('AutenticacionRepository login', () => {
 
 describe('AutenticacionRepository session check', () => {
   it.each([
-    ['confirmed', async () => undefined, true, false],
-    ['refused by the server', () => invalidarSesionEnServidor('visitador'), false, true],
-    ['without an answer', () => servidor.fallar('verificarSesion', { kind: 'drop' }), false, false],
+    ['confirmed', async (): Promise<void> => undefined, true, false],
+    ['refused by the server', (): Promise<void> => invalidarSesionEnServidor('visitador'), false, true],
+    ['without an answer', (): Promise<void> => servidor.fallar('verificarSesion', { kind: 'drop' }), false, false],
   ] as const)('%s', async (_caso, preparar, estado, conRespuesta) => {
     await escenario();
     await iniciarSesionDemo('visitador');
