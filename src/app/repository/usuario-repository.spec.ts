@@ -180,4 +180,19 @@ describe('UsuarioRepository download', () => {
     );
     expect(despues?.estado).toBe('T');
   });
+
+  it('waits for a replay that is running before it asks for the data set', async () => {
+    let liberar: () => void = () => undefined;
+    const replay = new Promise<void>((resolve) => (liberar = resolve));
+    await escenario({ coordinador: { ocupado: true, sincronizarPendientes: async () => undefined, esperar: () => replay } });
+    await iniciarSesionDemo('visitador');
+    await servidor.olvidarLlamadas();
+
+    const descarga = descargar();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(await servidor.llamadas('datosUsuario')).toHaveLength(0);
+    liberar();
+    expect((await descarga).estado).toBe(true);
+    expect(await servidor.llamadas('datosUsuario')).toHaveLength(1);
+  });
 });
