@@ -237,50 +237,64 @@ async function w3(): Promise<BenchWorkload> {
   let store: KuvoImpl | undefined;
   let level: ClassicLevel<string, string> | undefined;
   let lmdb: RootDatabase | undefined;
-  let sink = 0;
+  // Every peer keeps the objects it read until the round ends, as the box store keeps its boxes.
+  let kept: BenchRecord[][] = [];
+  const keep = (list: BenchRecord[]): void => void kept.push(list);
   const peers: BenchPeer[] = [
     {
       name: 'kuvo',
       async run() {
         store = kuvoStore(home);
-        for (const name of names) for (const record of (await store.openBox(name, BenchRecord)).values) sink += record.secuencia;
+        for (const name of names) {
+          const list: BenchRecord[] = [];
+          for (const record of (await store.openBox(name, BenchRecord)).values) list.push(record);
+          keep(list);
+        }
       },
       async teardown() {
         await store?.close();
+        kept = [];
       },
     },
     {
       name: 'sqlite',
       run() {
         const db = new DatabaseSync(sqlitePath, { readOnly: true });
-        for (const name of names) for (const row of db.prepare(`SELECT v FROM ${name} ORDER BY k`).all()) sink += fromPlain(JSON.parse(row['v'] as string) as PlainRecord).secuencia;
+        for (const name of names) keep(db.prepare(`SELECT v FROM ${name} ORDER BY k`).all().map((row) => fromPlain(JSON.parse(row['v'] as string) as PlainRecord)));
         db.close();
+      },
+      teardown() {
+        kept = [];
       },
     },
     {
       name: 'level',
       async run() {
         level = new ClassicLevel<string, string>(levelPath, { valueEncoding: 'utf8' });
-        for await (const value of level.values()) sink += fromPlain(JSON.parse(value) as PlainRecord).secuencia;
+        const list: BenchRecord[] = [];
+        for await (const value of level.values()) list.push(fromPlain(JSON.parse(value) as PlainRecord));
+        keep(list);
       },
       async teardown() {
         await level?.close();
+        kept = [];
       },
     },
     {
       name: 'lmdb',
       run() {
         lmdb = openLmdb({ path: lmdbPath, maxDbs: 40, readOnly: true });
-        for (const name of names) for (const { value } of lmdb.openDB<PlainRecord, number>({ name }).getRange()) sink += fromPlain(value).secuencia;
+        for (const name of names) keep([...lmdb.openDB<PlainRecord, number>({ name }).getRange()].map(({ value }) => fromPlain(value)));
       },
       async teardown() {
         await lmdb?.close();
+        kept = [];
       },
     },
     {
       name: 'raw read',
       run() {
-        for (const name of names) sink += readFileSync(join(home, `${name}.kuvo`)).length;
+        for (const name of names) readFileSync(join(home, `${name}.kuvo`));
       },
     },
   ];
