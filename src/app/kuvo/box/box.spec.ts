@@ -319,6 +319,21 @@ describe('compaction', () => {
     expect(fs.bytesOf(`${HOME}/notes.kuvoc`)).toBeUndefined();
   });
 
+  it('of a box far larger than its buffers keeps every entry, again and again', async () => {
+    const fs = new MemoryFileSystem();
+    const store = makeStore(fs);
+    const box = await store.openBox<string>('notes');
+    const text = (i: number, round: number) => `${round}:${i}:${'ñ'.repeat(2000 + ((i * 37) % 3000))}`;
+    for (let round = 0; round < 3; round++) {
+      await box.putAll(new Map(Array.from({ length: 100 }, (_, i) => [i, text(i, round)] as [number, string])));
+      await box.compact();
+    }
+    expect(fs.bytesOf(boxFile)!.length).toBeGreaterThan(3 * 64_000);
+    await store.close();
+    const again = await makeStore(fs).openBox<string>('notes');
+    expect([...again.values]).toEqual(Array.from({ length: 100 }, (_, i) => text(i, 2)));
+  });
+
   it('writes live frames back to back and ignores a second request while one is queued', async () => {
     const fs = new MemoryFileSystem();
     const store = makeStore(fs);
@@ -342,7 +357,7 @@ describe('compaction', () => {
     expect(fs.counts.get('data/kuvo/notes.kuvoc')!.writes).toBe(1);
   });
 
-  it('that fails does not fail the write, is reported, and leaves the box usable', async () => {
+  it('that fails does not fail the write, is reported, is not retried by the next write, and leaves the box usable', async () => {
     const fs = new MemoryFileSystem();
     const store = makeStore(fs);
     const box = await store.openBox<string>('notes');
@@ -352,8 +367,10 @@ describe('compaction', () => {
     fs.failNext('rename');
     await expect(box.put(0, 'crossing')).resolves.toBeUndefined();
     expect(errors).toHaveBeenCalledWith('Compaction failed:', expect.objectContaining({ message: 'Injected rename failure.' }));
-    errors.mockRestore();
+    const copies = fs.counts.get('data/kuvo/notes.kuvoc')!.writes;
     await box.put(1, 'still writable');
+    expect(fs.counts.get('data/kuvo/notes.kuvoc')!.writes).toBe(copies);
+    errors.mockRestore();
     await box.compact();
     await store.close();
     const again = await makeStore(fs).openBox<string>('notes');
