@@ -507,9 +507,12 @@ describe('the store', () => {
     await expect(makeStore().openBox(name)).rejects.toThrow(KuvoError);
   });
 
-  it('needs a home path before it opens a box', async () => {
+  it('needs a home path before it opens a box, and a file system where there is no OPFS', async () => {
     const { KuvoImpl } = await import('./kuvo-impl');
     await expect(new KuvoImpl().openBox('notes')).rejects.toThrow(new KuvoError('You need to initialize Kuvo or provide a path to store the box.'));
+    const withoutFs = new KuvoImpl();
+    withoutFs.init(HOME);
+    await expect(withoutFs.openBox('notes')).rejects.toThrow(new KuvoError('No file system for the boxes: pass one to Kuvo.init().'));
   });
 
   it('deletes a box from disk and opens it empty afterwards', async () => {
