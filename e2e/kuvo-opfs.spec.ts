@@ -125,9 +125,18 @@ test.describe('the box store on the Origin Private File System', () => {
   test('compacts a box larger than its copy buffers through the worker and keeps every entry', async ({ page }) => {
     const outcome = await run(page, async (h) => {
       const s = h.newStore();
-      const entries = (round: number): [number, string][] => Array.from({ length: 60 }, (_, i) => [i, `${round}:${i}:${'ñ'.repeat(3000)}`]);
-      await h.put(s, 'notificaciones', entries(0));
-      await h.put(s, 'notificaciones', entries(1));
+      const text = (round: number, i: number): string => `${round}:${i}:${'ñ'.repeat(3000)}`;
+      await h.put(
+        s,
+        'notificaciones',
+        Array.from({ length: 400 }, (_, i) => [i, text(0, i)]),
+      );
+      // 50 superseded frames: too few for the automatic compaction, so the explicit one does the work.
+      await h.put(
+        s,
+        'notificaciones',
+        Array.from({ length: 50 }, (_, i) => [i * 8, text(1, i * 8)]),
+      );
       await h.closeBox(s, 'notificaciones');
       const before = await h.fileSize(s, 'kuvo-e2e/notificaciones.kuvo');
       const compacting = h.newStore();
@@ -136,10 +145,13 @@ test.describe('the box store on the Origin Private File System', () => {
       await h.closeBox(compacting, 'notificaciones');
       const after = await h.fileSize(s, 'kuvo-e2e/notificaciones.kuvo');
       const read = await h.read(h.newStore(), 'notificaciones');
-      return { before, after, leftover: await h.exists(s, 'kuvo-e2e/notificaciones.kuvoc'), read, expected: entries(1) };
+      const expected = Array.from({ length: 400 }, (_, i) => [i, text(i % 8 === 0 ? 1 : 0, i)]);
+      return { before, after, leftover: await h.exists(s, 'kuvo-e2e/notificaciones.kuvoc'), read, expected };
     });
-    expect(outcome.after).toBeGreaterThan(3 * 64_000);
-    expect(outcome.after * 2).toBe(outcome.before);
+    expect(outcome.after).toBeGreaterThan(2 * 2 ** 20);
+    // The 50 superseded frames are gone: length, key, tag, text length, the text (3000 two-byte letters), checksum.
+    const superseded = Array.from({ length: 50 }, (_, i) => 4 + 5 + 1 + 4 + `0:${i * 8}:`.length + 6000 + 4).reduce((a, b) => a + b, 0);
+    expect(outcome.before - outcome.after).toBe(superseded);
     expect(outcome.leftover).toBe(false);
     expect(outcome.read).toEqual(outcome.expected);
   });

@@ -16,7 +16,12 @@ export interface EncodedBatch {
   readonly frames: readonly Frame[];
 }
 
-const COMPACTION_BUFFER = 64_000;
+/**
+ * Compaction streams the old file through a read buffer and writes the copy in pieces of at least this
+ * size. A MiB keeps the number of calls low (each is a message to the worker in the browser) and the
+ * memory small.
+ */
+const COMPACTION_BUFFER = 1 << 20;
 
 /**
  * The only part of the store that touches a box's files: it locks them, loads the box file and repairs

@@ -323,15 +323,15 @@ describe('compaction', () => {
     const fs = new MemoryFileSystem();
     const store = makeStore(fs);
     const box = await store.openBox<string>('notes');
-    const text = (i: number, round: number) => `${round}:${i}:${'ñ'.repeat(2000 + ((i * 37) % 3000))}`;
+    const text = (i: number, round: number) => `${round}:${i}:${'ñ'.repeat(4000 + ((i * 37) % 3000))}`;
     for (let round = 0; round < 3; round++) {
-      await box.putAll(new Map(Array.from({ length: 100 }, (_, i) => [i, text(i, round)] as [number, string])));
+      await box.putAll(new Map(Array.from({ length: 300 }, (_, i) => [i, text(i, round)] as [number, string])));
       await box.compact();
     }
-    expect(fs.bytesOf(boxFile)!.length).toBeGreaterThan(3 * 64_000);
+    expect(fs.bytesOf(boxFile)!.length).toBeGreaterThan(3 * 2 ** 20);
     await store.close();
     const again = await makeStore(fs).openBox<string>('notes');
-    expect([...again.values]).toEqual(Array.from({ length: 100 }, (_, i) => text(i, 2)));
+    expect([...again.values]).toEqual(Array.from({ length: 300 }, (_, i) => text(i, 2)));
   });
 
   it('writes live frames back to back and ignores a second request while one is queued', async () => {
