@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SesionTestEntry } from '../src/app/session-test-entry';
+import { demoPassword } from './demo-users';
 
-const CLAVE_VISITADOR = 'kov-visita-2026';
+const CLAVE_VISITADOR = demoPassword('visitador');
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const SUBIDAS = ['crearObservacion', 'subirImagen', 'terminarDespacho'];
 

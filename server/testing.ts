@@ -1,6 +1,16 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer, API_PREFIX, type ServerOptions } from './app.ts';
-import type { DemoState } from './state.ts';
+import { DemoState } from './state.ts';
+
+let demo: DemoState | undefined;
+
+/** A demo user's password as the fixtures' settings (or KOV_DEMO_PASSWORD) give it, so tests never spell it. */
+export function demoPassword(login: string): string {
+  demo ??= new DemoState();
+  const user = demo.findUser(login);
+  if (!user) throw new Error(`no demo user ${login}`);
+  return user.password;
+}
 
 export interface RunningStandIn {
   /** Scheme, host and port, without a trailing slash. */

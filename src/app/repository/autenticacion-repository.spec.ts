@@ -1,3 +1,4 @@
+import { demoPassword } from '../../../server/testing.ts';
 import { Kuvo } from '../kuvo';
 import { ParametroModel } from '../models/parametro-model';
 import type { UsuarioModel } from '../models/usuario-model';
@@ -6,7 +7,7 @@ import { AutenticacionRepository, CAJAS_DE_SESION, MENSAJE_CAMBIOS_NO_GRABADOS }
 import { iniciarServidor, type Servidor } from './testing/entorno.node';
 import { coordinadorQueCuenta, escenario, iniciarSesionDemo } from './testing/sesion.node';
 
-const GUARDADO = { us: 'visitador', uss: 'VISITADOR', pwd: 'kov-visita-2026' };
+const GUARDADO = { us: 'visitador', uss: 'VISITADOR', pwd: demoPassword('visitador') };
 
 let servidor: Servidor;
 
@@ -152,12 +153,12 @@ describe('AutenticacionRepository login', () => {
     plataforma.device.id = null;
     plataforma.device.device = { ...plataforma.device.device, manufacturer: 'motorola', brand: '' };
 
-    const resultado = await new AutenticacionRepository().iniciarSesion('  visitador ', 'kov-visita-2026');
+    const resultado = await new AutenticacionRepository().iniciarSesion('  visitador ', demoPassword('visitador'));
 
     const [login] = await servidor.llamadas('login');
     expect(login?.body).toEqual({
       usuario: '  visitador ',
-      clave: 'kov-visita-2026',
+      clave: demoPassword('visitador'),
       so: 'ANDROID',
       vso: '34',
       imei: 'null',
@@ -171,7 +172,7 @@ describe('AutenticacionRepository login', () => {
 
   it('stores the user and the four credentials, and tags crash reports with the user', async () => {
     const { plataforma } = await escenario();
-    const resultado = await new AutenticacionRepository().iniciarSesion('visitador', 'kov-visita-2026');
+    const resultado = await new AutenticacionRepository().iniciarSesion('visitador', demoPassword('visitador'));
     expect(resultado.estado).toBe(true);
     expect(resultado.respuesta?.usuario).toBe('visitador');
     expect(Kuvo.box('usuarios').length).toBe(1);
@@ -192,14 +193,14 @@ describe('AutenticacionRepository login', () => {
   it('an unreachable server gives the service text', async () => {
     await escenario();
     await servidor.fallar('login', { kind: 'drop' });
-    const resultado = await new AutenticacionRepository().iniciarSesion('visitador', 'kov-visita-2026');
+    const resultado = await new AutenticacionRepository().iniciarSesion('visitador', demoPassword('visitador'));
     expect(resultado).toMatchObject({ estado: false, mensaje: 'Servicio no disponible, intente más tarde' });
   });
 
   it('credentials that cannot be stored fail the login and leave no signed-in user', async () => {
     const { plataforma } = await escenario();
     plataforma.secureStorage.failWith('keystore locked');
-    const resultado = await new AutenticacionRepository().iniciarSesion('visitador', 'kov-visita-2026');
+    const resultado = await new AutenticacionRepository().iniciarSesion('visitador', demoPassword('visitador'));
     expect(resultado).toMatchObject({ estado: false, mensaje: MENSAJE_CAMBIOS_NO_GRABADOS });
     expect(Kuvo.box('usuarios').isEmpty).toBe(true);
   });

@@ -89,7 +89,7 @@ describe('closing a point', () => {
     const [llamada] = await servidor.llamadas('terminarDespacho');
     expect(llamada.body).toEqual({
       usuario: 'visitador',
-      clave: 'kov-visita-2026',
+      clave: VISITADOR.pwd,
       idDespacho: '246',
       secuencia: '1',
       firma: PNG,

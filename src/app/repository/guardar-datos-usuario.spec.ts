@@ -1,5 +1,6 @@
 // The savers that the user's data set is handed to: each replaces its box whole, and those with nested
 // records split them into their own boxes.
+import { demoPassword } from '../../../server/testing.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Kuvo } from '../kuvo';
 import { ActivoModel } from '../models/activo-model';
@@ -61,8 +62,8 @@ function lista<T>(datos: JsonObject, clave: string, leer: (json: unknown) => T):
 
 beforeAll(async () => {
   servidor = await iniciarServidor();
-  visitador = await datosUsuario('visitador', 'kov-visita-2026', [101, 1001, 2]);
-  supervisor = await datosUsuario('supervisor', 'kov-super-2026', [102, 1002, 3]);
+  visitador = await datosUsuario('visitador', demoPassword('visitador'), [101, 1001, 2]);
+  supervisor = await datosUsuario('supervisor', demoPassword('supervisor'), [102, 1002, 3]);
 });
 afterAll(() => servidor.cerrar());
 beforeEach(abrirCajas);

@@ -1,3 +1,4 @@
+import { demoPassword } from '../../../server/testing.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ImagenModel } from '../models/imagen-model';
 import { PendienteImagenModel } from '../models/pendiente-imagen-model';
@@ -201,7 +202,7 @@ describe('replaying the photo queue', () => {
     expect(subidas.map((c) => c.body['comentario'])).toEqual(['Fachada del local', 'Segunda']);
     expect(subidas[0].body['fecha']).toBe(fechaReplay(MOMENTO));
     expect((await servidor.llamadas('eliminarImagen')).map((c) => c.body)).toEqual([
-      { usuario: 'visitador', clave: 'kov-visita-2026', idImagen: '501' },
+      { usuario: 'visitador', clave: demoPassword('visitador'), idImagen: '501' },
     ]);
     expect(ids()).toEqual(fotosEnServidor().slice(-2));
     expect(cola()).toEqual([]);

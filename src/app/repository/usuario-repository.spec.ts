@@ -1,3 +1,4 @@
+import { demoPassword } from '../../../server/testing.ts';
 import { Kuvo } from '../kuvo';
 import type { DespachoVisitadorModel } from '../models/despacho-visitador-model';
 import type { UsuarioModel } from '../models/usuario-model';
@@ -64,7 +65,7 @@ async function respuestaDelServidor(): Promise<Record<string, unknown[]>> {
   const u = usuarioGuardado();
   const { body } = await servidor.standIn.post('v8', 'datosUsuario', {
     usuario: u.usuario,
-    clave: { visitador: 'kov-visita-2026', supervisor: 'kov-super-2026', cliente: 'kov-cliente-2026' }[u.usuario],
+    clave: demoPassword(u.usuario),
     idUsuario: u.idUsuario,
     idSubUsuario: u.idSubUsuario,
     categoria: u.categoriaUsuario,

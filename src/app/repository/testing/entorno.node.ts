@@ -1,97 +1,22 @@
 // The ground the repository tests stand on: the store with its boxes open, the platform fakes with the
 // stored credentials, the online flag, and the stand-in server with its call log and its armed faults.
-import { startStandIn, type RunningStandIn } from '../../../../server/testing.ts';
+import { demoPassword, startStandIn, type RunningStandIn } from '../../../../server/testing.ts';
 import type { RecordedCall } from '../../../../server/test-routes.ts';
 import { Kuvo, MemoryFileSystem } from '../../kuvo';
-import { ActivoModelAdapter } from '../../models/activo-model-adapter';
-import { BitacoraObservacionModelAdapter } from '../../models/bitacora-observacion-model-adapter';
-import { CategoriaModelAdapter } from '../../models/categoria-model-adapter';
-import { ClienteModelAdapter } from '../../models/cliente-model-adapter';
-import { DespachoSupervisorModelAdapter } from '../../models/despacho-supervisor-model-adapter';
-import { DespachoVisitadorModelAdapter } from '../../models/despacho-visitador-model-adapter';
-import { DestinatarioModelAdapter } from '../../models/destinatario-model-adapter';
-import { DocumentoModelAdapter } from '../../models/documento-model-adapter';
-import { EstadoAlertaModelAdapter } from '../../models/estado-alerta-model-adapter';
-import { GrupoModelAdapter } from '../../models/grupo-model-adapter';
-import { ImagenIncidenciaModelAdapter } from '../../models/imagen-incidencia-model-adapter';
-import { ImagenModelAdapter } from '../../models/imagen-model-adapter';
-import { IncidenciaModelAdapter } from '../../models/incidencia-model-adapter';
-import { MotivoAlertaModelAdapter } from '../../models/motivo-alerta-model-adapter';
-import { MotivoModelAdapter } from '../../models/motivo-model-adapter';
-import { NivelRiesgoModelAdapter } from '../../models/nivel-riesgo-model-adapter';
-import { NotificacionModelAdapter } from '../../models/notificacion-model-adapter';
-import { OperadorModelAdapter } from '../../models/operador-model-adapter';
-import { ParametroModelAdapter } from '../../models/parametro-model-adapter';
-import { PendienteBitacoraObservacionModelAdapter } from '../../models/pendiente-bitacora-observacion-model-adapter';
-import { PendienteDespachosVisitadorModelAdapter } from '../../models/pendiente-despachos-visitador-model-adapter';
-import { PendienteImagenModelAdapter } from '../../models/pendiente-imagen-model-adapter';
-import { PerfilModelAdapter } from '../../models/perfil-model-adapter';
-import { PermisoModelAdapter } from '../../models/permiso-model-adapter';
-import { PuntoModelAdapter } from '../../models/punto-model-adapter';
-import { PuntoReferenciaModelAdapter } from '../../models/punto-referencia-model-adapter';
-import { RegistroCumplimientoModelAdapter } from '../../models/registro-cumplimiento-model-adapter';
-import { SubCategoriaModelAdapter } from '../../models/sub-categoria-model-adapter';
-import { SubMotivoModelAdapter } from '../../models/sub-motivo-model-adapter';
-import { SubUsuarioGrupoModelAdapter } from '../../models/sub-usuario-grupo-model-adapter';
-import { SubUsuarioModelAdapter } from '../../models/sub-usuario-model-adapter';
-import { TiposUbicacionModelAdapter } from '../../models/tipos-ubicacion-model-adapter';
-import { TotalModelAdapter } from '../../models/total-model-adapter';
-import { UbicacionModelAdapter } from '../../models/ubicacion-model-adapter';
-import { UsuarioModelAdapter } from '../../models/usuario-model-adapter';
-import { VisitaModelAdapter } from '../../models/visita-model-adapter';
 import { BitacoraObservacionModel } from '../../models/bitacora-observacion-model';
+import { ADAPTERS } from '../../models/adapters';
 import { BOXES } from '../../models/boxes';
-import type { RecordAdapter } from '../../models/toolkit';
 import { ImagenModel } from '../../models/imagen-model';
 import { configureSettings, resetSettings } from '../../platform/settings';
 import { usePlatform, type FakePlatform } from '../../platform/platform';
 import { VerifyInternetConnection, type CoordinadorPendientes } from '../verify-internet-connection';
 
-/** Password of the demo field visitor. */
-export const VISITADOR = { us: 'visitador', pwd: 'kov-visita-2026', sesion: 'sesion-de-prueba' } as const;
+/** The demo field visitor's credentials as the secure storage keeps them. */
+export const VISITADOR = { us: 'visitador', pwd: demoPassword('visitador'), sesion: 'sesion-de-prueba' } as const;
 
 /** Base64 of a 1 × 1 PNG image: what the server takes for a signature or a photo. */
 export const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-/** Every stored kind of record; the store learns each once per test file. */
-const ADAPTADORES: readonly RecordAdapter<object>[] = [
-  new ActivoModelAdapter(),
-  new BitacoraObservacionModelAdapter(),
-  new CategoriaModelAdapter(),
-  new ClienteModelAdapter(),
-  new DespachoSupervisorModelAdapter(),
-  new DespachoVisitadorModelAdapter(),
-  new DestinatarioModelAdapter(),
-  new DocumentoModelAdapter(),
-  new EstadoAlertaModelAdapter(),
-  new GrupoModelAdapter(),
-  new ImagenIncidenciaModelAdapter(),
-  new ImagenModelAdapter(),
-  new IncidenciaModelAdapter(),
-  new MotivoAlertaModelAdapter(),
-  new MotivoModelAdapter(),
-  new NivelRiesgoModelAdapter(),
-  new NotificacionModelAdapter(),
-  new OperadorModelAdapter(),
-  new ParametroModelAdapter(),
-  new PendienteBitacoraObservacionModelAdapter(),
-  new PendienteDespachosVisitadorModelAdapter(),
-  new PendienteImagenModelAdapter(),
-  new PerfilModelAdapter(),
-  new PermisoModelAdapter(),
-  new PuntoModelAdapter(),
-  new PuntoReferenciaModelAdapter(),
-  new RegistroCumplimientoModelAdapter(),
-  new SubCategoriaModelAdapter(),
-  new SubMotivoModelAdapter(),
-  new SubUsuarioGrupoModelAdapter(),
-  new SubUsuarioModelAdapter(),
-  new TiposUbicacionModelAdapter(),
-  new TotalModelAdapter(),
-  new UbicacionModelAdapter(),
-  new UsuarioModelAdapter(),
-  new VisitaModelAdapter(),
-];
 
 let adaptadoresRegistrados = false;
 let sistemaArchivos = new MemoryFileSystem();
@@ -99,7 +24,7 @@ let sistemaArchivos = new MemoryFileSystem();
 async function abrirTodas(): Promise<void> {
   Kuvo.init('/data/kuvo', sistemaArchivos);
   if (!adaptadoresRegistrados) {
-    for (const adaptador of ADAPTADORES) Kuvo.registerAdapter(adaptador, adaptador.model);
+    for (const adaptador of ADAPTERS) Kuvo.registerAdapter(adaptador, adaptador.model);
     adaptadoresRegistrados = true;
   }
   for (const { nombre } of BOXES) await Kuvo.openBox(nombre);

@@ -1,5 +1,6 @@
 // What the session tests share: a store on an in-memory file system, platform fakes, a watcher whose
 // online flag the test sets, and logins of the stand-in's demo users.
+import { demoPassword } from '../../../../server/testing.ts';
 import { Kuvo } from '../../kuvo';
 import { usePlatform, type FakePlatform } from '../../platform';
 import { AutenticacionRepository } from '../autenticacion-repository';
@@ -7,9 +8,9 @@ import { VerifyInternetConnection, type CoordinadorPendientes } from '../verify-
 import { abrirAlmacenDePrueba } from './almacen-de-prueba';
 
 export const CLAVES_DEMO = {
-  visitador: 'kov-visita-2026',
-  supervisor: 'kov-super-2026',
-  cliente: 'kov-cliente-2026',
+  visitador: demoPassword('visitador'),
+  supervisor: demoPassword('supervisor'),
+  cliente: demoPassword('cliente'),
 } as const;
 
 export type UsuarioDemo = keyof typeof CLAVES_DEMO;
