@@ -1,0 +1,362 @@
+import { Crc32 } from '../crypto/crc32';
+import { KuvoList } from '../object/kuvo-list';
+import type { TypeRegistry } from '../registry/type-registry-impl';
+import { KuvoError } from '../util/kuvo-error';
+import { describeType, isPlainObject } from '../util/value-types';
+import type { BinaryWriter } from './binary-writer';
+import type { Frame, KuvoKey } from './frame';
+import { Tag, type ValueKind } from './value-kind';
+
+const encoder = new TextEncoder();
+/** Below this length a text is copied code unit by code unit; above it the native encoder is faster. */
+const SHORT_TEXT = 48;
+
+/**
+ * Encodes frames and values into one growing buffer, so that a whole batch of frames reaches the file
+ * with a single write.
+ */
+export class BinaryWriterImpl implements BinaryWriter {
+  private buffer: Uint8Array;
+  private view: DataView;
+  private position = 0;
+
+  constructor(
+    private readonly registry: TypeRegistry,
+    initialSize = 4096,
+  ) {
+    this.buffer = new Uint8Array(initialSize);
+    this.view = new DataView(this.buffer.buffer);
+  }
+
+  /** Bytes written so far. */
+  get length(): number {
+    return this.position;
+  }
+
+  /** The bytes written so far: a view of the buffer, not a copy. */
+  toBytes(): Uint8Array {
+    return this.buffer.subarray(0, this.position);
+  }
+
+  private reserve(count: number): void {
+    const needed = this.position + count;
+    if (needed <= this.buffer.length) return;
+    // Twice the need, rounded up to a power of two, keeps the copying amortised.
+    let size = needed * 2 - 1;
+    size |= size >> 1;
+    size |= size >> 2;
+    size |= size >> 4;
+    size |= size >> 8;
+    size |= size >> 16;
+    size += 1;
+    if (size <= 0 || size < needed) size = needed * 2;
+    const grown = new Uint8Array(size);
+    grown.set(this.buffer.subarray(0, this.position));
+    this.buffer = grown;
+    this.view = new DataView(grown.buffer);
+  }
+
+  writeByte(byte: number): void {
+    this.reserve(1);
+    this.buffer[this.position++] = byte;
+  }
+
+  writeUint32(value: number): void {
+    this.reserve(4);
+    this.view.setUint32(this.position, value >>> 0, true);
+    this.position += 4;
+  }
+
+  /** An integer, stored as binary64 like every number of the format. */
+  writeInt(value: number): void {
+    this.writeDouble(value);
+  }
+
+  writeDouble(value: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.position, value, true);
+    this.position += 8;
+  }
+
+  writeBool(value: boolean): void {
+    this.writeByte(value ? 1 : 0);
+  }
+
+  /** The UTF-8 bytes of the text, preceded by their count unless `writeByteCount` is false. */
+  writeString(text: string, writeByteCount = true): void {
+    this.reserve(4 + text.length * 3);
+    const countAt = this.position;
+    if (writeByteCount) this.position += 4;
+    const written = this.writeUtf8(text);
+    if (writeByteCount) this.view.setUint32(countAt, written, true);
+  }
+
+  /** Writes the text's UTF-8 bytes at the position (room for three bytes per code unit is reserved). */
+  private writeUtf8(text: string): number {
+    const buffer = this.buffer;
+    const start = this.position;
+    let p = start;
+    let i = 0;
+    const length = text.length;
+    if (length <= SHORT_TEXT) {
+      for (; i < length; i++) {
+        const c = text.charCodeAt(i);
+        if (c >= 0x80) break;
+        buffer[p++] = c;
+      }
+      if (i === length) {
+        this.position = p;
+        return p - start;
+      }
+    }
+    const rest = i === 0 ? text : text.slice(i);
+    p += encoder.encodeInto(rest, buffer.subarray(p)).written;
+    this.position = p;
+    return p - start;
+  }
+
+  writeByteList(bytes: Uint8Array | readonly number[]): void {
+    this.reserve(4 + bytes.length);
+    this.writeUint32(bytes.length);
+    if (bytes instanceof Uint8Array) this.buffer.set(bytes, this.position);
+    else for (let i = 0; i < bytes.length; i++) this.buffer[this.position + i] = checkByte(bytes[i]);
+    this.position += bytes.length;
+  }
+
+  writeIntList(list: readonly number[]): void {
+    this.reserve(4 + list.length * 8);
+    this.writeUint32(list.length);
+    for (const value of list) this.writeDouble(checkInt(value));
+  }
+
+  writeDoubleList(list: readonly number[]): void {
+    this.reserve(4 + list.length * 8);
+    this.writeUint32(list.length);
+    for (const value of list) {
+      if (typeof value !== 'number') throw new TypeError(`A double list cannot hold ${describeType(value)}.`);
+      this.writeDouble(value);
+    }
+  }
+
+  writeBoolList(list: readonly boolean[]): void {
+    this.reserve(4 + list.length);
+    this.writeUint32(list.length);
+    for (const value of list) {
+      if (typeof value !== 'boolean') throw new TypeError(`A bool list cannot hold ${describeType(value)}.`);
+      this.buffer[this.position++] = value ? 1 : 0;
+    }
+  }
+
+  writeStringList(list: readonly string[]): void {
+    this.writeUint32(list.length);
+    for (const value of list) {
+      if (typeof value !== 'string') throw new TypeError(`A string list cannot hold ${describeType(value)}.`);
+      this.writeString(value);
+    }
+  }
+
+  writeList(list: readonly unknown[]): void {
+    this.writeUint32(list.length);
+    for (const value of list) this.write(value);
+  }
+
+  writeMap(map: ReadonlyMap<unknown, unknown> | Readonly<Record<string, unknown>>): void {
+    if (map instanceof Map) {
+      this.writeUint32(map.size);
+      for (const [key, value] of map) {
+        this.write(key);
+        this.write(value);
+      }
+      return;
+    }
+    const keys = Object.keys(map);
+    this.writeUint32(keys.length);
+    for (const key of keys) {
+      this.write(key);
+      this.write((map as Record<string, unknown>)[key]);
+    }
+  }
+
+  writeKuvoList(list: KuvoList): void {
+    const name = list.boxName;
+    if (name.length > 255) throw new KuvoError('A KuvoList box name cannot be longer than 255 characters.');
+    const keys = list.keysForWriting();
+    this.writeUint32(keys.length);
+    this.writeByte(name.length);
+    this.reserve(name.length);
+    for (let i = 0; i < name.length; i++) {
+      const code = name.charCodeAt(i);
+      if (code > 0xff) throw new KuvoError('A KuvoList box name must be made of one-byte characters.');
+      this.buffer[this.position++] = code;
+    }
+    for (const key of keys) this.writeKey(key);
+  }
+
+  writeKey(key: KuvoKey): void {
+    if (key === null || key === undefined) throw new TypeError('A key must not be null.');
+    if (typeof key === 'string') {
+      this.reserve(2 + key.length * 3);
+      this.buffer[this.position++] = 1;
+      const lengthAt = this.position++;
+      const written = this.writeUtf8(key);
+      if (written > 255) {
+        this.position = lengthAt - 1;
+        throw new KuvoError('A text key cannot be longer than 255 UTF-8 bytes.');
+      }
+      this.buffer[lengthAt] = written;
+      return;
+    }
+    if (typeof key !== 'number' || !Number.isInteger(key)) throw new TypeError(`A key must be an integer or a text, not ${describeType(key)}.`);
+    if (key < 0 || key > 0xffffffff) throw new KuvoError(`An integer key must lie in 0 to 4294967295, not ${key}.`);
+    this.reserve(5);
+    this.buffer[this.position++] = 0;
+    this.view.setUint32(this.position, key, true);
+    this.position += 4;
+  }
+
+  write(value: unknown, kind?: ValueKind): void {
+    if (value === null || value === undefined) {
+      this.writeByte(Tag.null);
+      return;
+    }
+    if (kind === undefined || kind === 'dynamic') {
+      this.writeDynamic(value);
+      return;
+    }
+    switch (kind) {
+      case 'int':
+        this.writeByte(Tag.int);
+        this.writeInt(checkInt(value));
+        return;
+      case 'double':
+        if (typeof value !== 'number') throw kindError(kind, value);
+        this.writeByte(Tag.double);
+        this.writeDouble(value);
+        return;
+      case 'bool':
+        if (typeof value !== 'boolean') throw kindError(kind, value);
+        this.writeByte(Tag.bool);
+        this.writeBool(value);
+        return;
+      case 'string':
+        if (typeof value !== 'string') throw kindError(kind, value);
+        this.writeByte(Tag.string);
+        this.writeString(value);
+        return;
+      case 'bytes':
+        if (!(value instanceof Uint8Array) && !Array.isArray(value)) throw kindError(kind, value);
+        this.writeByte(Tag.byteList);
+        this.writeByteList(value as Uint8Array | number[]);
+        return;
+      case 'intList':
+        this.writeByte(Tag.intList);
+        this.writeIntList(asArray(kind, value) as number[]);
+        return;
+      case 'doubleList':
+        this.writeByte(Tag.doubleList);
+        this.writeDoubleList(asArray(kind, value) as number[]);
+        return;
+      case 'boolList':
+        this.writeByte(Tag.boolList);
+        this.writeBoolList(asArray(kind, value) as boolean[]);
+        return;
+      case 'stringList':
+        this.writeByte(Tag.stringList);
+        this.writeStringList(asArray(kind, value) as string[]);
+        return;
+      case 'list':
+        this.writeByte(Tag.list);
+        this.writeList(asArray(kind, value));
+        return;
+      case 'map':
+        if (!(value instanceof Map) && !isPlainObject(value)) throw kindError(kind, value);
+        this.writeByte(Tag.map);
+        this.writeMap(value as Map<unknown, unknown>);
+        return;
+    }
+  }
+
+  private writeDynamic(value: unknown): void {
+    switch (typeof value) {
+      case 'number':
+        if (Number.isInteger(value)) {
+          this.writeByte(Tag.int);
+          this.writeInt(value);
+        } else {
+          this.writeByte(Tag.double);
+          this.writeDouble(value);
+        }
+        return;
+      case 'boolean':
+        this.writeByte(Tag.bool);
+        this.writeBool(value);
+        return;
+      case 'string':
+        this.writeByte(Tag.string);
+        this.writeString(value);
+        return;
+    }
+    if (value instanceof KuvoList) {
+      this.writeByte(Tag.kuvoList);
+      this.writeKuvoList(value);
+      return;
+    }
+    if (value instanceof Uint8Array) {
+      this.writeByte(Tag.byteList);
+      this.writeByteList(value);
+      return;
+    }
+    if (Array.isArray(value)) {
+      this.writeByte(Tag.list);
+      this.writeList(value);
+      return;
+    }
+    if (value instanceof Map || isPlainObject(value)) {
+      this.writeByte(Tag.map);
+      this.writeMap(value as Map<unknown, unknown>);
+      return;
+    }
+    const resolved = this.registry.findAdapterForValue(value);
+    if (!resolved) throw new KuvoError(`Cannot write, unknown type: ${describeType(value)}. Did you forget to register an adapter?`);
+    this.writeByte(resolved.typeId);
+    resolved.adapter.write(this, value);
+  }
+
+  /** Appends one whole frame (length, key, value, checksum) and returns its length in bytes. */
+  writeFrame(frame: Frame): number {
+    const start = this.position;
+    this.reserve(4);
+    this.position += 4;
+    this.writeKey(frame.key);
+    if (!frame.deleted) this.write(frame.value);
+    const length = this.position - start + 4;
+    this.view.setUint32(start, length, true);
+    const crc = Crc32.compute(this.buffer, start, this.position - start);
+    this.writeUint32(crc);
+    return length;
+  }
+
+  /** Drops everything written after `position` (a frame that failed to encode). */
+  truncateTo(position: number): void {
+    this.position = position;
+  }
+}
+
+function checkInt(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`Expected an integer, not ${describeType(value)}${typeof value === 'number' ? ` ${value}` : ''}.`);
+  return value;
+}
+
+function checkByte(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 255) throw new TypeError(`A byte list cannot hold ${String(value)}.`);
+  return value;
+}
+
+function asArray(kind: ValueKind, value: unknown): readonly unknown[] {
+  if (!Array.isArray(value)) throw kindError(kind, value);
+  return value;
+}
+
+function kindError(kind: ValueKind, value: unknown): TypeError {
+  return new TypeError(`Cannot write ${describeType(value)} as ${kind}.`);
+}

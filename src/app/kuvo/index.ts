@@ -1,0 +1,20 @@
+// The public surface of the box store. Nothing outside src/app/kuvo imports its internals.
+export { KuvoError } from './util/kuvo-error';
+export type { ValueKind } from './binary/value-kind';
+export type { BinaryWriter } from './binary/binary-writer';
+export type { BinaryReader } from './binary/binary-reader';
+export { BinaryWriterImpl } from './binary/binary-writer-impl';
+export { BinaryReaderImpl } from './binary/binary-reader-impl';
+export { Frame, type KuvoKey } from './binary/frame';
+export { Crc32 } from './crypto/crc32';
+export { TypeAdapter, type ValueType } from './registry/type-adapter';
+export { TypeRegistryImpl, type ResolvedAdapter, type TypeRegistry } from './registry/type-registry-impl';
+export { DateTimeWithoutTZ } from './adapters/date-time-without-tz';
+export { UtcDateTime } from './adapters/utc-date-time';
+export { DateTimeAdapter } from './adapters/date-time-adapter';
+export { DateTimeWithTimezoneAdapter } from './adapters/date-time-with-timezone-adapter';
+export { BigIntAdapter } from './adapters/big-int-adapter';
+export { KuvoObject } from './object/kuvo-object';
+export { KuvoList } from './object/kuvo-list';
+export { BoxEvent } from './box/box-event';
+export type { Box, KuvoEntries, KuvoStream, KuvoSubscription } from './box/box';

@@ -1,0 +1,93 @@
+import type { KuvoKey } from '../binary/frame';
+import type { Box } from '../box/box';
+import { KuvoError } from '../util/kuvo-error';
+
+/** What a stored record's list links point at (the object lists that resolved it). */
+export interface KuvoListLink {
+  markInvalidated(): void;
+  readonly isResolved: boolean;
+}
+
+/** The store's own operations on records; not part of the public surface. */
+export interface KuvoObjectInternals {
+  attach(object: KuvoObject, box: Box<unknown>, key: KuvoKey): void;
+  detach(object: KuvoObject): void;
+  link(object: KuvoObject, list: KuvoListLink): void;
+  unlink(object: KuvoObject, list: KuvoListLink): void;
+  isInList(object: KuvoObject, list: KuvoListLink): boolean;
+  linkCount(object: KuvoObject, list: KuvoListLink): number;
+}
+
+// Assigned in the class's static block, which alone can reach its private fields.
+export let kuvoObjectInternals!: KuvoObjectInternals;
+
+/** Base of stored records: knows its box and key once stored; `save` puts itself again under its key. */
+export abstract class KuvoObject {
+  #box: Box<unknown> | null = null;
+  #key: KuvoKey | null = null;
+  #links: Map<KuvoListLink, number> | null = null;
+
+  get box(): Box<unknown> | null {
+    return this.#box;
+  }
+
+  get key(): KuvoKey | null {
+    return this.#key;
+  }
+
+  get isInBox(): boolean {
+    return this.#box !== null;
+  }
+
+  /** Writes this record again under its own key; completes when the write has reached the file. */
+  async save(): Promise<void> {
+    const box = requireInitialized(this);
+    return box.put(this.#key!, this);
+  }
+
+  /** Removes this record's entry from its box. */
+  async delete(): Promise<void> {
+    const box = requireInitialized(this);
+    return box.delete(this.#key!);
+  }
+
+  static {
+    kuvoObjectInternals = {
+      attach(object, box, key) {
+        object.#box = box;
+        object.#key = key;
+      },
+      detach(object) {
+        if (object.#links) {
+          for (const list of object.#links.keys()) if (list.isResolved) list.markInvalidated();
+          object.#links = null;
+        }
+        object.#box = null;
+        object.#key = null;
+      },
+      link(object, list) {
+        requireInitialized(object);
+        object.#links ??= new Map();
+        object.#links.set(list, (object.#links.get(list) ?? 0) + 1);
+      },
+      unlink(object, list) {
+        const count = object.#links?.get(list);
+        if (count === undefined) return;
+        if (count <= 1) object.#links!.delete(list);
+        else object.#links!.set(list, count - 1);
+      },
+      isInList(object, list) {
+        return object.#links?.has(list) ?? false;
+      },
+      linkCount(object, list) {
+        return object.#links?.get(list) ?? 0;
+      },
+    };
+  }
+}
+
+function requireInitialized(object: KuvoObject): Box<unknown> {
+  const box = object.box;
+  if (box === null) throw new KuvoError('This object is currently not in a box.');
+  return box;
+}

@@ -1,0 +1,12 @@
+import { BigIntAdapter } from '../adapters/big-int-adapter';
+import { DateTimeAdapter } from '../adapters/date-time-adapter';
+import { DateTimeWithoutTZ } from '../adapters/date-time-without-tz';
+import { DateTimeWithTimezoneAdapter } from '../adapters/date-time-with-timezone-adapter';
+import type { TypeRegistryImpl } from './type-registry-impl';
+
+/** The three built-in adapters, under their own ids (18, 16, 17), before any application adapter. */
+export function registerBuiltInAdapters(registry: TypeRegistryImpl): void {
+  registry.registerAdapter(new DateTimeWithTimezoneAdapter(), Date, true);
+  registry.registerAdapter(new DateTimeAdapter(), DateTimeWithoutTZ, true);
+  registry.registerAdapter(new BigIntAdapter(), BigInt as unknown as abstract new () => bigint, true);
+}

@@ -1,0 +1,7 @@
+import { ActivoModel } from './activo-model';
+import { RecordAdapter } from './toolkit';
+
+export class ActivoModelAdapter extends RecordAdapter<ActivoModel> {
+  readonly typeId = 28;
+  readonly model = ActivoModel;
+}
