@@ -3,9 +3,29 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { checkBody, errorRecord, EndpointRouter, type JsonObject, type UploadedFile } from './router.ts';
+import {
+  checkBody,
+  errorRecord,
+  refusalFor,
+  textOf,
+  EndpointRouter,
+  type EndpointContext,
+  type Json,
+  type JsonObject,
+  type UploadedFile,
+} from './router.ts';
 import { DemoState } from './state.ts';
-import { sessionEndpoints } from './endpoints/session.ts';
+import { sessionEndpoints } from './endpoints/session-endpoints.ts';
+import { usuarioEndpoints } from './endpoints/usuario-endpoints.ts';
+import { despachoEndpoints } from './endpoints/despacho-endpoints.ts';
+import { imagenEndpoints } from './endpoints/imagen-endpoints.ts';
+import { clienteEndpoints } from './endpoints/cliente-endpoints.ts';
+import { alertaEndpoints } from './endpoints/alerta-endpoints.ts';
+import { rutaEndpoints } from './endpoints/ruta-endpoints.ts';
+import { activoEndpoints } from './endpoints/activo-endpoints.ts';
+import { perfilEndpoints } from './endpoints/perfil-endpoints.ts';
+import { incidenciaEndpoints } from './endpoints/incidencia-endpoints.ts';
+import { registerDirections } from './directions.ts';
 import { registerTestRoutes, TestControl } from './test-routes.ts';
 
 export const API_PREFIX = '/ZTQuorvia/public/api';
@@ -21,7 +41,18 @@ export interface ServerOptions {
 }
 
 export function createRouter(): EndpointRouter {
-  return new EndpointRouter().add(...sessionEndpoints);
+  return new EndpointRouter().add(
+    ...sessionEndpoints,
+    ...usuarioEndpoints,
+    ...despachoEndpoints,
+    ...imagenEndpoints,
+    ...clienteEndpoints,
+    ...alertaEndpoints,
+    ...rutaEndpoints,
+    ...activoEndpoints,
+    ...perfilEndpoints,
+    ...incidenciaEndpoints,
+  );
 }
 
 interface ApiParams {
@@ -35,7 +66,8 @@ async function readMultipart(request: FastifyRequest): Promise<{ body: JsonObjec
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
-    } else {
+    } else if (!(part.fieldname in body)) {
+      // A repeated text field keeps its first value, as the form's order puts the real one first.
       body[part.fieldname] = String(part.value);
     }
   }
@@ -85,7 +117,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
     const fault = control.take(name);
     if (fault) return fault.apply(reply);
 
-    const refuse = endpoint.refuse ?? errorRecord;
+    const refuse = (message: string) => refusalFor(endpoint, message);
     if (version !== endpoint.version) return refuse(`Versión no soportada para ${name}: ${version}`);
     if (Boolean(endpoint.multipart) !== request.isMultipart()) {
       return refuse(endpoint.multipart ? 'Se esperaba un formulario multipart' : 'Se esperaba un cuerpo JSON');
@@ -94,16 +126,40 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
       const problem = checkBody(endpoint.body, body);
       if (problem) return refuse(problem);
     }
-    const query = request.query as Record<string, string>;
+    if (endpoint.multipart) {
+      const allowed = endpoint.multipart.files;
+      for (const file of files) {
+        if (!(file.field in allowed)) return refuse(`El archivo "${file.field}" no corresponde a ${name}`);
+        if (file.filename.trim() === '') return refuse(`El archivo "${file.field}" no tiene nombre`);
+      }
+      for (const [field, max] of Object.entries(allowed)) {
+        if (files.filter((f) => f.field === field).length > max) return refuse(`Demasiados archivos "${field}"`);
+      }
+    } else if (files.length > 0) {
+      return refuse('Esta petición no acepta archivos');
+    }
+    const query: Record<string, Json> = {};
+    for (const [key, value] of Object.entries(request.query as Record<string, string | string[]>)) {
+      const text = Array.isArray(value) ? value[0] : value;
+      query[key] = /^-?\d{1,15}$/.test(text) ? Number(text) : text;
+    }
     if (endpoint.query) {
-      const parsed: JsonObject = {};
-      for (const [key, value] of Object.entries(query)) parsed[key] = /^-?\d+$/.test(value) ? Number(value) : value;
-      const problem = checkBody(endpoint.query, parsed);
+      const problem = checkBody(endpoint.query, query);
       if (problem) return refuse(problem);
     }
-    return endpoint.handle(body, { state, query, ip: request.ip, files, reply });
+    const ctx: EndpointContext = {
+      state,
+      query,
+      ip: request.ip,
+      files,
+      reply,
+      refuse,
+      credentialUser: (b) => state.authenticate(textOf(b['usuario']), textOf(b['clave'])),
+    };
+    return endpoint.handle(body, ctx);
   });
 
+  registerDirections(app, state, options.testMode ? control : undefined);
   if (options.testMode) registerTestRoutes(app, state, control);
 
   const appDir = options.appDir ?? DEFAULT_APP_DIR;

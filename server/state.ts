@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Json, JsonObject } from './router.ts';
+import { loadWorld, type DemoWorld } from './demo-world.ts';
 
 export const FIXTURES_DIR = join(import.meta.dirname, 'fixtures');
 
@@ -9,11 +10,23 @@ export interface DemoUser {
   readonly usuario: string;
   readonly password: string;
   readonly record: JsonObject;
+  readonly idUsuario: number;
+  readonly idSubUsuario: number;
+  readonly categoria: number;
+  readonly nombres: string;
 }
 
 export interface DemoSettings {
   readonly demoPasswords: Readonly<Record<string, string>>;
   readonly localidad: JsonObject;
+  /** Rows per page of the paged lists, by endpoint. */
+  readonly tamanioPagina: Readonly<Record<string, number>>;
+  readonly direcciones: {
+    /** The token the directions request must carry; empty accepts any non-empty token. */
+    readonly accessToken: string;
+    /** Average speed that turns a route's length into its duration. */
+    readonly velocidadKmH: number;
+  };
 }
 
 function readJson(path: string): Json {
@@ -31,17 +44,26 @@ export function loadFixtures(dir = FIXTURES_DIR): Record<string, Json> {
 
 /**
  * The stand-in server's data, kept in memory so that what the app changes shows in later answers.
- * `reset` puts everything back as the fixtures have it.
+ * `reset` puts everything back as the fixtures have it, with the demo day moved to today.
  */
 export class DemoState {
   fixtures: Record<string, Json> = {};
   users: DemoUser[] = [];
   settings!: DemoSettings;
+  world!: DemoWorld;
   /** Live session id per login name. */
   readonly sessions = new Map<string, string>();
+  private lastId = 0;
 
-  constructor(private readonly dir = FIXTURES_DIR) {
+  constructor(
+    private readonly dir = FIXTURES_DIR,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
     this.reset();
+  }
+
+  now(): Date {
+    return this.clock();
   }
 
   reset(): void {
@@ -51,9 +73,28 @@ export class DemoState {
     this.users = (this.fixtures['usuarios'] as JsonObject[]).map((entry) => {
       const { usuario, ...record } = entry;
       const login = String(usuario);
-      return { usuario: login, password: envPassword ?? this.settings.demoPasswords[login] ?? '', record };
+      return {
+        usuario: login,
+        password: envPassword ?? this.settings.demoPasswords[login] ?? '',
+        record,
+        idUsuario: Number(record['IdUsuario']),
+        idSubUsuario: Number(record['IdSubUsuario']),
+        categoria: Number(record['CategoriaUsuario']),
+        nombres: String(record['Nombres']),
+      };
     });
+    this.world = loadWorld(this.fixtures, this.now());
+    this.lastId = 0;
     this.sessions.clear();
+  }
+
+  /**
+   * A fresh id for a record the app creates. One counter above every id in the fixtures serves all kinds,
+   * so a new id never collides with a demo record of any kind.
+   */
+  nextId(): number {
+    if (this.lastId === 0) this.lastId = Math.max(10_000, maxId(this.world as unknown as Json));
+    return ++this.lastId;
   }
 
   findUser(usuario: string): DemoUser | undefined {
@@ -64,7 +105,12 @@ export class DemoState {
   /** The user whose credentials are right, or undefined. */
   authenticate(usuario: string, clave: string): DemoUser | undefined {
     const user = this.findUser(usuario);
-    return user && user.password === clave ? user : undefined;
+    return user && user.password !== '' && user.password === clave ? user : undefined;
+  }
+
+  /** The demo user with these ids, for the requests that carry ids instead of credentials. */
+  userByIds(idUsuario: number, idSubUsuario?: number): DemoUser | undefined {
+    return this.users.find((u) => u.idUsuario === idUsuario && (idSubUsuario === undefined || u.idSubUsuario === idSubUsuario));
   }
 
   openSession(user: DemoUser): string {
@@ -82,4 +128,18 @@ export class DemoState {
   closeSession(user: DemoUser): void {
     this.sessions.delete(user.usuario);
   }
+}
+
+/** The largest value of any key starting with "Id" in the data, so that new ids start above it. */
+function maxId(value: Json): number {
+  let max = 0;
+  if (Array.isArray(value)) {
+    for (const item of value) max = Math.max(max, maxId(item));
+  } else if (value !== null && typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) {
+      if (key.startsWith('Id') && typeof item === 'number') max = Math.max(max, item);
+      else max = Math.max(max, maxId(item));
+    }
+  }
+  return max;
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DemoState } from './state.ts';
 import type { Json, JsonObject, UploadedFile } from './router.ts';
+import { isoLocal } from './wire-format.ts';
 
 /** A recorded call, as the test routes report it. */
 export interface RecordedCall {
@@ -12,7 +13,7 @@ export interface RecordedCall {
 
 type FaultKind = 'status' | 'drop' | 'hang' | 'body';
 
-class Fault {
+export class Fault {
   constructor(
     readonly kind: FaultKind,
     private readonly status: number,
@@ -96,12 +97,53 @@ export function registerTestRoutes(app: FastifyInstance, state: DemoState, contr
     return { ok: true };
   });
 
-  /** Merges the given keys into a fixture object (for example the locality the lookup answers). */
-  app.post<{ Body: { settings?: JsonObject } }>('/__test/settings', async (request) => {
-    const localidad = request.body.settings?.['localidad'];
-    if (localidad && typeof localidad === 'object' && !Array.isArray(localidad)) {
-      Object.assign(state.settings.localidad, localidad);
+  /**
+   * Merges settings into the running server: the locality the lookup answers ("localidad"), the page sizes
+   * ("tamanioPagina") and the directions settings ("direcciones").
+   */
+  app.post<{ Body: { settings?: JsonObject } }>('/__test/settings', async (request, reply) => {
+    const settings = request.body?.settings ?? {};
+    for (const key of ['localidad', 'tamanioPagina', 'direcciones'] as const) {
+      const value = settings[key];
+      if (value === undefined) continue;
+      if (!value || typeof value !== 'object' || Array.isArray(value)) return reply.code(400).send({ ok: false, error: `${key} must be an object` });
+      Object.assign(state.settings[key], value);
     }
     return { ok: true };
   });
+
+  /** Ends a user's session on the server side, as when it expires: the next check or refresh is refused. */
+  app.post<{ Body: { usuario?: string } }>('/__test/session/invalidate', async (request, reply) => {
+    const user = state.findUser(String(request.body?.usuario ?? ''));
+    if (!user) return reply.code(404).send({ ok: false, error: 'unknown user' });
+    state.closeSession(user);
+    return { ok: true };
+  });
+
+  /** Delivers a new inbox entry to a user, as when an alert is assigned to him. */
+  app.post<{ Body: { usuario?: string; idAlerta?: number; titulo?: string; contenido?: string; remitente?: string } }>(
+    '/__test/notificacion',
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const user = state.findUser(String(body.usuario ?? ''));
+      if (!user) return reply.code(404).send({ ok: false, error: 'unknown user' });
+      const alerta = state.world.alertas.find((a) => a.IdAlerta === body.idAlerta);
+      if (body.idAlerta !== undefined && !alerta) return reply.code(404).send({ ok: false, error: 'unknown alert' });
+      const id = state.nextId();
+      state.world.notificaciones.push({
+        IdNotificacion: id,
+        IdUsuario: user.idUsuario,
+        Titulo: body.titulo ?? 'Nueva alerta',
+        Contenido: body.contenido ?? alerta?.Evento ?? 'Aviso',
+        FechaIngreso: isoLocal(state.now()),
+        Remitente: body.remitente ?? 'Centro de monitoreo',
+        Leida: 0,
+        IdAlerta: alerta?.IdAlerta ?? 0,
+      });
+      return { ok: true, idNotificacion: id };
+    },
+  );
+
+  /** The demo data as the server holds it now, and who has a live session, for tests to inspect. */
+  app.get('/__test/state', async () => ({ world: state.world, sesiones: [...state.sessions.keys()] }));
 }
