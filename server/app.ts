@@ -38,6 +38,8 @@ export interface ServerOptions {
   readonly appDir?: string;
   readonly fixturesDir?: string;
   readonly logger?: boolean;
+  /** The server's clock; the demo day and every "now" of the answers follow it. */
+  readonly clock?: () => Date;
 }
 
 export function createRouter(): EndpointRouter {
@@ -66,7 +68,7 @@ async function readMultipart(request: FastifyRequest): Promise<{ body: JsonObjec
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
-    } else if (!(part.fieldname in body)) {
+    } else if (!Object.hasOwn(body, part.fieldname)) {
       // A repeated text field keeps its first value, as the form's order puts the real one first.
       body[part.fieldname] = String(part.value);
     }
@@ -80,7 +82,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
   router: EndpointRouter;
 }> {
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, bodyLimit: 64 * 1024 * 1024 });
-  const state = new DemoState(options.fixturesDir);
+  const state = new DemoState(options.fixturesDir, options.clock);
   const router = createRouter();
   const control = new TestControl();
 
@@ -105,17 +107,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
     let body: JsonObject = {};
     let files: UploadedFile[] = [];
     if (request.isMultipart()) {
-      ({ body, files } = await readMultipart(request));
+      try {
+        ({ body, files } = await readMultipart(request));
+      } catch {
+        // A form cut short or too large is the client's fault, not the server's.
+        return reply.code(400).send(errorRecord('El formulario multipart no es válido'));
+      }
     } else if (request.body !== undefined && request.body !== null) {
       if (typeof request.body !== 'object' || Array.isArray(request.body)) {
         return reply.code(400).send(errorRecord('El cuerpo de la petición debe ser un objeto JSON'));
       }
       body = request.body as JsonObject;
     }
-    control.record(name, version, body, files);
-
-    const fault = control.take(name);
-    if (fault) return fault.apply(reply);
+    // The call log keeps whole bodies (photos included), so it exists only for tests.
+    if (options.testMode) {
+      control.record(name, version, body, files);
+      const fault = control.take(name);
+      if (fault) return fault.apply(reply);
+    }
 
     const refuse = (message: string) => refusalFor(endpoint, message);
     if (version !== endpoint.version) return refuse(`Versión no soportada para ${name}: ${version}`);
@@ -129,7 +138,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
     if (endpoint.multipart) {
       const allowed = endpoint.multipart.files;
       for (const file of files) {
-        if (!(file.field in allowed)) return refuse(`El archivo "${file.field}" no corresponde a ${name}`);
+        if (!Object.hasOwn(allowed, file.field)) return refuse(`El archivo "${file.field}" no corresponde a ${name}`);
         if (file.filename.trim() === '') return refuse(`El archivo "${file.field}" no tiene nombre`);
       }
       for (const [field, max] of Object.entries(allowed)) {

@@ -44,7 +44,7 @@ export interface EndpointContext {
   credentialUser(body: JsonObject): DemoUser | undefined;
 }
 
-export interface MultipartSpec {
+export interface MultipartParts {
   /** File field names the form may carry, with how many parts of each are allowed. */
   readonly files: Readonly<Record<string, number>>;
 }
@@ -55,7 +55,7 @@ export interface Endpoint {
   readonly rule: ResultRule;
   /** Keys and kinds the body must carry; `null` for an endpoint that takes no body. */
   readonly body: BodySpec | null;
-  readonly multipart?: MultipartSpec;
+  readonly multipart?: MultipartParts;
   /** Query keys and kinds, for the paged endpoints. */
   readonly query?: BodySpec;
   /** Under the standard rule with a typed answer: the record's keys a refusal must still carry. */
@@ -78,7 +78,7 @@ export function refusalFor(endpoint: Pick<Endpoint, 'rule' | 'refusalFields'>, m
 }
 
 const INT_TEXT = /^-?\d{1,15}$/;
-const NUMBER_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+const NUMBER_TEXT = /^\s*-?\d+(\.\d+)?([eE][-+]?\d+)?\s*$/;
 
 function matches(kind: FieldKind, value: Json): boolean {
   switch (kind) {
@@ -118,7 +118,7 @@ const KIND_NAMES: Record<FieldKind, string> = {
   any: 'valor',
 };
 
-/** Checks a body against its spec; returns the refusal text, or null when the body is acceptable. */
+/** Checks a body against the keys and kinds it must carry; returns the refusal text, or null when the body is acceptable. */
 export function checkBody(spec: BodySpec, body: JsonObject): string | null {
   for (const [key, declared] of Object.entries(spec)) {
     const optional = declared.endsWith('?');

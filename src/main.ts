@@ -1,5 +1,18 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
 import { App } from './app/app';
+import { appConfig } from './app/app.config';
+import { iniciarApp, mostrarErrorArranque } from './app/iniciar-app';
+import { startPlatform } from './app/platform/start-platform';
+import { installSesionTestEntry } from './app/session-test-entry';
 
-bootstrapApplication(App, appConfig).catch((err: unknown) => console.error(err));
+// Optimised (production) builds define this as false, so the test entry and its code leave the bundle.
+declare const ngDevMode: unknown;
+
+async function main(): Promise<void> {
+  startPlatform();
+  await iniciarApp();
+  if (typeof ngDevMode === 'undefined' || ngDevMode) installSesionTestEntry();
+  await bootstrapApplication(App, appConfig);
+}
+
+main().catch((error: unknown) => mostrarErrorArranque(error));

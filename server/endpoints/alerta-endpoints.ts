@@ -113,6 +113,7 @@ export const alertaEndpoints: Endpoint[] = [
       if (!user) return ctx.refuse('El usuario de la gestión no existe');
       const alerta = alertaPedida(body, ctx);
       if (typeof alerta === 'string') return ctx.refuse(alerta);
+      if (alerta.IdUsuarioAsignado !== user.idUsuario) return ctx.refuse('La alerta no está asignada al usuario de la gestión');
       const gestion = textOf(body['gestion']).trim();
       if (gestion === '') return ctx.refuse('Ingrese la gestión realizada');
       const estado = textOf(body['estadoAlerta']);

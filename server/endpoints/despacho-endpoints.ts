@@ -199,7 +199,8 @@ export const despachoEndpoints: Endpoint[] = [
     body: { usuario: 'text', clave: 'text', idDespacho: 'int', idPunto: 'int', secuencia: 'int', idUsuario: 'int' },
     handle(body, ctx) {
       const user = ctx.credentialUser(body);
-      if (!user || intOf(body['idUsuario']) !== user.idUsuario) return ctx.refuse(BAD_CREDENTIALS);
+      if (!user) return ctx.refuse(BAD_CREDENTIALS);
+      if (intOf(body['idUsuario']) !== user.idUsuario) return ctx.refuse('Los datos solicitados no corresponden al usuario');
       const idDespacho = intOf(body['idDespacho']);
       const secuencia = intOf(body['secuencia']);
       const found = findPunto(ctx.state.world, idDespacho, secuencia);

@@ -11,6 +11,7 @@ import { ParametroModel } from './parametro-model';
 import { PendienteBitacoraObservacionModel } from './pendiente-bitacora-observacion-model';
 import { PendienteImagenModel } from './pendiente-imagen-model';
 import { ResponseArchivosDespachoModel } from './response-archivos-despacho-model';
+import { ResponseDatosUsuarioModel } from './response-datos-usuario-model';
 import { ResponseLocalidadModel } from './response-localidad-model';
 import { ResponseNotificacionModel } from './response-notificacion-model';
 import { RecordReadError, type JsonObject } from './toolkit';
@@ -334,5 +335,62 @@ describe('photos, observations and motives', () => {
     ['with a sub-motive that is not an object', { Motivo: 'X', Id: 1, SubMotivos: ['a'] }],
   ])('refuse a motive %s', (_case, json) => {
     expect(() => MotivoModel.fromJson(json)).toThrow(RecordReadError);
+  });
+});
+
+const LISTAS = [
+  'Permisos',
+  'Notificaciones',
+  'Motivos',
+  'Activos',
+  'Incidencias',
+  'Parametros',
+  'DespachosV',
+  'DespachosS',
+  'Clientes',
+  'SubUsuarios',
+  'Grupos',
+  'Perfiles',
+  'Categorias',
+  'TiposUbicacion',
+  'EstadoAlerta',
+  'NivelRiesgo',
+  'MotivoAlerta',
+  'Operadores',
+];
+
+const datosVacios = (): JsonObject => ({
+  Error: false,
+  Mensaje: '',
+  ...Object.fromEntries(LISTAS.map((k) => [k, []])),
+  fechaConsulta: '2024-03-05',
+});
+
+describe('the user data set', () => {
+  it.each([
+    ['every list empty', {}],
+    ['no "fechaConsulta"', { fechaConsulta: undefined }],
+    ['a null "fechaConsulta"', { fechaConsulta: null }],
+  ])('is accepted with %s', (_case, changes) => {
+    expect(ResponseDatosUsuarioModel.fromJson({ ...datosVacios(), ...changes }).clientes).toEqual([]);
+  });
+
+  it('reads each list by its record, the permissions with no profile', () => {
+    const datos = ResponseDatosUsuarioModel.fromJson({
+      ...datosVacios(),
+      DespachosV: [despachoJson()],
+      Activos: [{ IdActivo: '5001', Alias: 'Camión', Etiqueta: 'C-1' }],
+    });
+    expect([datos.despachosV[0]?.punto.idDespacho, datos.activos[0]?.idActivo]).toEqual([120, '5001']);
+  });
+
+  it.each([
+    ['"Clientes" null', { Clientes: null }],
+    ['"Clientes" missing', { Clientes: undefined }],
+    ['a "fechaConsulta" that is a number', { fechaConsulta: 20240305 }],
+    ['one element that is not an object', { Operadores: [1] }],
+    ['one asset whose id is a number', { Activos: [{ IdActivo: 5001, Alias: 'x', Etiqueta: 'y' }] }],
+  ])('fails as a whole with %s', (_case, changes) => {
+    expect(() => ResponseDatosUsuarioModel.fromJson({ ...datosVacios(), ...changes })).toThrow(RecordReadError);
   });
 });

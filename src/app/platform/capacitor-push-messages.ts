@@ -39,7 +39,7 @@ export class CapacitorPushMessages implements PushMessages {
 
   async token(): Promise<string> {
     await this.initialize().catch(() => undefined);
-    return this.registration ? this.registration.catch(() => '') : '';
+    return this.registration ?? '';
   }
 
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
@@ -68,7 +68,7 @@ export class CapacitorPushMessages implements PushMessages {
       if (!this.wentToBackground && !this.launchConsumed && !this.launch) this.launch = message;
       else this.opened.emit(message);
     });
-    this.registration = this.register();
+    this.registration = this.register().catch(() => '');
   }
 
   /** Resolves with the token, or "" when permission is refused, registration fails or takes too long. */

@@ -21,16 +21,16 @@ export class HttpReachabilityProbe {
   async probe(): Promise<ReachabilityResult> {
     const { reachabilityUrl, reachabilityTimeoutMs } = settings();
     const abort = new AbortController();
-    let timer: ReturnType<Clock['setTimeout']> | null = null;
-    const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
-      timer = this.clock.setTimeout(() => resolve(TIMED_OUT), reachabilityTimeoutMs);
-    });
     let request: Promise<Response>;
     try {
       request = this.fetchFn(reachabilityUrl, { method: 'HEAD', cache: 'no-store', signal: abort.signal });
     } catch {
       return 'inconclusive';
     }
+    let timer: ReturnType<Clock['setTimeout']> | null = null;
+    const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
+      timer = this.clock.setTimeout(() => resolve(TIMED_OUT), reachabilityTimeoutMs);
+    });
     try {
       const outcome = await Promise.race([request, timeout]);
       if (outcome === TIMED_OUT) {

@@ -23,10 +23,6 @@ import { WebSecureStorage } from './web-secure-storage';
 // Optimised (production) builds define this as false, so the test entry and its code leave the bundle.
 declare const ngDevMode: unknown;
 
-function testEntryAllowed(): boolean {
-  return typeof ngDevMode === 'undefined' || !!ngDevMode;
-}
-
 function createNativePlatform(): Platform {
   const clock = new SystemClock();
   return {
@@ -72,6 +68,6 @@ export function startPlatform(): Platform {
   if (isPlatformChosen()) return platform();
   const chosen = Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
   installPlatform(chosen);
-  if (testEntryAllowed()) installTestEntry(chosen);
+  if (typeof ngDevMode === 'undefined' || ngDevMode) installTestEntry(chosen);
   return chosen;
 }

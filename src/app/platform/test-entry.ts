@@ -22,6 +22,8 @@ export interface PositionServiceState {
  */
 export interface TarvinoTestEntry {
   readonly kind: Platform['kind'];
+  /** The chosen ports themselves, for driving them from inside `page.evaluate`. */
+  readonly platform: Platform;
   readonly secureStorage: {
     read(key: string): Promise<string | null>;
     write(key: string, value: string): Promise<void>;
@@ -69,6 +71,7 @@ export function createTestEntry(chosen: Platform): TarvinoTestEntry {
   const service = chosen.kind === 'web' ? webBackgroundService : null;
   return {
     kind: chosen.kind,
+    platform: chosen,
     secureStorage: {
       read: (key) => storage.read(key),
       write: (key, value) => storage.write(key, value),

@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+import { serveHarness, type HarnessServer } from './kuvo-harness/serve-harness';
+import type { KuvoHarness } from './kuvo-harness/harness-page';
+
+let harness: HarnessServer;
+
+test.beforeAll(async () => {
+  harness = await serveHarness(new URL('./kuvo-harness/harness-page.ts', import.meta.url).pathname);
+});
+
+test.afterAll(async () => {
+  await harness?.close();
+});
+
+async function open(page: Page): Promise<void> {
+  await page.goto(harness.url);
+  await expect(page).toHaveTitle('kuvo harness ready');
+}
+
+function run<R>(page: Page, body: (h: KuvoHarness) => Promise<R>): Promise<R> {
+  return page.evaluate(`(${body.toString()})(window.kuvoHarness)`) as Promise<R>;
+}
+
+test.describe('the box store on the Origin Private File System', () => {
+  test.beforeEach(async ({ page }) => {
+    await open(page);
+    await run(page, (h) => h.wipe());
+  });
+
+  test('keeps what was written across a reload of the page', async ({ page }) => {
+    const written = await run(page, async (h) => {
+      const s = h.newStore();
+      await h.add(s, 'despachosV', ['uno', 'dós ✓', [1, null, 'x']]);
+      return h.put(s, 'pais', [['cod', 'EC']]);
+    });
+    expect(written).toEqual([['cod', 'EC']]);
+    // The boxes were never closed, as in the app: the reload ends the worker, which gives the locks up.
+    await page.reload();
+    await expect(page).toHaveTitle('kuvo harness ready');
+    const read = await run(page, async (h) => {
+      const s = h.newStore();
+      return [await h.read(s, 'despachosv'), await h.read(s, 'pais')];
+    });
+    expect(read).toEqual([
+      [
+        [0, 'uno'],
+        [1, 'dós ✓'],
+        [2, [1, null, 'x']],
+      ],
+      [['cod', 'EC']],
+    ]);
+  });
+
+  test('refuses a box held by another worker at once, and opens it once the holder closes it', async ({ page }) => {
+    const outcome = await run(page, async (h) => {
+      const first = h.newStore();
+      const second = h.newStore();
+      await h.put(first, 'imagenesp', [[1, 'queued photo']]);
+      const refused = await h.tryOpen(second, 'imagenesp');
+      const holderStillWrites = await h.put(first, 'imagenesp', [[2, 'another']]);
+      await h.closeBox(first, 'imagenesp');
+      const lockGone = !(await h.exists(second, 'kuvo-e2e/imagenesp.lock'));
+      const afterClose = await h.tryOpen(second, 'imagenesp');
+      return { refused, holderStillWrites, lockGone, afterClose, read: await h.read(second, 'imagenesp') };
+    });
+    expect(outcome.refused).toBe('LockHeldError: The lock on "kuvo-e2e/imagenesp.lock" is held by another opener.');
+    expect(outcome.holderStillWrites).toEqual([
+      [1, 'queued photo'],
+      [2, 'another'],
+    ]);
+    expect(outcome.lockGone).toBe(true);
+    expect(outcome.afterClose).toBe('opened');
+    expect(outcome.read).toEqual([
+      [1, 'queued photo'],
+      [2, 'another'],
+    ]);
+  });
+
+  test('refuses a box held by another tab of the same origin', async ({ page, context }) => {
+    await run(page, async (h) => {
+      await h.put(h.newStore(), 'usuarios', [[0, 'signed in']]);
+    });
+    const other = await context.newPage();
+    await open(other);
+    expect(await run(other, (h) => h.tryOpen(h.newStore(), 'usuarios'))).toContain('LockHeldError');
+    await page.close();
+    await expect.poll(() => run(other, (h) => h.tryOpen(h.newStore(), 'usuarios'))).toBe('opened');
+  });
+
+  test('recovers a box file whose last frame was cut, and writes on where the valid part ends', async ({ page }) => {
+    const outcome = await run(page, async (h) => {
+      const s = h.newStore();
+      await h.put(s, 'bitacoras', [
+        [1, 'first'],
+        [2, 'second'],
+        [3, 'third, to be cut'],
+      ]);
+      await h.closeBox(s, 'bitacoras');
+      const whole = await h.fileSize(s, 'kuvo-e2e/bitacoras.kuvo');
+      await h.cut(s, 'kuvo-e2e/bitacoras.kuvo', 5);
+      const reader = h.newStore();
+      const recovered = await h.read(reader, 'bitacoras');
+      await h.closeBox(reader, 'bitacoras');
+      const truncatedTo = await h.fileSize(reader, 'kuvo-e2e/bitacoras.kuvo');
+      const writer = h.newStore();
+      const after = await h.put(writer, 'bitacoras', [[4, 'fourth']]);
+      await h.closeBox(writer, 'bitacoras');
+      const again = await h.read(h.newStore(), 'bitacoras');
+      return { whole, recovered, truncatedTo, after, again };
+    });
+    expect(outcome.recovered).toEqual([
+      [1, 'first'],
+      [2, 'second'],
+    ]);
+    // The third frame (length, key, tag, text length, 16 bytes of text, checksum) is dropped whole.
+    expect(outcome.truncatedTo).toBe(outcome.whole - (4 + 5 + 1 + 4 + 16 + 4));
+    expect(outcome.again).toEqual(outcome.after);
+    expect(outcome.again).toEqual([
+      [1, 'first'],
+      [2, 'second'],
+      [4, 'fourth'],
+    ]);
+  });
+
+  test('compacts through the worker and keeps the box', async ({ page }) => {
+    const outcome = await run(page, async (h) => {
+      const s = h.newStore();
+      await h.put(s, 'notificaciones', [
+        [1, 'x'.repeat(500)],
+        [2, 'keep'],
+      ]);
+      await h.put(s, 'notificaciones', [[1, 'short']]);
+      await h.closeBox(s, 'notificaciones');
+      const before = await h.fileSize(s, 'kuvo-e2e/notificaciones.kuvo');
+      const compacting = h.newStore();
+      await h.read(compacting, 'notificaciones');
+      await h.compact(compacting, 'notificaciones');
+      await h.closeBox(compacting, 'notificaciones');
+      const after = await h.fileSize(s, 'kuvo-e2e/notificaciones.kuvo');
+      return { before, after, leftover: await h.exists(s, 'kuvo-e2e/notificaciones.kuvoc'), read: await h.read(h.newStore(), 'notificaciones') };
+    });
+    expect(outcome.before - outcome.after).toBe(4 + 5 + 5 + 500 + 4);
+    expect(outcome.leftover).toBe(false);
+    expect(outcome.read).toEqual([
+      [1, 'short'],
+      [2, 'keep'],
+    ]);
+  });
+});

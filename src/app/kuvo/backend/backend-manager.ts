@@ -1,0 +1,78 @@
+import { KuvoError } from '../util/kuvo-error';
+import type { KuvoFileSystem } from './kuvo-file-system';
+import { StorageBackendVm } from './storage-backend-vm';
+
+/** Finds or creates a box's files and opens its backend. */
+export class BackendManager {
+  private constructor(
+    private readonly fs: KuvoFileSystem,
+    readonly separator: string,
+  ) {}
+
+  static select(fs: KuvoFileSystem): BackendManager {
+    return new BackendManager(fs, fs.separator);
+  }
+
+  private pathsOf(name: string, home: string): { box: string; compaction: string; lock: string } {
+    const base = `${home}${this.separator}${name}`;
+    return { box: `${base}.kuvo`, compaction: `${base}.kuvoc`, lock: `${base}.lock` };
+  }
+
+  private homeOf(homePath: string | undefined): string {
+    if (!homePath) throw new KuvoError('You need to initialize Kuvo or provide a path to store the box.');
+    return homePath.endsWith(this.separator) && homePath.length > 1 ? homePath.slice(0, -1) : homePath;
+  }
+
+  /**
+   * Opens the backend of a box: the home directory is created when missing, the box's lock is taken
+   * (before anything else of the box is touched, so that another holder's interrupted compaction is
+   * never cleaned up under it), leftover compaction files are settled and the box file is opened.
+   * When a step fails, what was opened is closed again.
+   */
+  async open(name: string, homePath: string | undefined): Promise<StorageBackendVm> {
+    const home = this.homeOf(homePath);
+    if (!(await this.fs.exists(home))) await this.fs.createDirectory(home);
+    const paths = this.pathsOf(name, home);
+    const backend = new StorageBackendVm(this.fs, paths.box, paths.lock, paths.compaction);
+    try {
+      await backend.lock();
+      await this.findKuvoFileAndCleanUp(name, home);
+      await backend.open();
+    } catch (error) {
+      await backend.closeOpened().catch(() => undefined);
+      throw error;
+    }
+    return backend;
+  }
+
+  /** Settles what an interrupted compaction left and makes sure the box file exists; returns its path. */
+  async findKuvoFileAndCleanUp(name: string, homePath: string): Promise<string> {
+    const paths = this.pathsOf(name, homePath);
+    if (await this.fs.exists(paths.box)) {
+      // The compaction did not reach its rename: the box file is still whole.
+      if (await this.fs.exists(paths.compaction)) await this.fs.delete(paths.compaction);
+    } else if (await this.fs.exists(paths.compaction)) {
+      // The copy was complete and flushed; only its rename was missing.
+      console.log('Restoring compacted file.');
+      await this.fs.rename(paths.compaction, paths.box);
+    } else {
+      const file = await this.fs.open(paths.box, { create: true });
+      await file.close();
+    }
+    return paths.box;
+  }
+
+  /** Removes a box's files; the lock is taken first so that an open box is never deleted under its holder. */
+  async deleteBox(name: string, homePath: string | undefined): Promise<void> {
+    const home = this.homeOf(homePath);
+    const paths = this.pathsOf(name, home);
+    if (!(await this.fs.exists(home))) return;
+    const lock = await this.fs.lock(paths.lock);
+    try {
+      await this.fs.delete(paths.box);
+      await this.fs.delete(paths.compaction);
+    } finally {
+      await lock.release();
+    }
+  }
+}

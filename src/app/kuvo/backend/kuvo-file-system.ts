@@ -1,0 +1,63 @@
+/**
+ * The file system the box store runs on. Two implementations serve it: node:fs (tests, benchmarks, tools)
+ * and the browser's Origin Private File System through one dedicated worker; an in-memory one with
+ * fault injection serves the recovery tests.
+ */
+export interface KuvoFileSystem {
+  /** The path separator of the platform ("/" everywhere but on Windows). */
+  readonly separator: string;
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory with every missing parent. */
+  createDirectory(path: string): Promise<void>;
+  /** One handle for positioned reads and writes. */
+  open(path: string, options?: KuvoOpenOptions): Promise<KuvoFile>;
+  /** Removes the file; a missing file is not an error. */
+  delete(path: string): Promise<void>;
+  /** Moves the file to `to`, replacing what is there. */
+  rename(from: string, to: string): Promise<void>;
+  /**
+   * Takes the exclusive lock that the file at `path` stands for, creating that file. It never waits: when
+   * another holder (in this process or another) has it, it rejects at once.
+   */
+  lock(path: string): Promise<KuvoLock>;
+}
+
+export interface KuvoOpenOptions {
+  /** Create the file when it is missing (default true). */
+  readonly create?: boolean;
+  /** Empty the file when it exists (default false). */
+  readonly truncate?: boolean;
+}
+
+export interface KuvoWriteOptions {
+  /** Complete only once the bytes are durable (flushed to the storage device). */
+  readonly flush?: boolean;
+}
+
+export interface KuvoFile {
+  size(): Promise<number>;
+  /** Up to `length` bytes from `position`; fewer at the end of the file. */
+  read(position: number, length: number): Promise<Uint8Array>;
+  /**
+   * Writes all of `data` at `position`. A failure may leave any part of it in the file. The file system
+   * may take over `data`'s buffer (the OPFS one transfers it to its worker), so callers hand over bytes
+   * they no longer need.
+   */
+  write(data: Uint8Array, position: number, options?: KuvoWriteOptions): Promise<void>;
+  truncate(size: number, options?: KuvoWriteOptions): Promise<void>;
+  /** Makes everything written so far durable. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface KuvoLock {
+  /** Gives the lock up and removes its file. */
+  release(): Promise<void>;
+}
+
+/** The error of a lock that another holder has. */
+export function lockHeldError(path: string): Error {
+  const error = new Error(`The lock on "${path}" is held by another opener.`);
+  error.name = 'LockHeldError';
+  return error;
+}

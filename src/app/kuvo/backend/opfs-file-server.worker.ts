@@ -1,0 +1,193 @@
+/// <reference lib="webworker" />
+import type { OpfsEnvelope, OpfsReply, OpfsRequest } from './opfs-protocol';
+
+/** What Chromium offers beyond the typed library: `move()` for the rename. */
+type MovableFileHandle = FileSystemFileHandle & {
+  move(target: FileSystemDirectoryHandle | string, name?: string): Promise<void>;
+};
+
+interface LockEntry {
+  readonly access: FileSystemSyncAccessHandle;
+  readonly directory: FileSystemDirectoryHandle;
+  readonly name: string;
+}
+
+function failure(name: string, message: string): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
+
+function isError(error: unknown, ...names: string[]): boolean {
+  return error instanceof Error && names.includes(error.name);
+}
+
+/**
+ * Serves the box store's file operations on the Origin Private File System. Sync access handles exist
+ * only in dedicated workers, and each file can have one at a time, which also makes the handle on a
+ * box's ".lock" file a real, non-waiting lock across workers and tabs.
+ */
+export class OpfsFileServer {
+  private readonly files = new Map<number, FileSystemSyncAccessHandle>();
+  private readonly locks = new Map<number, LockEntry>();
+  private nextHandle = 1;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly scope: DedicatedWorkerGlobalScope) {
+    scope.addEventListener('message', (event: MessageEvent<OpfsEnvelope>) => {
+      const request = event.data;
+      // One request at a time, in arrival order: the store relies on the order of its file work.
+      this.queue = this.queue.then(() => this.serve(request));
+    });
+  }
+
+  private async serve(request: OpfsEnvelope): Promise<void> {
+    let reply: OpfsReply;
+    const transfer: Transferable[] = [];
+    try {
+      const value = await this.handle(request);
+      if (value instanceof ArrayBuffer) transfer.push(value);
+      reply = { id: request.id, ok: true, value };
+    } catch (error) {
+      const e = error instanceof Error ? error : new Error(String(error));
+      reply = { id: request.id, ok: false, name: e.name, message: e.message };
+    }
+    this.scope.postMessage(reply, transfer);
+  }
+
+  private static parts(path: string): string[] {
+    const parts = path.split('/').filter((p) => p !== '' && p !== '.');
+    if (parts.includes('..')) throw failure('TypeError', `Invalid path: ${path}`);
+    return parts;
+  }
+
+  private async directory(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+    return dir;
+  }
+
+  private async parentOf(path: string): Promise<{ directory: FileSystemDirectoryHandle; name: string }> {
+    const parts = OpfsFileServer.parts(path);
+    const name = parts.pop();
+    if (!name) throw failure('TypeError', `Invalid path: ${path}`);
+    return { directory: await this.directory(parts, false), name };
+  }
+
+  private file(handle: number): FileSystemSyncAccessHandle {
+    const access = this.files.get(handle);
+    if (!access) throw failure('InvalidStateError', 'The file is closed.');
+    return access;
+  }
+
+  private async handle(request: OpfsRequest): Promise<number | boolean | ArrayBuffer | undefined> {
+    switch (request.op) {
+      case 'exists': {
+        const parts = OpfsFileServer.parts(request.path);
+        if (parts.length === 0) return true;
+        try {
+          const { directory, name } = await this.parentOf(request.path);
+          try {
+            await directory.getFileHandle(name);
+          } catch (error) {
+            if (!isError(error, 'TypeMismatchError')) throw error;
+            await directory.getDirectoryHandle(name);
+          }
+          return true;
+        } catch (error) {
+          if (isError(error, 'NotFoundError', 'TypeMismatchError')) return false;
+          throw error;
+        }
+      }
+      case 'createDirectory':
+        await this.directory(OpfsFileServer.parts(request.path), true);
+        return undefined;
+      case 'open': {
+        const { directory, name } = await this.parentOf(request.path);
+        const fileHandle = await directory.getFileHandle(name, { create: request.create });
+        const access = await fileHandle.createSyncAccessHandle();
+        if (request.truncate) access.truncate(0);
+        const id = this.nextHandle++;
+        this.files.set(id, access);
+        return id;
+      }
+      case 'delete': {
+        try {
+          const { directory, name } = await this.parentOf(request.path);
+          await directory.removeEntry(name);
+        } catch (error) {
+          if (!isError(error, 'NotFoundError')) throw error;
+        }
+        return undefined;
+      }
+      case 'rename': {
+        const from = await this.parentOf(request.path);
+        const to = await this.parentOf(request.to);
+        const fileHandle = (await from.directory.getFileHandle(from.name)) as MovableFileHandle;
+        if (await from.directory.isSameEntry(to.directory)) await fileHandle.move(to.name);
+        else await fileHandle.move(to.directory, to.name);
+        return undefined;
+      }
+      case 'lock': {
+        const { directory, name } = await this.parentOf(request.path);
+        const fileHandle = await directory.getFileHandle(name, { create: true });
+        let access: FileSystemSyncAccessHandle;
+        try {
+          access = await fileHandle.createSyncAccessHandle();
+        } catch (error) {
+          if (isError(error, 'NoModificationAllowedError')) throw failure('LockHeldError', `The lock on "${request.path}" is held by another opener.`);
+          throw error;
+        }
+        access.truncate(0);
+        access.flush();
+        const id = this.nextHandle++;
+        this.locks.set(id, { access, directory, name });
+        return id;
+      }
+      case 'release': {
+        const lock = this.locks.get(request.handle);
+        if (!lock) return undefined;
+        this.locks.delete(request.handle);
+        lock.access.close();
+        try {
+          await lock.directory.removeEntry(lock.name);
+        } catch {
+          // Another opener took the lock in between and holds the file now.
+        }
+        return undefined;
+      }
+      case 'size':
+        return this.file(request.handle).getSize();
+      case 'read': {
+        const buffer = new Uint8Array(request.length);
+        const read = this.file(request.handle).read(buffer, { at: request.position });
+        return read === request.length ? buffer.buffer : buffer.slice(0, read).buffer;
+      }
+      case 'write': {
+        const access = this.file(request.handle);
+        const data = new Uint8Array(request.buffer, request.offset, request.length);
+        const written = access.write(data, { at: request.position });
+        if (written !== data.length) throw failure('QuotaExceededError', `Only ${written} of ${data.length} bytes were written.`);
+        if (request.flush) access.flush();
+        return undefined;
+      }
+      case 'truncate': {
+        const access = this.file(request.handle);
+        access.truncate(request.size);
+        if (request.flush) access.flush();
+        return undefined;
+      }
+      case 'flush':
+        this.file(request.handle).flush();
+        return undefined;
+      case 'close': {
+        const access = this.files.get(request.handle);
+        this.files.delete(request.handle);
+        access?.close();
+        return undefined;
+      }
+    }
+  }
+}
+
+new OpfsFileServer(self as unknown as DedicatedWorkerGlobalScope);

@@ -1,0 +1,118 @@
+import type { KuvoFile, KuvoFileSystem, KuvoLock, KuvoOpenOptions, KuvoWriteOptions } from './kuvo-file-system';
+import type { OpfsReply, OpfsRequest } from './opfs-protocol';
+
+/** The part of a Worker the file system talks to (a MessagePort serves as well). */
+export interface OpfsWorkerPort {
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<OpfsReply>) => void): void;
+}
+
+/**
+ * The box store's file system in the browser: the Origin Private File System, served by one dedicated
+ * worker (sync access handles exist only there). Every call is one message; the worker answers them in
+ * order. Paths are "/"-separated and relative to the origin's private root.
+ *
+ * `write` takes over the buffer of the bytes it is given (it is transferred to the worker, not copied).
+ */
+export class OpfsFileSystem implements KuvoFileSystem {
+  readonly separator = '/';
+  private nextId = 1;
+  private readonly waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+
+  constructor(private readonly worker: OpfsWorkerPort) {
+    worker.addEventListener('message', (event) => {
+      const reply = event.data;
+      const pending = this.waiting.get(reply.id);
+      if (!pending) return;
+      this.waiting.delete(reply.id);
+      if (reply.ok) pending.resolve(reply.value);
+      else {
+        const error = new Error(reply.message);
+        error.name = reply.name;
+        pending.reject(error);
+      }
+    });
+  }
+
+  /** Starts the worker that ships with the store. */
+  static start(): OpfsFileSystem {
+    return new OpfsFileSystem(new Worker(new URL('./opfs-file-server.worker', import.meta.url), { type: 'module' }));
+  }
+
+  /** @internal */
+  call<T>(request: OpfsRequest, transfer: Transferable[] = []): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ ...request, id }, transfer);
+    });
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.call({ op: 'exists', path });
+  }
+
+  createDirectory(path: string): Promise<void> {
+    return this.call({ op: 'createDirectory', path });
+  }
+
+  async open(path: string, options: KuvoOpenOptions = {}): Promise<KuvoFile> {
+    const handle = await this.call<number>({ op: 'open', path, create: options.create ?? true, truncate: options.truncate ?? false });
+    return new OpfsFile(this, handle);
+  }
+
+  delete(path: string): Promise<void> {
+    return this.call({ op: 'delete', path });
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.call({ op: 'rename', path: from, to });
+  }
+
+  async lock(path: string): Promise<KuvoLock> {
+    const handle = await this.call<number>({ op: 'lock', path });
+    let released = false;
+    return {
+      release: async () => {
+        if (released) return;
+        released = true;
+        await this.call({ op: 'release', handle });
+      },
+    };
+  }
+}
+
+class OpfsFile implements KuvoFile {
+  constructor(
+    private readonly fs: OpfsFileSystem,
+    private readonly handle: number,
+  ) {}
+
+  size(): Promise<number> {
+    return this.fs.call({ op: 'size', handle: this.handle });
+  }
+
+  async read(position: number, length: number): Promise<Uint8Array> {
+    return new Uint8Array(await this.fs.call<ArrayBuffer>({ op: 'read', handle: this.handle, position, length }));
+  }
+
+  write(data: Uint8Array, position: number, options: KuvoWriteOptions = {}): Promise<void> {
+    const buffer = data.buffer as ArrayBuffer;
+    return this.fs.call(
+      { op: 'write', handle: this.handle, position, buffer, offset: data.byteOffset, length: data.byteLength, flush: options.flush ?? false },
+      [buffer],
+    );
+  }
+
+  truncate(size: number, options: KuvoWriteOptions = {}): Promise<void> {
+    return this.fs.call({ op: 'truncate', handle: this.handle, size, flush: options.flush ?? false });
+  }
+
+  flush(): Promise<void> {
+    return this.fs.call({ op: 'flush', handle: this.handle });
+  }
+
+  close(): Promise<void> {
+    return this.fs.call({ op: 'close', handle: this.handle });
+  }
+}

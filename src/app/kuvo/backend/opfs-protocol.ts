@@ -1,0 +1,23 @@
+/** Messages between the OPFS file system (page side) and its worker. Plain data only. */
+export type OpfsRequest =
+  | { readonly op: 'exists' | 'createDirectory' | 'delete' | 'lock'; readonly path: string }
+  | { readonly op: 'open'; readonly path: string; readonly create: boolean; readonly truncate: boolean }
+  | { readonly op: 'rename'; readonly path: string; readonly to: string }
+  | { readonly op: 'release' | 'size' | 'flush' | 'close'; readonly handle: number }
+  | { readonly op: 'read'; readonly handle: number; readonly position: number; readonly length: number }
+  | {
+      readonly op: 'write';
+      readonly handle: number;
+      readonly position: number;
+      readonly buffer: ArrayBuffer;
+      readonly offset: number;
+      readonly length: number;
+      readonly flush: boolean;
+    }
+  | { readonly op: 'truncate'; readonly handle: number; readonly size: number; readonly flush: boolean };
+
+export type OpfsEnvelope = OpfsRequest & { readonly id: number };
+
+export type OpfsReply =
+  | { readonly id: number; readonly ok: true; readonly value?: number | boolean | ArrayBuffer }
+  | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };

@@ -1,0 +1,29 @@
+/**
+ * Puts the file work of one box in a strict order: writes run one after the other in the order they were
+ * asked for; a clear, a compaction or a close waits for everything before it and holds back everything
+ * after it. A failed task does not stop the tasks queued after it.
+ */
+export class ReadWriteSync {
+  private readTail: Promise<void> = Promise.resolve();
+  private writeTail: Promise<void> = Promise.resolve();
+
+  syncWrite<T>(task: () => Promise<T>): Promise<T> {
+    const previous = this.writeTail;
+    let done!: () => void;
+    this.writeTail = new Promise<void>((resolve) => (done = resolve));
+    return previous.then(task).finally(done);
+  }
+
+  syncReadWrite<T>(task: () => Promise<T>): Promise<T> {
+    const previousRead = this.readTail;
+    const previousWrite = this.writeTail;
+    let done!: () => void;
+    const signal = new Promise<void>((resolve) => (done = resolve));
+    this.readTail = signal;
+    this.writeTail = signal;
+    return previousRead
+      .then(() => previousWrite)
+      .then(task)
+      .finally(done);
+  }
+}

@@ -1,0 +1,27 @@
+import type { KuvoListStore } from '../object/kuvo-list';
+import type { TypeRegistry } from '../registry/type-registry-impl';
+import { BinaryReaderImpl } from './binary-reader-impl';
+import type { Frame } from './frame';
+
+/** Where the frames of a file go while it loads (the key index, without change events). */
+export interface FrameSink {
+  insertLoaded(frame: Frame): void;
+}
+
+export const FrameHelper = {
+  /**
+   * Parses a whole box file into the sink. Returns the offset of the first frame that is cut short or
+   * damaged (where the valid part of the file ends), or -1 when the whole file is valid. A frame whose
+   * checksum is right but whose contents cannot be decoded throws.
+   */
+  framesFromBytes(bytes: Uint8Array, sink: FrameSink, registry: TypeRegistry, store?: KuvoListStore): number {
+    const reader = new BinaryReaderImpl(bytes, registry, store);
+    while (reader.offset < bytes.length) {
+      const offset = reader.offset;
+      const frame = reader.readFrame(offset);
+      if (frame === null) return offset;
+      sink.insertLoaded(frame);
+    }
+    return -1;
+  },
+};

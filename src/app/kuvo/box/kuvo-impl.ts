@@ -1,0 +1,121 @@
+import { BackendManager } from '../backend/backend-manager';
+import type { KuvoFileSystem } from '../backend/kuvo-file-system';
+import { registerBuiltInAdapters } from '../registry/built-in-adapters';
+import type { ValueType } from '../registry/type-adapter';
+import { TypeRegistryImpl } from '../registry/type-registry-impl';
+import { KuvoError } from '../util/kuvo-error';
+import type { Box } from './box';
+import { BoxImpl, type BoxOwner } from './box-impl';
+import { defaultCompactionStrategy, defaultKeyComparator } from './key-comparator';
+
+/** Box names become file names: plain names only, so that no name can reach outside the home directory. */
+const BOX_NAME = /^[a-z0-9_-][a-z0-9_.-]{0,254}$/;
+
+function typeNameOf(type: unknown): string {
+  return typeof type === 'function' && type.name ? type.name : 'dynamic';
+}
+
+/**
+ * The store: the registry of adapters, and the boxes it has opened. Box names are case-insensitive
+ * (they are lower-cased, and the lower-cased name names the files).
+ */
+export class KuvoImpl extends TypeRegistryImpl implements BoxOwner {
+  private readonly boxes = new Map<string, BoxImpl<unknown>>();
+  private readonly pendingOpens = new Map<string, Promise<BoxImpl<unknown>>>();
+  private homePath: string | undefined;
+  private manager: BackendManager | undefined;
+
+  constructor() {
+    super();
+    registerBuiltInAdapters(this);
+  }
+
+  /** Sets the directory of the box files and the file system they live on. */
+  init(path: string, fs: KuvoFileSystem): void {
+    this.homePath = path;
+    this.manager = BackendManager.select(fs);
+  }
+
+  private backendManager(): BackendManager {
+    if (!this.manager || !this.homePath) throw new KuvoError('You need to initialize Kuvo or provide a path to store the box.');
+    return this.manager;
+  }
+
+  /**
+   * Opens a box (loading its file into memory) or returns it when it is already open. `valueType`, when
+   * given, is the class of its records: a later `box` with another class fails.
+   */
+  async openBox<T>(name: string, valueType?: ValueType<T>): Promise<Box<T>> {
+    const key = name.toLowerCase();
+    if (this.boxes.has(key)) return this.box<T>(key, valueType);
+    const pending = this.pendingOpens.get(key);
+    if (pending) {
+      await pending;
+      return this.box<T>(key, valueType);
+    }
+    const opening = this.openNew(key, valueType);
+    this.pendingOpens.set(key, opening);
+    try {
+      await opening;
+    } finally {
+      this.pendingOpens.delete(key);
+    }
+    return this.box<T>(key, valueType);
+  }
+
+  private async openNew(name: string, valueType: unknown): Promise<BoxImpl<unknown>> {
+    if (!BOX_NAME.test(name)) throw new KuvoError(`Invalid box name: "${name}".`);
+    const manager = this.backendManager();
+    const backend = await manager.open(name, this.homePath);
+    const box = new BoxImpl<unknown>(this, name, typeNameOf(valueType), valueType, defaultKeyComparator, defaultCompactionStrategy, backend);
+    try {
+      await box.initialize();
+    } catch (error) {
+      await backend.closeOpened().catch(() => undefined);
+      throw error;
+    }
+    this.boxes.set(name, box);
+    return box;
+  }
+
+  /** The box already open under the name (any case). */
+  box<T>(name: string, valueType?: ValueType<T>): Box<T> {
+    const key = name.toLowerCase();
+    const box = this.boxes.get(key);
+    if (!box) throw new KuvoError('Box not found. Did you forget to call Kuvo.openBox()?');
+    if (valueType !== undefined && valueType !== box.valueType) {
+      throw new KuvoError(`The box "${key}" is already open and of type Box<${box.valueTypeName}>.`);
+    }
+    return box as unknown as Box<T>;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(name.toLowerCase());
+  }
+
+  getBoxWithoutCheckInternal(name: string): Box<unknown> | undefined {
+    return this.boxes.get(name.toLowerCase());
+  }
+
+  unregisterBox(name: string): void {
+    const key = name.toLowerCase();
+    this.pendingOpens.delete(key);
+    this.boxes.delete(key);
+  }
+
+  /** Closes every open box. */
+  async close(): Promise<void> {
+    await Promise.all([...this.boxes.values()].map((box) => box.close()));
+  }
+
+  /** Closes the box when it is open and removes its files. Fails when another holder has the box open. */
+  async deleteBoxFromDisk(name: string): Promise<void> {
+    const key = name.toLowerCase();
+    if (!BOX_NAME.test(key)) throw new KuvoError(`Invalid box name: "${name}".`);
+    await this.boxes.get(key)?.close();
+    await this.backendManager().deleteBox(key, this.homePath);
+  }
+}
+
+/** The process-wide store. */
+export const Kuvo = new KuvoImpl();

@@ -1,0 +1,58 @@
+import type { KuvoFile } from '../backend/kuvo-file-system';
+
+/** Streams a file from its start through a buffer that grows only for a piece longer than itself. */
+export class BufferedFileReader {
+  private buffer: Uint8Array;
+  private valid = 0;
+  /** Read position in the buffer. */
+  position = 0;
+  /** Bytes read from the file so far: the file position of the end of the valid bytes. */
+  private fileOffset = 0;
+
+  constructor(
+    private readonly file: KuvoFile,
+    bufferSize = 64_000,
+  ) {
+    this.buffer = new Uint8Array(bufferSize);
+  }
+
+  get remainingInBuffer(): number {
+    return this.valid - this.position;
+  }
+
+  /** The file position of the next unread byte. */
+  get offset(): number {
+    return this.fileOffset - this.remainingInBuffer;
+  }
+
+  /** Makes `count` unread bytes available when the file still has them; returns how many are. */
+  async loadBytes(count: number): Promise<number> {
+    const remaining = this.remainingInBuffer;
+    if (remaining >= count) return remaining;
+    if (this.buffer.length < count) {
+      const bigger = new Uint8Array(count);
+      bigger.set(this.buffer.subarray(this.position, this.valid));
+      this.buffer = bigger;
+    } else {
+      this.buffer.copyWithin(0, this.position, this.valid);
+    }
+    this.valid = remaining;
+    this.position = 0;
+    const chunk = await this.file.read(this.fileOffset, this.buffer.length - remaining);
+    this.buffer.set(chunk, remaining);
+    this.valid += chunk.length;
+    this.fileOffset += chunk.length;
+    return this.valid;
+  }
+
+  /** A view of the next `count` buffered bytes; the reader moves past them. */
+  take(count: number): Uint8Array {
+    const view = this.buffer.subarray(this.position, this.position + count);
+    this.position += count;
+    return view;
+  }
+
+  skip(count: number): void {
+    this.position += count;
+  }
+}

@@ -1,0 +1,7 @@
+import { SubUsuarioModel } from './sub-usuario-model';
+import { RecordAdapter } from './toolkit';
+
+export class SubUsuarioModelAdapter extends RecordAdapter<SubUsuarioModel> {
+  readonly typeId = 22;
+  readonly model = SubUsuarioModel;
+}

@@ -1,0 +1,126 @@
+import { Injectable, signal } from '@angular/core';
+import { imageCache } from '../helpers/image-cache';
+import { CodigoPais } from '../models/codigo-pais';
+import { LocalidadModel } from '../models/localidad-model';
+import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
+import { UsuarioModel } from '../models/usuario-model';
+import { describeFailure } from '../platform';
+import { AutenticacionRepository } from '../repository/autenticacion-repository';
+import { PaisRepository } from '../repository/pais-repository';
+import { EstadoAutenticacion } from './estado-autenticacion';
+
+const BANDERAS: readonly string[] = [
+  'assets/ecuador.png',
+  'assets/peru.png',
+  'assets/colombia.png',
+  'assets/panama.png',
+  'assets/mexico.png',
+  'assets/chile.png',
+];
+
+/** The flag image of a country, by its position; Ecuador's for any other. */
+export function banderaDe(codigo: CodigoPais): string {
+  return BANDERAS[codigo] ?? 'assets/ecuador.png';
+}
+
+/** Who is signed in and which country's server is used; every subsystem reads the user from here. */
+@Injectable({ providedIn: 'root' })
+export class AutenticacionProvider {
+  private readonly autenticacionRepository = new AutenticacionRepository();
+  private readonly paisRepository = new PaisRepository();
+
+  readonly usuario = signal<UsuarioModel | null>(null);
+  readonly estado = signal(EstadoAutenticacion.desconocido);
+  readonly codPais = signal(CodigoPais.ec);
+  readonly banderaPais = signal('assets/ecuador.png');
+  /** The login screen hides the password while this is true. */
+  readonly mostrarClave = signal(true);
+  readonly cargandoLocalidad = signal(false);
+
+  async iniciarSesion(usuario: string, clave: string): Promise<RespuestaBlocModel<UsuarioModel>> {
+    try {
+      this.estado.set(EstadoAutenticacion.autenticando);
+      const resultado = await this.autenticacionRepository.iniciarSesion(usuario, clave);
+      if (resultado.estado && resultado.respuesta) {
+        this.usuario.set(resultado.respuesta);
+        this.estado.set(EstadoAutenticacion.autenticado);
+      } else {
+        this.estado.set(EstadoAutenticacion.noAutenticado);
+      }
+      return resultado;
+    } catch (error) {
+      this.estado.set(EstadoAutenticacion.noAutenticado);
+      return new RespuestaBlocModel({ estado: false, mensaje: describeFailure(error) });
+    }
+  }
+
+  /** The start-up restore: true when a session was restored. */
+  async verificarSesion(): Promise<boolean> {
+    try {
+      this.estado.set(EstadoAutenticacion.autenticando);
+      const resultado = await this.autenticacionRepository.refrescarSesion();
+      if (resultado.estado && resultado.respuesta) {
+        this.usuario.set(resultado.respuesta);
+        this.estado.set(EstadoAutenticacion.autenticado);
+        return true;
+      }
+    } catch {
+      // answered below
+    }
+    this.estado.set(EstadoAutenticacion.noAutenticado);
+    return false;
+  }
+
+  /** The logout wipe, then the in-memory images of the session. */
+  async cerrarSesion(): Promise<void> {
+    try {
+      await this.autenticacionRepository.cerrarSesion();
+      imageCache.clear();
+      this.estado.set(EstadoAutenticacion.noAutenticado);
+    } catch {
+      this.estado.set(EstadoAutenticacion.desconocido);
+    }
+  }
+
+  cambiarMostrarClave(valor: boolean): void {
+    this.mostrarClave.set(valor);
+  }
+
+  /** Stores the choice; the flag and code change only once it is stored. */
+  async cambiarPais(codigo: CodigoPais): Promise<RespuestaBlocModel> {
+    const resultado = await this.paisRepository.cambiarPais(codigo);
+    if (resultado.estado) {
+      this.codPais.set(codigo);
+      this.banderaPais.set(banderaDe(codigo));
+    }
+    return resultado;
+  }
+
+  /** Preselects the country where the device is: Peru for "PE", Ecuador for anything else. */
+  async obtenerLocalidad(): Promise<LocalidadModel> {
+    this.cargandoLocalidad.set(true);
+    try {
+      const localidad = await this.paisRepository.obtenerLocalidad();
+      const codigo = localidad.countryCode.trim().toUpperCase();
+      await this.cambiarPais(codigo === 'PE' ? CodigoPais.pe : CodigoPais.ec);
+      return localidad;
+    } finally {
+      this.cargandoLocalidad.set(false);
+    }
+  }
+
+  /** Applies the stored country: "EC" is Ecuador, any other stored code Peru. */
+  async obtenerPais(): Promise<void> {
+    const codigo = await this.paisRepository.obtenerPais();
+    void this.cambiarPais(codigo === 'EC' ? CodigoPais.ec : CodigoPais.pe);
+  }
+
+  /** Logout's reset; the flag and the stored country stay as they are. */
+  clearAll(): void {
+    this.usuario.set(null);
+    this.estado.set(EstadoAutenticacion.desconocido);
+    this.codPais.set(CodigoPais.ec);
+    this.mostrarClave.set(true);
+    this.cargandoLocalidad.set(false);
+  }
+}

@@ -1,0 +1,186 @@
+import { Kuvo, type Box } from '../kuvo';
+import type { BitacoraObservacionModel } from '../models/bitacora-observacion-model';
+import type { DespachoSupervisorModel } from '../models/despacho-supervisor-model';
+import type { DespachoVisitadorModel } from '../models/despacho-visitador-model';
+import { HttpStatus } from '../models/http-status';
+import { PendienteDespachosVisitadorModel } from '../models/pendiente-despachos-visitador-model';
+import { PuntoModel } from '../models/punto-model';
+import { DespachoService } from '../services/despacho-service';
+import { ImagenService } from '../services/imagen-service';
+import { PuntoService } from '../services/punto-service';
+import { BaseRepository } from './base-repository';
+import { BitacoraObservacionRepository } from './bitacora-observacion-repository';
+import { aceptada, credenciales, ImagenRepository, primero, quitarDeCola } from './imagen-repository';
+import { MotivoRepository } from './motivo-repository';
+import { PuntoReferenciaRepository } from './punto-referencia-repository';
+import { SubMotivoRepository } from './sub-motivo-repository';
+import { VerifyInternetConnection } from './verify-internet-connection';
+
+/** The copy of a point's place kept in box "puntos", labelled with the dispatch point it belongs to. */
+function lugarDe(punto: DespachoVisitadorModel): PuntoModel {
+  const { idPunto, direccion, latitud, longitud, celular, email } = punto.punto;
+  return new PuntoModel({
+    idPunto,
+    direccion,
+    latitud,
+    longitud,
+    celular,
+    email,
+    idDespacho: punto.idDespacho,
+    secuencial: punto.secuencial,
+    idPuntoCliente: '',
+  });
+}
+
+/**
+ * The field visitor's dispatch points (box "despachosV", with the boxes "imagenes", "bitacoras" and "puntos"
+ * filled from the same list), the supervisor's dispatch summary (box "despachosS") and the queue of points
+ * closed without network (box "despachosp").
+ */
+export class DespachoRepository extends BaseRepository {
+  private readonly despachoService = new DespachoService();
+  private readonly imagenRepository = new ImagenRepository(new ImagenService());
+  private readonly bitacoraObservacionRepository = new BitacoraObservacionRepository();
+  private readonly motivoRepository = new MotivoRepository(new SubMotivoRepository());
+  private readonly subMotivoRepository = new SubMotivoRepository();
+  private readonly puntoReferenciaRepository = new PuntoReferenciaRepository(new PuntoService());
+
+  private get despachosV(): Box<DespachoVisitadorModel> {
+    return Kuvo.box<DespachoVisitadorModel>('despachosV');
+  }
+
+  private get pendientes(): Box<PendienteDespachosVisitadorModel> {
+    return Kuvo.box<PendienteDespachosVisitadorModel>('despachosp');
+  }
+
+  /**
+   * Replaces the visitor's dispatch points and what comes with them: their photos, their observations
+   * (named after their motives) and the places of the points. An error stops the remaining steps.
+   */
+  async guardarDespachosVisitador(lista: readonly DespachoVisitadorModel[]): Promise<void> {
+    try {
+      await Kuvo.box('bitacoras').clear();
+      await Kuvo.box('imagenes').clear();
+      const despachos = this.despachosV;
+      await despachos.clear();
+      const observaciones: BitacoraObservacionModel[] = [];
+      const lugares: PuntoModel[] = [];
+      for (const punto of lista) {
+        await despachos.add(punto);
+        await this.imagenRepository.guardarImagenes(punto.imagenes);
+        for (const observacion of punto.bitacoraObservaciones) await this.nombrarMotivos(observacion);
+        observaciones.push(...punto.bitacoraObservaciones);
+        lugares.push(lugarDe(punto));
+      }
+      await this.puntoReferenciaRepository.guardarPuntosDespacho(lugares);
+      await this.bitacoraObservacionRepository.guardarBitacorasObservacion(observaciones, true);
+    } catch {
+      // What was stored so far stays.
+    }
+  }
+
+  /** Replaces the supervisor's dispatch summary whole. */
+  async guardarDespachosSupervisor(lista: readonly DespachoSupervisorModel[]): Promise<void> {
+    try {
+      const despachos = Kuvo.box<DespachoSupervisorModel>('despachosS');
+      await despachos.clear();
+      await despachos.addAll(lista);
+    } catch {
+      // A failed write leaves the box as far as it got.
+    }
+  }
+
+  /**
+   * Closes a point with the recipient's signature. Online the point is marked finished once the server
+   * accepts; a refusal changes nothing. Without network, or when the call got no answer at all, the closing
+   * is queued and the point marked finished at once, so that a signature collected on a failing
+   * connection is not lost without a word (the caller is told nothing either way).
+   */
+  async terminarDespacho(firma: string, idDespacho: number, secuencia: number): Promise<void> {
+    try {
+      if (VerifyInternetConnection.instance.conectado) {
+        const parametros = await this.getParametros();
+        if (!parametros) return;
+        const respuesta = await this.despachoService.terminarDespacho({
+          ...credenciales(parametros),
+          idDespacho: String(idDespacho),
+          secuencia: String(secuencia),
+          firma,
+        });
+        if (respuesta.status === HttpStatus.ok) {
+          if (aceptada(respuesta)) await this.actualizarFirmaDespacho(firma, idDespacho, secuencia);
+          return;
+        }
+      }
+      await this.guardarPendienteDespacho(firma, idDespacho, secuencia);
+      await this.actualizarFirmaDespacho(firma, idDespacho, secuencia);
+    } catch {
+      // The caller is told nothing; a box failure leaves what was stored so far.
+    }
+  }
+
+  /**
+   * Replays the queued closings in key order on a copy taken now; each leaves the queue once the server
+   * accepts it (the point was marked when it was queued). Refused or unanswered closings stay; entries are
+   * skipped while the credentials cannot be read; any other error ends the replay.
+   */
+  async sincronizarPendientes(): Promise<void> {
+    try {
+      const cola = this.pendientes;
+      if (cola.isEmpty) return;
+      for (const entrada of [...cola.values]) {
+        const parametros = await this.getParametros();
+        if (!parametros) continue;
+        // The replay sends the ids as JSON numbers, unlike the closing sent at once.
+        const respuesta = await this.despachoService.terminarDespacho({
+          ...credenciales(parametros),
+          idDespacho: entrada.idDespacho,
+          secuencia: entrada.secuencia,
+          firma: entrada.firma,
+        });
+        if (aceptada(respuesta)) await this.eliminarPendienteDespachos(entrada);
+      }
+    } catch {
+      // The closings not sent yet wait for the next replay.
+    }
+  }
+
+  /** Empties the queue; the coordinator does so when the server no longer knows the session. */
+  async eliminarTodosPendienteDespachos(): Promise<void> {
+    try {
+      await this.pendientes.clear();
+    } catch {
+      // Nothing to report.
+    }
+  }
+
+  private async nombrarMotivos(observacion: BitacoraObservacionModel): Promise<void> {
+    observacion.motivo = (await this.motivoRepository.buscarPorId(observacion.idMotivo))?.motivo ?? '';
+    // Without a sub-motive the observation keeps the name it came with.
+    if (observacion.idSubMotivo !== 0) {
+      observacion.subMotivo =
+        (await this.subMotivoRepository.buscarPorId(observacion.idMotivo, observacion.idSubMotivo))?.subMotivo ?? '';
+    }
+  }
+
+  private async guardarPendienteDespacho(firma: string, idDespacho: number, secuencia: number): Promise<void> {
+    await this.pendientes.add(PendienteDespachosVisitadorModel.fromJson(firma, idDespacho, secuencia));
+  }
+
+  /** Marks the stored point finished with its signature; a point that is not stored is left alone. */
+  private async actualizarFirmaDespacho(firma: string, idDespacho: number, secuencia: number): Promise<void> {
+    const punto = primero(this.despachosV.values, (p) => p.idDespacho === idDespacho && p.secuencial === secuencia);
+    if (!punto) return;
+    punto.firmaConformidad = firma;
+    punto.estado = 'T';
+    await punto.save();
+  }
+
+  /**
+   * Removes the accepted closing itself: when a point was closed twice (queued again after a new download
+   * showed it open) and only the second closing was accepted, the first must stay queued.
+   */
+  private async eliminarPendienteDespachos(entrada: PendienteDespachosVisitadorModel): Promise<void> {
+    await quitarDeCola(this.pendientes, entrada);
+  }
+}

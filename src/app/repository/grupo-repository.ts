@@ -1,0 +1,27 @@
+import { Kuvo } from '../kuvo';
+import type { GrupoModel } from '../models/grupo-model';
+import { GrupoService } from '../services/grupo-service';
+import { BaseRepository } from './base-repository';
+import { SubUsuarioGrupoRepository } from './sub-usuario-grupo-repository';
+
+/** The account's groups of sub-users (box "grupos") and, through its members' repository, their members. */
+export class GrupoRepository extends BaseRepository {
+  constructor(
+    private readonly grupoService: GrupoService = new GrupoService(),
+    private readonly subUsuarioGrupoRepository: SubUsuarioGrupoRepository = new SubUsuarioGrupoRepository(),
+  ) {
+    super();
+  }
+
+  /** Replaces the groups whole, then the members with those of every group, group after group. */
+  async guardarGrupos(lista: readonly GrupoModel[]): Promise<void> {
+    try {
+      const grupos = Kuvo.box<GrupoModel>('grupos');
+      await grupos.clear();
+      await grupos.addAll(lista);
+      await this.subUsuarioGrupoRepository.guardarSubusuarios(lista.flatMap((grupo) => grupo.subUsuarios));
+    } catch {
+      // A failed write leaves the boxes as far as it got.
+    }
+  }
+}

@@ -1,0 +1,253 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ImagenModel } from '../models/imagen-model';
+import { PendienteImagenModel } from '../models/pendiente-imagen-model';
+import { Kuvo } from '../kuvo';
+import { fechaReplay, idProvisional, ImagenRepository } from './imagen-repository';
+import {
+  abrirCajas,
+  conCredenciales,
+  conectar,
+  iniciarServidor,
+  MOMENTO,
+  nuevaImagen,
+  prepararCredenciales,
+  PNG,
+  valores,
+  type Credenciales,
+  type Servidor,
+} from './testing/entorno.node';
+
+let servidor: Servidor;
+let repositorio: ImagenRepository;
+
+beforeAll(async () => {
+  servidor = await iniciarServidor();
+});
+afterAll(() => servidor.cerrar());
+beforeEach(async () => {
+  await servidor.reiniciar();
+  await abrirCajas();
+  conCredenciales();
+  await conectar(true);
+  repositorio = new ImagenRepository();
+});
+
+const ids = () => valores<ImagenModel>('imagenes').map((i) => i.idImagen);
+const cola = () =>
+  valores<PendienteImagenModel>('imagenesp').map((p) => ({ id: p.id, crear: p.crear, eliminar: p.eliminar }));
+const fotosEnServidor = () => servidor.standIn.state.world.imagenes.map((i) => i.IdImagen);
+
+/** Stores a photo as the server gave it (a positive id). */
+async function fotoDelServidor(idImagen: number): Promise<void> {
+  await Kuvo.box<ImagenModel>('imagenes').add(nuevaImagen({ idImagen }));
+}
+
+describe('the texts and ids of queued work', () => {
+  it.each([
+    [new Date(2024, 2, 15, 15, 7, 9), '20240315 3:07:09 PM'],
+    [new Date(2024, 0, 5, 0, 4, 0), '20240105 12:04:00 AM'],
+    [new Date(2024, 11, 31, 12, 0, 59), '20241231 12:00:59 PM'],
+    [new Date(2025, 6, 1, 9, 30, 5), '20250701 9:30:05 AM'],
+  ])('the replayed time of %s reads %s', (fecha, texto) => {
+    expect(fechaReplay(fecha)).toBe(texto);
+  });
+
+  it.each([
+    [[], 0],
+    [[0], -1],
+    [[-1, 0], -2],
+    [[15, 4], -1],
+    [[-3, 40], -4],
+  ])('with the ids %j held, the next provisional id is %i', (held, esperado) => {
+    expect(idProvisional(held)).toBe(esperado);
+  });
+});
+
+describe('saving a photo', () => {
+  it.each([
+    { delServidor: [], fotos: 1, esperado: [0] },
+    { delServidor: [], fotos: 3, esperado: [0, -1, -2] },
+    { delServidor: [501, 502], fotos: 1, esperado: [501, 502, -1] },
+  ])('offline, $fotos photo(s) next to $delServidor are kept as $esperado, each upload queued', async (caso) => {
+    for (const id of caso.delServidor) await fotoDelServidor(id);
+    await conectar(false);
+    for (let i = 0; i < caso.fotos; i++) await repositorio.guardarImagen(nuevaImagen());
+
+    expect(ids()).toEqual(caso.esperado);
+    expect(cola()).toEqual(caso.esperado.filter((id) => id <= 0).map((id) => ({ id, crear: true, eliminar: false })));
+    expect(valores<PendienteImagenModel>('imagenesp').every((p) => p.sesion === 'sesion-de-prueba')).toBe(true);
+    expect(await servidor.llamadas()).toEqual([]);
+  });
+
+  it('offline, an id whose photo was deleted while its deletion waits is not given out again', async () => {
+    await conectar(false);
+    await repositorio.guardarImagen(nuevaImagen());
+    await repositorio.guardarImagen(nuevaImagen());
+    await repositorio.eliminarImagen(-1, '');
+    await repositorio.guardarImagen(nuevaImagen());
+    expect(ids()).toEqual([0, -2]);
+  });
+
+  it('offline with credentials that cannot be read, the photo is still queued', async () => {
+    prepararCredenciales('ilegibles');
+    await conectar(false);
+    await repositorio.guardarImagen(nuevaImagen());
+    expect(cola()).toEqual([{ id: 0, crear: true, eliminar: false }]);
+    expect(valores<PendienteImagenModel>('imagenesp')[0].sesion).toBe('');
+  });
+
+  it('online, an accepted photo is stored under the id the server gave it', async () => {
+    await repositorio.guardarImagen(nuevaImagen());
+    const [idServidor] = fotosEnServidor().slice(-1);
+    expect(ids()).toEqual([idServidor]);
+    expect(cola()).toEqual([]);
+    const [llamada] = await servidor.llamadas('subirImagen');
+    expect(llamada.body).toMatchObject({ idDespacho: '246', idPunto: '3004', secuencia: '1' });
+    expect(llamada.body).not.toHaveProperty('fecha');
+  });
+
+  it('online, a photo the server refuses leaves no trace', async () => {
+    await servidor.rechazar('subirImagen');
+    await repositorio.guardarImagen(nuevaImagen());
+    expect(ids()).toEqual([]);
+    expect(cola()).toEqual([]);
+  });
+
+  it('online, a photo whose upload gets no answer is kept and queued as if taken offline', async () => {
+    await servidor.fallar('subirImagen', { kind: 'drop' });
+    await repositorio.guardarImagen(nuevaImagen());
+    expect(ids()).toEqual([0]);
+    expect(cola()).toEqual([{ id: 0, crear: true, eliminar: false }]);
+  });
+});
+
+describe('deleting a photo', () => {
+  it('offline, an uploaded photo leaves at once and its deletion is queued', async () => {
+    await fotoDelServidor(501);
+    await conectar(false);
+    const respuesta = await repositorio.eliminarImagen(501, 'x');
+    expect(respuesta).toMatchObject({ error: false, mensaje: '', id: 0 });
+    expect(ids()).toEqual([]);
+    expect(cola()).toEqual([{ id: 501, crear: false, eliminar: true }]);
+  });
+
+  it('offline, a photo saved offline leaves at once and its queued upload becomes a deletion', async () => {
+    await conectar(false);
+    await repositorio.guardarImagen(nuevaImagen());
+    await repositorio.eliminarImagen(0, 'x');
+    expect(ids()).toEqual([]);
+    expect(cola()).toEqual([{ id: 0, crear: false, eliminar: true }]);
+  });
+
+  it('online, an accepted deletion removes the photo and its queued upload', async () => {
+    await repositorio.guardarImagen(nuevaImagen());
+    const [idServidor] = ids();
+    // An upload queued for the same id, as a replay whose answer was lost would leave it.
+    await Kuvo.box<PendienteImagenModel>('imagenesp').add(
+      PendienteImagenModel.fromJson(true, false, nuevaImagen({ idImagen: idServidor }), ''),
+    );
+    const respuesta = await repositorio.eliminarImagen(idServidor, 'x');
+    expect(respuesta.error).toBe(false);
+    expect(ids()).toEqual([]);
+    expect(cola()).toEqual([]);
+    expect(fotosEnServidor()).not.toContain(idServidor);
+  });
+
+  it('online, a refused deletion keeps the photo and hands the server answer up', async () => {
+    await fotoDelServidor(501);
+    const respuesta = await repositorio.eliminarImagen(501, 'x');
+    expect(respuesta.error).toBe(true);
+    expect(respuesta.mensaje).not.toBe('');
+    expect(ids()).toEqual([501]);
+    expect(cola()).toEqual([]);
+  });
+
+  it('online, a photo taken offline is refused by the server and keeps its queued upload', async () => {
+    await conectar(false);
+    await repositorio.guardarImagen(nuevaImagen());
+    await conectar(true);
+    const respuesta = await repositorio.eliminarImagen(0, PNG);
+    expect(respuesta.error).toBe(true);
+    expect(ids()).toEqual([0]);
+    expect(cola()).toEqual([{ id: 0, crear: true, eliminar: false }]);
+  });
+});
+
+describe('replaying the photo queue', () => {
+  /** Two photos taken offline (-1 and -2, next to the uploaded 501) and a deletion of the uploaded photo. */
+  async function colaDeTres(): Promise<void> {
+    await fotoDelServidor(501);
+    await conectar(false);
+    await repositorio.guardarImagen(nuevaImagen());
+    await repositorio.guardarImagen(nuevaImagen({ comentario: 'Segunda' }));
+    await repositorio.eliminarImagen(501, 'x');
+    await conectar(true);
+  }
+
+  it('sends the uploads with their time, gives the photos the server ids and drops the deletion', async () => {
+    await colaDeTres();
+    await repositorio.sincronizarPendientes();
+
+    const subidas = await servidor.llamadas('subirImagen');
+    expect(subidas.map((c) => c.body['comentario'])).toEqual(['Fachada del local', 'Segunda']);
+    expect(subidas[0].body['fecha']).toBe(fechaReplay(MOMENTO));
+    expect((await servidor.llamadas('eliminarImagen')).map((c) => c.body)).toEqual([
+      { usuario: 'visitador', clave: 'kov-visita-2026', idImagen: '501' },
+    ]);
+    expect(ids()).toEqual(fotosEnServidor().slice(-2));
+    expect(cola()).toEqual([]);
+  });
+
+  it.each([
+    ['refused', (s: Servidor) => s.rechazar('subirImagen', 2)],
+    ['unreachable', (s: Servidor) => s.fallar('subirImagen', { kind: 'drop', times: 2 })],
+  ])('keeps %s uploads with their provisional ids; the deletion is tried once all the same', async (_caso, armar) => {
+    await colaDeTres();
+    await armar(servidor);
+    await repositorio.sincronizarPendientes();
+
+    expect(ids()).toEqual([-1, -2]);
+    expect(cola()).toEqual([
+      { id: -1, crear: true, eliminar: false },
+      { id: -2, crear: true, eliminar: false },
+    ]);
+    expect(await servidor.llamadas('eliminarImagen')).toHaveLength(1);
+  });
+
+  // Unreadable credentials skip every entry; a map without the user name ends the replay at the first.
+  it.each<Credenciales>(['ilegibles', 'incompletas'])(
+    'with %s credentials nothing is sent and every entry stays',
+    async (caso) => {
+      await colaDeTres();
+      prepararCredenciales(caso);
+      await repositorio.sincronizarPendientes();
+      expect(await servidor.llamadas()).toEqual([]);
+      expect(cola()).toHaveLength(3);
+      expect(ids()).toEqual([-1, -2]);
+    },
+  );
+
+  it('a photo deleted offline before the replay is not uploaded; only the deletion of its id is sent', async () => {
+    await conectar(false);
+    await repositorio.guardarImagen(nuevaImagen());
+    await repositorio.eliminarImagen(0, 'x');
+    await conectar(true);
+    await repositorio.sincronizarPendientes();
+    expect(await servidor.llamadas('subirImagen')).toEqual([]);
+    expect((await servidor.llamadas('eliminarImagen')).map((c) => c.body['idImagen'])).toEqual(['0']);
+    expect(cola()).toEqual([]);
+  });
+
+  it('emptying the queue leaves the photos on the device', async () => {
+    await colaDeTres();
+    await repositorio.eliminarTodosPendienteImagenModel();
+    expect(cola()).toEqual([]);
+    expect(ids()).toEqual([-1, -2]);
+  });
+});
+
+it('downloaded photos are appended to what is stored', async () => {
+  await fotoDelServidor(501);
+  await repositorio.guardarImagenes([nuevaImagen({ idImagen: 601 }), nuevaImagen({ idImagen: 602 })]);
+  expect(ids()).toEqual([501, 601, 602]);
+});

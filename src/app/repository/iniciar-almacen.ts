@@ -1,0 +1,84 @@
+import { Kuvo, type KuvoFileSystem, type ValueType } from '../kuvo';
+import { ADAPTERS } from '../models/adapters';
+import { BOXES, type BoxSpec } from '../models/boxes';
+import type { RecordAdapter } from '../models/toolkit';
+
+export interface OpcionesAlmacen {
+  /** The store's home directory, where every box file lives. */
+  readonly home: string;
+  readonly fs: KuvoFileSystem;
+  readonly adaptadores?: readonly RecordAdapter<object>[];
+  readonly cajas?: readonly BoxSpec[];
+  /** When a file was set aside; the name carries it so that several set-asides never collide. */
+  readonly ahora?: () => Date;
+  /** What start-up does between giving the store its home and registering the adapters (the push services). */
+  readonly trasIniciar?: () => Promise<void>;
+}
+
+/** A box file that could not be read, and where it was kept. */
+export interface CajaApartada {
+  readonly caja: string;
+  readonly archivos: readonly string[];
+  readonly error: unknown;
+}
+
+/** Records of the app are stored under their type id plus this tag. */
+const PRIMERA_ETIQUETA_APP = 32;
+
+function esBloqueoAjeno(error: unknown): boolean {
+  return error instanceof Error && error.name === 'LockHeldError';
+}
+
+function sello(fecha: Date): string {
+  return fecha.toISOString().replace(/[-:.]/g, '').replace('T', '-').replace('Z', '');
+}
+
+/**
+ * Starts the store: its home and file system, every record adapter (all before the first box, since
+ * opening a box decodes its records), then every box, one after the other in list order. A box whose file
+ * cannot be decoded does not keep the app from ever starting again: its files are kept aside under another
+ * name, the failure is logged, and the box opens empty. A box held by another opener (a second window of
+ * the app) is not touched: that failure ends the start.
+ */
+export async function iniciarAlmacen(opciones: OpcionesAlmacen): Promise<CajaApartada[]> {
+  const { home, fs, adaptadores = ADAPTERS, cajas = BOXES, ahora = () => new Date(), trasIniciar } = opciones;
+  Kuvo.init(home, fs);
+  await trasIniciar?.();
+  for (const adaptador of adaptadores) {
+    // A start repeated in one process (tests do) finds its own adapters registered already.
+    const registrado = Kuvo.findAdapterForTypeId(adaptador.typeId + PRIMERA_ETIQUETA_APP);
+    if (registrado?.adapter.constructor === adaptador.constructor) continue;
+    Kuvo.registerAdapter(adaptador, adaptador.model);
+  }
+
+  const modelos = new Map<number, ValueType<object>>(adaptadores.map((a) => [a.typeId, a.model]));
+  const apartadas: CajaApartada[] = [];
+  for (const { nombre, typeId } of cajas) {
+    const tipo = typeId === null ? undefined : modelos.get(typeId);
+    try {
+      await Kuvo.openBox(nombre, tipo);
+    } catch (error) {
+      if (esBloqueoAjeno(error)) throw error;
+      const archivos = await apartarArchivos(fs, home, nombre, sello(ahora()));
+      if (archivos.length === 0) throw error;
+      console.error(`The box "${nombre}" could not be read; its files were kept as ${archivos.join(', ')} and it opens empty`, error);
+      apartadas.push({ caja: nombre, archivos, error });
+      await Kuvo.openBox(nombre, tipo);
+    }
+  }
+  return apartadas;
+}
+
+async function apartarArchivos(fs: KuvoFileSystem, home: string, nombre: string, marca: string): Promise<string[]> {
+  const base = `${home}${fs.separator}${nombre.toLowerCase()}`;
+  const apartados: string[] = [];
+  for (const extension of ['.kuvo', '.kuvoc']) {
+    const ruta = `${base}${extension}`;
+    if (!(await fs.exists(ruta))) continue;
+    // Not a box file name any more, so that no later start opens or cleans it up.
+    const destino = `${ruta}.ilegible-${marca}`;
+    await fs.rename(ruta, destino);
+    apartados.push(destino);
+  }
+  return apartados;
+}

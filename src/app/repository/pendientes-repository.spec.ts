@@ -1,0 +1,103 @@
+import { RespuestEstandarModel } from '../models/respuest-estandar-model';
+import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
+import { UsuarioModel } from '../models/usuario-model';
+import { PendientesRepository, type ColaPendiente, type SesionPendientes } from './pendientes-repository';
+
+type Veredicto = 'confirmada' | 'rechazada' | 'sinVeredicto' | 'falla';
+
+function usuario(categoriaUsuario: number): UsuarioModel {
+  return new UsuarioModel({
+    idUsuario: 1,
+    idSubUsuario: 2,
+    uid: 'u',
+    tipoUsuario: categoriaUsuario,
+    categoriaUsuario,
+    descripcion: '',
+    usuario: 'ana',
+    sesion: 's',
+    usuarioServidor: 'ANA',
+    gestorAlertas: false,
+    nombres: '',
+  });
+}
+
+function montar(opciones: { usuario?: UsuarioModel | null; veredicto?: Veredicto; retenerPrimera?: boolean }) {
+  const llamadas: string[] = [];
+  let liberar: () => void = () => undefined;
+  const retenida = new Promise<void>((resolve) => (liberar = resolve));
+  const sesion: SesionPendientes = {
+    async obtenerDatosUsuario() {
+      llamadas.push('usuario');
+      return opciones.usuario === undefined ? usuario(2) : opciones.usuario;
+    },
+    async verificarSesion() {
+      llamadas.push('verificarSesion');
+      switch (opciones.veredicto ?? 'confirmada') {
+        case 'confirmada':
+          return new RespuestaBlocModel({ estado: true });
+        case 'rechazada':
+          return new RespuestaBlocModel({ estado: false, respuesta: new RespuestEstandarModel({ error: true, mensaje: 'caducada', id: 0 }) });
+        case 'sinVeredicto':
+          return new RespuestaBlocModel();
+        case 'falla':
+          throw new Error('unexpected');
+      }
+    },
+  };
+  const cola = (nombre: string, primera = false): ColaPendiente => ({
+    nombre,
+    async sincronizar() {
+      llamadas.push(`envia ${nombre}`);
+      if (primera && opciones.retenerPrimera) await retenida;
+    },
+    async vaciar() {
+      llamadas.push(`vacia ${nombre}`);
+    },
+  });
+  const coordinador = new PendientesRepository({
+    sesion,
+    colas: [cola('bitacorasp', true), cola('imagenesp'), cola('despachosp')],
+  });
+  return { coordinador, llamadas, liberar };
+}
+
+describe('PendientesRepository', () => {
+  it.each([
+    ['a confirmed session replays observations, photos, closings in that order', 'confirmada', ['usuario', 'verificarSesion', 'envia bitacorasp', 'envia imagenesp', 'envia despachosp']],
+    ['a refused session empties the queues in the same order and sends nothing', 'rechazada', ['usuario', 'verificarSesion', 'vacia bitacorasp', 'vacia imagenesp', 'vacia despachosp']],
+    ['a check without verdict keeps every queue', 'sinVeredicto', ['usuario', 'verificarSesion']],
+    ['a failing check keeps every queue', 'falla', ['usuario', 'verificarSesion']],
+  ] as const)('%s', async (_caso, veredicto, esperado) => {
+    const { coordinador, llamadas } = montar({ veredicto });
+    await coordinador.sincronizarPendientes();
+    expect(llamadas).toEqual(esperado);
+    expect(coordinador.ocupado).toBe(false);
+  });
+
+  it.each([
+    ['a supervisor', usuario(3)],
+    ['a client user', usuario(5)],
+    ['no stored user', null],
+  ])('for %s it checks nothing and touches no queue', async (_caso, guardado) => {
+    const { coordinador, llamadas } = montar({ usuario: guardado });
+    await coordinador.sincronizarPendientes();
+    expect(llamadas).toEqual(['usuario']);
+    expect(coordinador.ocupado).toBe(false);
+  });
+
+  it('turns away a second start while one runs, and lets a waiter know when it ended', async () => {
+    const { coordinador, llamadas, liberar } = montar({ retenerPrimera: true });
+    const primera = coordinador.sincronizarPendientes();
+    expect(coordinador.ocupado).toBe(true);
+    await coordinador.sincronizarPendientes();
+    let termino = false;
+    const espera = coordinador.esperar().then(() => (termino = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(termino).toBe(false);
+    liberar();
+    await primera;
+    await espera;
+    expect(llamadas.filter((l) => l === 'verificarSesion')).toHaveLength(1);
+    expect(coordinador.ocupado).toBe(false);
+  });
+});

@@ -1,0 +1,117 @@
+import type { RespuestaBlocModel } from '../models/respuesta-bloc-model';
+import type { UsuarioModel } from '../models/usuario-model';
+import { ImagenService } from '../services/imagen-service';
+import { AutenticacionRepository } from './autenticacion-repository';
+import { BitacoraObservacionRepository } from './bitacora-observacion-repository';
+import { DespachoRepository } from './despacho-repository';
+import { ImagenRepository } from './imagen-repository';
+import type { CoordinadorPendientes } from './verify-internet-connection';
+
+const CATEGORIA_VISITADOR = 2;
+
+/** The stored user and the session check, as the coordinator uses them. */
+export interface SesionPendientes {
+  obtenerDatosUsuario(): Promise<UsuarioModel | null>;
+  /** Confirmed: `estado` true. Refused: `estado` false with the server's answer. No verdict: neither. */
+  verificarSesion(): Promise<RespuestaBlocModel>;
+}
+
+/** One offline queue: its replay and its clear, each handling its own failures. */
+export interface ColaPendiente {
+  readonly nombre: string;
+  sincronizar(): Promise<void>;
+  vaciar(): Promise<void>;
+}
+
+export interface DependenciasPendientes {
+  readonly sesion: SesionPendientes;
+  /** In replay order: observations, photos, closings. */
+  readonly colas: readonly ColaPendiente[];
+}
+
+/** Its own repositories, created with the coordinator and kept for the run. */
+function dependenciasPorDefecto(): DependenciasPendientes {
+  const observaciones = new BitacoraObservacionRepository();
+  const imagenes = new ImagenRepository(new ImagenService());
+  const despachos = new DespachoRepository();
+  return {
+    sesion: new AutenticacionRepository(),
+    colas: [
+      {
+        nombre: 'bitacorasp',
+        sincronizar: () => observaciones.sincronizarPendientes(),
+        vaciar: () => observaciones.eliminarTodosPendienteBitacorasObservacion(),
+      },
+      {
+        nombre: 'imagenesp',
+        sincronizar: () => imagenes.sincronizarPendientes(),
+        vaciar: () => imagenes.eliminarTodosPendienteImagenModel(),
+      },
+      {
+        nombre: 'despachosp',
+        sincronizar: () => despachos.sincronizarPendientes(),
+        vaciar: () => despachos.eliminarTodosPendienteDespachos(),
+      },
+    ],
+  };
+}
+
+/**
+ * Decides when the field visitor's offline queues are sent: after the network returns it confirms the
+ * stored session with the server and replays the queues one after the other; a session the server no
+ * longer accepts drops them instead. It reports nothing and never fails.
+ */
+export class PendientesRepository implements CoordinadorPendientes {
+  private busy = false;
+  private ejecucion: Promise<void> = Promise.resolve();
+  private readonly dependencias: DependenciasPendientes;
+
+  constructor(dependencias?: DependenciasPendientes) {
+    this.dependencias = dependencias ?? dependenciasPorDefecto();
+  }
+
+  get ocupado(): boolean {
+    return this.busy;
+  }
+
+  sincronizarPendientes(): Promise<void> {
+    // Tested and set before the first wait, so that a call made meanwhile returns at once.
+    if (this.busy) return Promise.resolve();
+    this.busy = true;
+    this.ejecucion = this.sincronizar();
+    return this.ejecucion;
+  }
+
+  /** Completes when the running synchronisation, if any, has ended. */
+  esperar(): Promise<void> {
+    return this.ejecucion;
+  }
+
+  private async sincronizar(): Promise<void> {
+    try {
+      const usuario = await this.dependencias.sesion.obtenerDatosUsuario();
+      if (!usuario || usuario.categoriaUsuario !== CATEGORIA_VISITADOR) return;
+      const verificacion = await this.dependencias.sesion.verificarSesion();
+      if (verificacion.estado) {
+        for (const cola of this.dependencias.colas) await cola.sincronizar();
+      } else if (verificacion.respuesta !== null) {
+        await this.eliminarPendientes();
+      }
+    } catch (error) {
+      console.error('The pending uploads could not be synchronised', error);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Empties the queues in replay order; never fails. */
+  async eliminarPendientes(): Promise<void> {
+    for (const cola of this.dependencias.colas) {
+      try {
+        await cola.vaciar();
+      } catch (error) {
+        console.error(`The queue ${cola.nombre} could not be emptied`, error);
+      }
+    }
+  }
+}

@@ -1,0 +1,256 @@
+// The ground the repository tests stand on: the store with its boxes open, the platform fakes with the
+// stored credentials, the online flag, and the stand-in server with its call log and its armed faults.
+import { startStandIn, type RunningStandIn } from '../../../../server/testing.ts';
+import type { RecordedCall } from '../../../../server/test-routes.ts';
+import { Kuvo, MemoryFileSystem } from '../../kuvo';
+import { ActivoModelAdapter } from '../../models/activo-model-adapter';
+import { BitacoraObservacionModelAdapter } from '../../models/bitacora-observacion-model-adapter';
+import { CategoriaModelAdapter } from '../../models/categoria-model-adapter';
+import { ClienteModelAdapter } from '../../models/cliente-model-adapter';
+import { DespachoSupervisorModelAdapter } from '../../models/despacho-supervisor-model-adapter';
+import { DespachoVisitadorModelAdapter } from '../../models/despacho-visitador-model-adapter';
+import { DestinatarioModelAdapter } from '../../models/destinatario-model-adapter';
+import { DocumentoModelAdapter } from '../../models/documento-model-adapter';
+import { EstadoAlertaModelAdapter } from '../../models/estado-alerta-model-adapter';
+import { GrupoModelAdapter } from '../../models/grupo-model-adapter';
+import { ImagenIncidenciaModelAdapter } from '../../models/imagen-incidencia-model-adapter';
+import { ImagenModelAdapter } from '../../models/imagen-model-adapter';
+import { IncidenciaModelAdapter } from '../../models/incidencia-model-adapter';
+import { MotivoAlertaModelAdapter } from '../../models/motivo-alerta-model-adapter';
+import { MotivoModelAdapter } from '../../models/motivo-model-adapter';
+import { NivelRiesgoModelAdapter } from '../../models/nivel-riesgo-model-adapter';
+import { NotificacionModelAdapter } from '../../models/notificacion-model-adapter';
+import { OperadorModelAdapter } from '../../models/operador-model-adapter';
+import { ParametroModelAdapter } from '../../models/parametro-model-adapter';
+import { PendienteBitacoraObservacionModelAdapter } from '../../models/pendiente-bitacora-observacion-model-adapter';
+import { PendienteDespachosVisitadorModelAdapter } from '../../models/pendiente-despachos-visitador-model-adapter';
+import { PendienteImagenModelAdapter } from '../../models/pendiente-imagen-model-adapter';
+import { PerfilModelAdapter } from '../../models/perfil-model-adapter';
+import { PermisoModelAdapter } from '../../models/permiso-model-adapter';
+import { PuntoModelAdapter } from '../../models/punto-model-adapter';
+import { PuntoReferenciaModelAdapter } from '../../models/punto-referencia-model-adapter';
+import { RegistroCumplimientoModelAdapter } from '../../models/registro-cumplimiento-model-adapter';
+import { SubCategoriaModelAdapter } from '../../models/sub-categoria-model-adapter';
+import { SubMotivoModelAdapter } from '../../models/sub-motivo-model-adapter';
+import { SubUsuarioGrupoModelAdapter } from '../../models/sub-usuario-grupo-model-adapter';
+import { SubUsuarioModelAdapter } from '../../models/sub-usuario-model-adapter';
+import { TiposUbicacionModelAdapter } from '../../models/tipos-ubicacion-model-adapter';
+import { TotalModelAdapter } from '../../models/total-model-adapter';
+import { UbicacionModelAdapter } from '../../models/ubicacion-model-adapter';
+import { UsuarioModelAdapter } from '../../models/usuario-model-adapter';
+import { VisitaModelAdapter } from '../../models/visita-model-adapter';
+import { BitacoraObservacionModel } from '../../models/bitacora-observacion-model';
+import { BOXES } from '../../models/boxes';
+import type { RecordAdapter } from '../../models/toolkit';
+import { ImagenModel } from '../../models/imagen-model';
+import { configureSettings, resetSettings } from '../../platform/settings';
+import { usePlatform, type FakePlatform } from '../../platform/platform';
+import { VerifyInternetConnection, type CoordinadorPendientes } from '../verify-internet-connection';
+
+/** Password of the demo field visitor. */
+export const VISITADOR = { us: 'visitador', pwd: 'kov-visita-2026', sesion: 'sesion-de-prueba' } as const;
+
+/** Base64 of a 1 × 1 PNG image: what the server takes for a signature or a photo. */
+export const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+/** Every stored kind of record; the store learns each once per test file. */
+const ADAPTADORES: readonly RecordAdapter<object>[] = [
+  new ActivoModelAdapter(),
+  new BitacoraObservacionModelAdapter(),
+  new CategoriaModelAdapter(),
+  new ClienteModelAdapter(),
+  new DespachoSupervisorModelAdapter(),
+  new DespachoVisitadorModelAdapter(),
+  new DestinatarioModelAdapter(),
+  new DocumentoModelAdapter(),
+  new EstadoAlertaModelAdapter(),
+  new GrupoModelAdapter(),
+  new ImagenIncidenciaModelAdapter(),
+  new ImagenModelAdapter(),
+  new IncidenciaModelAdapter(),
+  new MotivoAlertaModelAdapter(),
+  new MotivoModelAdapter(),
+  new NivelRiesgoModelAdapter(),
+  new NotificacionModelAdapter(),
+  new OperadorModelAdapter(),
+  new ParametroModelAdapter(),
+  new PendienteBitacoraObservacionModelAdapter(),
+  new PendienteDespachosVisitadorModelAdapter(),
+  new PendienteImagenModelAdapter(),
+  new PerfilModelAdapter(),
+  new PermisoModelAdapter(),
+  new PuntoModelAdapter(),
+  new PuntoReferenciaModelAdapter(),
+  new RegistroCumplimientoModelAdapter(),
+  new SubCategoriaModelAdapter(),
+  new SubMotivoModelAdapter(),
+  new SubUsuarioGrupoModelAdapter(),
+  new SubUsuarioModelAdapter(),
+  new TiposUbicacionModelAdapter(),
+  new TotalModelAdapter(),
+  new UbicacionModelAdapter(),
+  new UsuarioModelAdapter(),
+  new VisitaModelAdapter(),
+];
+
+let adaptadoresRegistrados = false;
+
+/** Opens every box of the app, empty, on a fresh in-memory file system. */
+export async function abrirCajas(): Promise<void> {
+  await Kuvo.close();
+  Kuvo.init('/data/kuvo', new MemoryFileSystem());
+  if (!adaptadoresRegistrados) {
+    for (const adaptador of ADAPTADORES) Kuvo.registerAdapter(adaptador, adaptador.model);
+    adaptadoresRegistrados = true;
+  }
+  for (const { nombre } of BOXES) await Kuvo.openBox(nombre);
+}
+
+export async function cerrarCajas(): Promise<void> {
+  await Kuvo.close();
+}
+
+/** What the connectivity watcher's coordinator does in these tests: nothing, the tests replay by hand. */
+const coordinadorInerte: CoordinadorPendientes = {
+  ocupado: false,
+  sincronizarPendientes: async () => undefined,
+  esperar: async () => undefined,
+};
+
+/**
+ * Sets the app-wide online flag, which the repositories read at the start of each operation, the way the
+ * watcher does: a report with a link (confirmed by the fake probe) or one without.
+ */
+export async function conectar(conectado: boolean): Promise<void> {
+  let watcher = VerifyInternetConnection.instance;
+  if (watcher.pendientes !== coordinadorInerte) {
+    watcher = new VerifyInternetConnection(() => coordinadorInerte);
+    VerifyInternetConnection.reemplazarInstancia(watcher);
+  }
+  await watcher.checkConnection(conectado ? { connected: true, kind: 'wifi' } : { connected: false, kind: 'none' });
+  if (watcher.conectado !== conectado) throw new Error('The online flag did not take the value asked for');
+}
+
+/** Fresh platform fakes holding the given credentials ("us", "pwd", "sesion"; none stored when null). */
+export function conCredenciales(
+  credenciales: Partial<Record<'us' | 'pwd' | 'sesion' | 'uss', string>> | null = VISITADOR,
+): FakePlatform {
+  const plataforma = usePlatform();
+  for (const [clave, valor] of Object.entries(credenciales ?? {})) void plataforma.secureStorage.write(clave, valor);
+  return plataforma;
+}
+
+/** How the credentials can fail a replay: none readable (the storage fails), or some key missing. */
+export type Credenciales = 'validas' | 'ilegibles' | 'incompletas';
+
+export function prepararCredenciales(caso: Credenciales): FakePlatform {
+  if (caso === 'incompletas') return conCredenciales({ us: VISITADOR.us, pwd: VISITADOR.pwd });
+  const plataforma = conCredenciales();
+  if (caso === 'ilegibles') plataforma.secureStorage.failWith('Keystore locked');
+  return plataforma;
+}
+
+type Falla = {
+  readonly kind?: 'status' | 'drop' | 'hang' | 'body';
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly times?: number;
+};
+
+/** The stand-in server as the repository tests use it. */
+export interface Servidor {
+  readonly standIn: RunningStandIn;
+  /** The calls received since the last reset, in order. */
+  llamadas(endpoint?: string): Promise<RecordedCall[]>;
+  /** Forgets the calls received so far (those a test made itself to set the scene). */
+  olvidarLlamadas(): Promise<void>;
+  /** Makes the next calls of an endpoint fail. */
+  fallar(endpoint: string, falla?: Falla): Promise<void>;
+  /** Refuses the next calls of an endpoint with the server's error record. */
+  rechazar(endpoint: string, veces?: number): Promise<void>;
+  /** Demo data back to the start, faults and call log cleared. */
+  reiniciar(): Promise<void>;
+  cerrar(): Promise<void>;
+}
+
+export async function iniciarServidor(): Promise<Servidor> {
+  const standIn = await startStandIn();
+  const origin = standIn.origin;
+  configureSettings({
+    serverBase: { EC: origin, PE: origin, CO: origin, PA: origin, MX: origin, CL: origin },
+    requestTimeoutMs: 2_000,
+  });
+  const enviar = async (ruta: string, body: unknown): Promise<void> => {
+    const respuesta = await fetch(`${origin}${ruta}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!respuesta.ok) throw new Error(`${ruta} answered ${respuesta.status}`);
+  };
+  return {
+    standIn,
+    async llamadas(endpoint) {
+      const todas = (await (await fetch(`${origin}/__test/calls`)).json()) as RecordedCall[];
+      return endpoint === undefined ? todas : todas.filter((c) => c.endpoint === endpoint);
+    },
+    async olvidarLlamadas() {
+      await fetch(`${origin}/__test/calls`, { method: 'DELETE' });
+    },
+    fallar: (endpoint, falla = {}) => enviar('/__test/fault', { endpoint, ...falla }),
+    rechazar: (endpoint, veces = 1) =>
+      enviar('/__test/fault', {
+        endpoint,
+        kind: 'body',
+        status: 200,
+        body: { Error: true, Mensaje: 'Rechazado por la prueba', Id: 0 },
+        times: veces,
+      }),
+    reiniciar: () => enviar('/__test/reset', {}),
+    async cerrar() {
+      resetSettings();
+      await standIn.close();
+    },
+  };
+}
+
+/** An open point of the demo visitor's dispatch 246, as the server knows it. */
+export const PUNTO_ABIERTO = { idDespacho: 246, secuencial: 1, idPunto: 3004 } as const;
+/** The other open point of the same dispatch. */
+export const OTRO_PUNTO_ABIERTO = { idDespacho: 246, secuencial: 2, idPunto: 3005 } as const;
+
+/** 15 March 2024, 15:07:09 local time. */
+export const MOMENTO = new Date(2024, 2, 15, 15, 7, 9);
+
+export function nuevaImagen(cambios: Partial<ConstructorParameters<typeof ImagenModel>[0]> = {}): ImagenModel {
+  return new ImagenModel({
+    idImagen: 0,
+    imagen: PNG,
+    comentario: 'Fachada del local',
+    ...PUNTO_ABIERTO,
+    fechaIngreso: MOMENTO,
+    ...cambios,
+  });
+}
+
+export function nuevaObservacion(
+  cambios: Partial<ConstructorParameters<typeof BitacoraObservacionModel>[0]> = {},
+): BitacoraObservacionModel {
+  return new BitacoraObservacionModel({
+    idBitacoraObservacion: 0,
+    idMotivo: 1,
+    idSubMotivo: 11,
+    observacion: 'Entregado en bodega',
+    fechaIngreso: MOMENTO,
+    idDespacho: PUNTO_ABIERTO.idDespacho,
+    idSecuencia: PUNTO_ABIERTO.secuencial,
+    idPunto: PUNTO_ABIERTO.idPunto,
+    imagen: '',
+    ...cambios,
+  });
+}
+
+/** The values of a box, in key order. */
+export function valores<T>(nombre: string): T[] {
+  return [...Kuvo.box<T>(nombre).values];
+}

@@ -1,0 +1,95 @@
+import { Kuvo } from './kuvo';
+import { BitacoraObservacionModel } from './models/bitacora-observacion-model';
+import type { DespachoVisitadorModel } from './models/despacho-visitador-model';
+import { ImagenModel } from './models/imagen-model';
+import { AutenticacionRepository } from './repository/autenticacion-repository';
+import { BitacoraObservacionRepository } from './repository/bitacora-observacion-repository';
+import { DespachoRepository } from './repository/despacho-repository';
+import { ImagenRepository } from './repository/imagen-repository';
+import { UsuarioRepository } from './repository/usuario-repository';
+import { VerifyInternetConnection } from './repository/verify-internet-connection';
+
+/** One point of a field visitor's dispatch, as the tests name it. */
+export interface PuntoDePrueba {
+  readonly idDespacho: number;
+  readonly secuencial: number;
+  readonly idPunto: number;
+  readonly estado: string;
+}
+
+/**
+ * What end-to-end tests reach from the page as `window.__tarvinoSesion`: the session and field-work
+ * repositories, driven the way the screens drive them, and the sizes of the queues. Installed only in
+ * builds that are not optimised (test and development); every answer is plain data.
+ */
+export interface SesionTestEntry {
+  iniciarSesion(usuario: string, clave: string): Promise<{ estado: boolean; mensaje: string }>;
+  descargarDatos(): Promise<boolean>;
+  /** Starts the connectivity watcher, as the splash screen does; harmless when it already runs. */
+  vigilarConectividad(): void;
+  conectado(): boolean;
+  puntos(): PuntoDePrueba[];
+  cerrarPunto(firma: string, idDespacho: number, secuencia: number): Promise<void>;
+  tomarFoto(foto: { idDespacho: number; secuencial: number; idPunto: number; imagen: string; comentario: string }): Promise<void>;
+  crearObservacion(o: {
+    idDespacho: number;
+    idSecuencia: number;
+    idPunto: number;
+    idMotivo: number;
+    idSubMotivo: number;
+    observacion: string;
+  }): Promise<boolean>;
+  /** Entries of "bitacorasp", "imagenesp" and "despachosp". */
+  colas(): Record<string, number>;
+  /** Completes when no replay runs. */
+  esperarSincronizacion(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __tarvinoSesion?: SesionTestEntry;
+  }
+}
+
+const COLAS = ['bitacorasp', 'imagenesp', 'despachosp'] as const;
+
+export function createSesionTestEntry(): SesionTestEntry {
+  const autenticacion = new AutenticacionRepository();
+  const despachos = new DespachoRepository();
+  const imagenes = new ImagenRepository();
+  const observaciones = new BitacoraObservacionRepository();
+  const usuarios = new UsuarioRepository();
+  return {
+    async iniciarSesion(usuario, clave) {
+      const { estado, mensaje } = await autenticacion.iniciarSesion(usuario, clave);
+      return { estado, mensaje };
+    },
+    async descargarDatos() {
+      const usuario = await autenticacion.obtenerDatosUsuario();
+      if (!usuario) return false;
+      return (await usuarios.obtenerDatosUsuario(usuario.categoriaUsuario, usuario.idSubUsuario, usuario.idUsuario)).estado;
+    },
+    vigilarConectividad: () => VerifyInternetConnection.instance.inicializar(),
+    conectado: () => VerifyInternetConnection.instance.conectado,
+    puntos: () =>
+      [...Kuvo.box<DespachoVisitadorModel>('despachosV').values].map((p) => ({
+        idDespacho: p.idDespacho,
+        secuencial: p.secuencial,
+        idPunto: p.punto.idPunto,
+        estado: p.estado,
+      })),
+    cerrarPunto: (firma, idDespacho, secuencia) => despachos.terminarDespacho(firma, idDespacho, secuencia),
+    tomarFoto: (foto) => imagenes.guardarImagen(new ImagenModel({ idImagen: 0, fechaIngreso: new Date(), ...foto })),
+    async crearObservacion(o) {
+      const observacion = new BitacoraObservacionModel({ idBitacoraObservacion: 0, fechaIngreso: new Date(), imagen: '', ...o });
+      return (await observaciones.crearObservacion(observacion)).estado;
+    },
+    colas: () => Object.fromEntries(COLAS.map((nombre) => [nombre, Kuvo.box(nombre).length])),
+    esperarSincronizacion: () => VerifyInternetConnection.instance.pendientes.esperar(),
+  };
+}
+
+export function installSesionTestEntry(): void {
+  if (typeof window === 'undefined') return;
+  window.__tarvinoSesion = createSesionTestEntry();
+}
