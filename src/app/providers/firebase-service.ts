@@ -28,9 +28,12 @@ export class FirebaseService {
     };
   }
 
-  /** Runs once, before the first screen; a second call waits for the first. */
+  /**
+   * Runs once, before the first screen; a second call waits for the first. A push service that fails to
+   * start leaves the app without push messages rather than without screens.
+   */
   initializeFirebase(): Promise<void> {
-    this.iniciado ??= this.iniciar();
+    this.iniciado ??= this.iniciar().catch((error: unknown) => console.error('The push services could not start', error));
     return this.iniciado;
   }
 

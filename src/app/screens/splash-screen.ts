@@ -26,7 +26,7 @@ const PAUSA_ANTES_DE_VERIFICAR = 1000;
  */
 function animar(elemento: HTMLElement, keyframes: Keyframe[], opciones: KeyframeAnimationOptions): Promise<void> {
   if (typeof elemento.animate !== 'function') {
-    return new Promise((listo) => platform().clock.setTimeout(listo, Number(opciones.duration ?? 0)));
+    return new Promise<void>((listo) => platform().clock.setTimeout(listo, Number(opciones.duration ?? 0)));
   }
   return elemento
     .animate(keyframes, { fill: 'forwards', ...opciones })
@@ -142,7 +142,7 @@ export class SplashScreen {
       [{ transform: this.desplazamientoInicial }, { transform: `translateY(${fin}px)` }],
       { duration: DURACION_SPINNER, easing: 'ease' },
     );
-    await new Promise((listo) => platform().clock.setTimeout(listo, PAUSA_ANTES_DE_VERIFICAR));
+    await new Promise<void>((listo) => platform().clock.setTimeout(listo, PAUSA_ANTES_DE_VERIFICAR));
     if (this.destruida) return;
     const sesionValida = await this.autenticacion.verificarSesion();
     if (this.destruida) return;
