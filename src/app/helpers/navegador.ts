@@ -48,6 +48,10 @@ export class Navegador {
   private readonly modales = inject(ModalController);
   private readonly injector = inject(Injector);
   private readonly pila: HTMLIonModalElement[] = [];
+  /** Routes still loading or sliding in, which a sweep of every screen waits for. */
+  private readonly aperturas = new Set<Promise<unknown>>();
+  /** Each screen's slide-in: Ionic ignores a dismissal that comes before it has ended. */
+  private readonly presentaciones = new WeakMap<HTMLIonModalElement, Promise<void>>();
 
   /** How many route screens stand over the router's page. */
   get profundidad(): number {
@@ -88,17 +92,25 @@ export class Navegador {
    * user sees. The loading overlay is left to the operation that showed it, which always closes it.
    */
   async cerrarTodas(): Promise<void> {
+    await Promise.allSettled([...this.aperturas]);
     const dialogos = Array.from(document.querySelectorAll<HTMLIonModalElement>(`ion-modal.${CLASE_DIALOGO}`));
     const todas = [...dialogos, ...this.pila].reverse();
     await Promise.all(todas.map((modal) => this.quitar(modal)));
   }
 
   private async quitar(modal: HTMLIonModalElement): Promise<void> {
+    await this.presentaciones.get(modal)?.catch(() => undefined);
     modal.animated = false;
     await modal.dismiss();
   }
 
-  private async abrir<R>(ruta: Ruta<R>): Promise<Abierta<R>> {
+  private abrir<R>(ruta: Ruta<R>): Promise<Abierta<R>> {
+    const apertura = this.crear(ruta);
+    this.aperturas.add(apertura);
+    return apertura.finally(() => this.aperturas.delete(apertura));
+  }
+
+  private async crear<R>(ruta: Ruta<R>): Promise<Abierta<R>> {
     const componente = await ruta.cargar();
     const cierre: { modal?: HTMLIonModalElement } = {};
     const pantalla: PantallaAbierta = { cerrar: (resultado) => void cierre.modal?.dismiss(resultado) };
@@ -131,7 +143,9 @@ export class Navegador {
       if (posicion >= 0) this.pila.splice(posicion, 1);
       return data;
     });
-    await modal.present();
+    const presentacion = modal.present();
+    this.presentaciones.set(modal, presentacion);
+    await presentacion;
     return { modal, resultado };
   }
 }

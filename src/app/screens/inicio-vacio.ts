@@ -37,6 +37,9 @@ const CATEGORIAS_CON_BANDEJA: ReadonlySet<number> = new Set([2, 3]);
     ion-content {
       --background: var(--kov-background);
     }
+    .inicio {
+      height: 100%;
+    }
   `,
 })
 export class InicioVacio implements OnInit {
