@@ -38,7 +38,8 @@ export class NotificacionProvider {
       this.agregarNotificaciones(recibidas);
       this.verificarNoLeidas();
     } finally {
-      this.cargando = false;
+      // After a logout the flag belongs to the next user's loads.
+      if (generacion === this.generacion) this.cargando = false;
     }
   }
 
@@ -69,6 +70,7 @@ export class NotificacionProvider {
   /** Logout's reset: the next user starts with an empty inbox. */
   clearAll(): void {
     this.generacion++;
+    this.cargando = false;
     this.lista.set([]);
     this.contador.set(0);
   }
