@@ -15,6 +15,7 @@ import {
   OTRO_PUNTO_ABIERTO,
   PNG,
   prepararCredenciales,
+  reabrirCajas,
   valores,
   type Credenciales,
   type Servidor,
@@ -167,6 +168,16 @@ describe('replaying the observation queue', () => {
       expect(cola()).toEqual([0, -1]);
     },
   );
+
+  it('the queue survives a restart and is sent after it, photo included', async () => {
+    await colaDeDos();
+    await reabrirCajas();
+    await new BitacoraObservacionRepository().sincronizarPendientes();
+    const llamadas = await servidor.llamadas('crearObservacion');
+    expect(llamadas.map((c) => c.files.length)).toEqual([1, 0]);
+    expect(llamadas[1].body['fecha']).toBe(fechaReplay(MOMENTO));
+    expect(cola()).toEqual([]);
+  });
 
   it('emptying the queue leaves the observations on the device', async () => {
     await colaDeDos();

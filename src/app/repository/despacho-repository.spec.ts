@@ -18,6 +18,7 @@ import {
   nuevaImagen,
   PNG,
   prepararCredenciales,
+  reabrirCajas,
   VISITADOR,
   valores,
   type Credenciales,
@@ -175,6 +176,18 @@ describe('replaying the closing queue', () => {
     expect(cola()).toEqual([[246, 1, 'no-es-png']]);
   });
 
+  it('the queued closings and the finished points survive a restart and are sent after it', async () => {
+    await reabrirCajas();
+    expect(cola()).toEqual([
+      [246, 1, PNG],
+      [246, 2, PNG],
+    ]);
+    expect(estado(246, 2)).toEqual({ estado: 'T', firma: PNG });
+    await new DespachoRepository().sincronizarPendientes();
+    expect(cola()).toEqual([]);
+    expect([estadoEnServidor(246, 1), estadoEnServidor(246, 2)]).toEqual(['T', 'T']);
+  });
+
   it('emptying the queue leaves the points finished on the device', async () => {
     await repositorio.eliminarTodosPendienteDespachos();
     expect(cola()).toEqual([]);
@@ -183,7 +196,7 @@ describe('replaying the closing queue', () => {
 });
 
 describe("storing the visitor's dispatches", () => {
-  it('splits the points into their photos, observations and places, naming the motives', async () => {
+  it('splits the points into their photos, observations and places, naming the motives, and keeps them over a restart', async () => {
     await guardarMotivos();
     const lista = await despachosDelServidor();
     // The list itself carries no photos (a point's photos come with its files); give two points some.
@@ -200,6 +213,15 @@ describe("storing the visitor's dispatches", () => {
     const observaciones = valores<BitacoraObservacionModel>('bitacoras');
     expect(observaciones.map((o) => o.idBitacoraObservacion)).toEqual([701, 702, 703]);
     expect(observaciones[0]).toMatchObject({ motivo: 'ENTREGA', subMotivo: 'ENTREGA COMPLETA' });
+
+    await reabrirCajas();
+    expect(valores<DespachoVisitadorModel>('despachosV').map((p) => [p.idDespacho, p.secuencial])).toEqual(puntos);
+    expect(valores<ImagenModel>('imagenes').map((i) => i.idImagen)).toEqual([601, 602, 603]);
+    expect(valores<BitacoraObservacionModel>('bitacoras')[0]).toMatchObject({
+      idBitacoraObservacion: 701,
+      motivo: 'ENTREGA',
+    });
+    expect(Kuvo.box('puntos').length).toBe(lista.length);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   MOMENTO,
   nuevaImagen,
   prepararCredenciales,
+  reabrirCajas,
   PNG,
   valores,
   type Credenciales,
@@ -162,6 +163,14 @@ describe('deleting a photo', () => {
     expect(cola()).toEqual([]);
   });
 
+  it('online, a deletion that gets no answer is done on the device and queued as if made offline', async () => {
+    await fotoDelServidor(501);
+    await servidor.fallar('eliminarImagen', { kind: 'drop' });
+    expect((await repositorio.eliminarImagen(501, 'x')).error).toBe(false);
+    expect(ids()).toEqual([]);
+    expect(cola()).toEqual([{ id: 501, crear: false, eliminar: true }]);
+  });
+
   it('online, a photo taken offline is refused by the server and keeps its queued upload', async () => {
     await conectar(false);
     await repositorio.guardarImagen(nuevaImagen());
@@ -226,6 +235,16 @@ describe('replaying the photo queue', () => {
       expect(ids()).toEqual([-1, -2]);
     },
   );
+
+  it('the queue and the photos kept offline survive a restart and are sent after it', async () => {
+    await colaDeTres();
+    await reabrirCajas();
+    expect(cola()).toHaveLength(3);
+    await new ImagenRepository().sincronizarPendientes();
+    expect((await servidor.llamadas('subirImagen'))[0].body['fecha']).toBe(fechaReplay(MOMENTO));
+    expect(ids()).toEqual(fotosEnServidor().slice(-2));
+    expect(cola()).toEqual([]);
+  });
 
   it('a photo deleted offline before the replay is not uploaded; only the deletion of its id is sent', async () => {
     await conectar(false);

@@ -1,7 +1,16 @@
 import { RespuestEstandarModel } from '../models/respuest-estandar-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import { UsuarioModel } from '../models/usuario-model';
+import { BitacoraObservacionRepository } from './bitacora-observacion-repository';
+import { DespachoRepository } from './despacho-repository';
+import { ImagenRepository } from './imagen-repository';
 import { PendientesRepository, type ColaPendiente, type SesionPendientes } from './pendientes-repository';
+import { tamanios } from './testing/almacen-de-prueba';
+import { iniciarServidor, nuevaImagen, nuevaObservacion, PNG, PUNTO_ABIERTO, type Servidor } from './testing/entorno.node';
+import { escenario, iniciarSesionDemo } from './testing/sesion.node';
+import type { VerifyInternetConnection } from './verify-internet-connection';
+
+const COLAS = ['bitacorasp', 'imagenesp', 'despachosp'];
 
 type Veredicto = 'confirmada' | 'rechazada' | 'sinVeredicto' | 'falla';
 
@@ -40,7 +49,7 @@ function montar(opciones: { usuario?: UsuarioModel | null; veredicto?: Veredicto
         case 'sinVeredicto':
           return new RespuestaBlocModel();
         case 'falla':
-          throw new Error('unexpected');
+          throw new Error('the check broke');
       }
     },
   };
@@ -69,7 +78,9 @@ describe('PendientesRepository', () => {
     ['a failing check keeps every queue', 'falla', ['usuario', 'verificarSesion']],
   ] as const)('%s', async (_caso, veredicto, esperado) => {
     const { coordinador, llamadas } = montar({ veredicto });
+    const consola = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await coordinador.sincronizarPendientes();
+    consola.mockRestore();
     expect(llamadas).toEqual(esperado);
     expect(coordinador.ocupado).toBe(false);
   });
@@ -99,5 +110,68 @@ describe('PendientesRepository', () => {
     await espera;
     expect(llamadas.filter((l) => l === 'verificarSesion')).toHaveLength(1);
     expect(coordinador.ocupado).toBe(false);
+  });
+});
+
+describe('PendientesRepository against the stand-in server', () => {
+  let servidor: Servidor;
+
+  beforeAll(async () => {
+    servidor = await iniciarServidor();
+  });
+  afterAll(() => servidor.cerrar());
+  beforeEach(() => servidor.reiniciar());
+
+  async function encolarUnoDeCada(vigilante: VerifyInternetConnection): Promise<void> {
+    vigilante.conectado = false;
+    await new DespachoRepository().terminarDespacho(PNG, PUNTO_ABIERTO.idDespacho, PUNTO_ABIERTO.secuencial);
+    await new ImagenRepository().guardarImagen(nuevaImagen());
+    expect((await new BitacoraObservacionRepository().crearObservacion(nuevaObservacion())).estado).toBe(true);
+    expect(tamanios(COLAS)).toEqual({ bitacorasp: 1, imagenesp: 1, despachosp: 1 });
+  }
+
+  it('a reconnection replays the observation, then the photo, then the closing, and empties the queues', async () => {
+    const { vigilante, plataforma } = await escenario({ coordinador: new PendientesRepository() });
+    await iniciarSesionDemo('visitador');
+    await encolarUnoDeCada(vigilante);
+    await servidor.olvidarLlamadas();
+
+    plataforma.connectivity.change({ connected: false, kind: 'none' });
+    vigilante.inicializar();
+    await vi.waitFor(() => expect(vigilante.conectado).toBe(false));
+    plataforma.connectivity.change({ connected: true, kind: 'wifi' });
+    await vi.waitFor(() => expect(vigilante.conectado).toBe(true));
+    await vigilante.pendientes.esperar();
+
+    expect((await servidor.llamadas()).map((c) => c.endpoint)).toEqual(['verificarSesion', 'crearObservacion', 'subirImagen', 'terminarDespacho']);
+    expect(tamanios(COLAS)).toEqual({ bitacorasp: 0, imagenesp: 0, despachosp: 0 });
+  });
+
+  it('a session the server no longer accepts drops the queued work unsent', async () => {
+    const { vigilante } = await escenario({ coordinador: new PendientesRepository() });
+    await iniciarSesionDemo('visitador');
+    await encolarUnoDeCada(vigilante);
+    await fetch(`${servidor.standIn.origin}/__test/session/invalidate`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ usuario: 'visitador' }),
+    });
+    await servidor.olvidarLlamadas();
+
+    await vigilante.checkConnection({ connected: true, kind: 'wifi' });
+
+    expect((await servidor.llamadas()).map((c) => c.endpoint)).toEqual(['verificarSesion']);
+    expect(tamanios(COLAS)).toEqual({ bitacorasp: 0, imagenesp: 0, despachosp: 0 });
+  });
+
+  it('a check that cannot reach the server keeps every entry', async () => {
+    const { vigilante } = await escenario({ coordinador: new PendientesRepository() });
+    await iniciarSesionDemo('visitador');
+    await encolarUnoDeCada(vigilante);
+    await servidor.fallar('verificarSesion', { kind: 'drop' });
+
+    await vigilante.checkConnection({ connected: true, kind: 'wifi' });
+
+    expect(tamanios(COLAS)).toEqual({ bitacorasp: 1, imagenesp: 1, despachosp: 1 });
   });
 });

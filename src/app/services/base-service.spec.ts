@@ -206,6 +206,12 @@ describe('maps-directions GET', () => {
     ).toBe('-79.89318,-2.15276;-79.9,-2.1');
   });
 
+  it('writes a whole-number destination with its ".0", as real numbers are written everywhere else', () => {
+    expect(coordenadasRuta({ latitude: -2, longitude: -80 }, { latitude: -2.1527561, longitude: -79.8931849 })).toBe(
+      '-79.89318,-2.15276;-80.0,-2.0',
+    );
+  });
+
   it('decodes an object answer and passes the query on', async () => {
     apuntarA(origin);
     const route = await new BaseService().obtenerPuntosRutaDestino(

@@ -2,6 +2,7 @@ import { HttpStatus, obtenerStatus } from '../models/http-status';
 import { ResponseModel, type RespuestaHttp } from '../models/response-model';
 import { isJsonObject, type JsonObject } from '../models/toolkit';
 import { settings, type AppSettings } from '../platform/settings';
+import { textoDecimal } from './partes-coordenadas';
 
 export const MENSAJE_TIEMPO_EXCEDIDO = 'La petición ha excedido el tiempo de espera, reintente nuevamente';
 export const MENSAJE_RECURSO_NO_EXISTE = 'El recurso solicitado no existe';
@@ -77,7 +78,7 @@ function direccionBase(codigo: string, bases: AppSettings['serverBase']): string
 
 /** `-79.89318,-2.15276;-79.9,-2.1`: the origin with five decimals, the destination as it is. */
 export function coordenadasRuta(destino: Coordenada, origen: Coordenada): string {
-  return `${origen.longitude.toFixed(5)},${origen.latitude.toFixed(5)};${String(destino.longitude)},${String(destino.latitude)}`;
+  return `${origen.longitude.toFixed(5)},${origen.latitude.toFixed(5)};${textoDecimal(destino.longitude)},${textoDecimal(destino.latitude)}`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { decodePolyline } from '../helpers/decode-polyline';
+import { decodePolyline } from '../models/decode-polyline';
 import { EventObjectModel } from '../models/event-object-model';
 import { HttpStatus } from '../models/http-status';
 import { RespuestEstandarModel } from '../models/respuest-estandar-model';

@@ -5,10 +5,6 @@ import { lockHeldError, type KuvoFile, type KuvoFileSystem, type KuvoLock, type 
 /** Lock files held by this process, by absolute path: a second opener here fails at once. */
 const heldLocks = new Set<string>();
 
-function call<T>(start: (done: (error: NodeJS.ErrnoException | null, result?: T) => void) => void): Promise<T> {
-  return new Promise<T>((resolvePromise, reject) => start((error, result) => (error ? reject(error) : resolvePromise(result as T))));
-}
-
 /** The kernel's start time of a process (Linux), which tells a live holder from a reused pid. */
 function startTimeOf(pid: number): string | null {
   try {
@@ -68,9 +64,16 @@ export interface NodeFileSystemOptions {
 }
 
 /**
- * node:fs with positioned reads and writes on raw descriptors. Node has no flock, so a box's lock is its
- * lock file itself: created with O_EXCL holding "pid start-time"; a leftover whose process is gone (or whose
- * pid now belongs to another process) is taken over. See the README for the whole scheme.
+ * node:fs with positioned reads and writes on raw descriptors.
+ *
+ * The calls are made synchronously (inside the async methods), as node:sqlite does: the store's file work
+ * is ordered and awaited one step at a time, and a round trip through libuv's thread pool costs more than
+ * most of these calls (an fdatasync included). In the browser the OPFS worker makes the same synchronous
+ * calls, off the page's thread.
+ *
+ * Node has no flock, so a box's lock is its lock file itself: created with O_EXCL holding "pid start-time";
+ * a leftover whose process is gone (or whose pid now belongs to another process) is taken over. See the
+ * README for the whole scheme.
  */
 export class NodeFileSystem implements KuvoFileSystem {
   readonly separator = sep;
@@ -81,44 +84,38 @@ export class NodeFileSystem implements KuvoFileSystem {
   }
 
   async exists(path: string): Promise<boolean> {
-    try {
-      await fs.promises.access(path);
-      return true;
-    } catch {
-      return false;
-    }
+    return fs.existsSync(path);
   }
 
   async createDirectory(path: string): Promise<void> {
-    await fs.promises.mkdir(path, { recursive: true });
+    fs.mkdirSync(path, { recursive: true });
   }
 
   async open(path: string, options: KuvoOpenOptions = {}): Promise<KuvoFile> {
     let flags = fs.constants.O_RDWR;
     if (options.create ?? true) flags |= fs.constants.O_CREAT;
     if (options.truncate) flags |= fs.constants.O_TRUNC;
-    const fd = await call<number>((done) => fs.open(path, flags, 0o644, done));
-    return new NodeFile(fd, this.durable);
+    return new NodeFile(fs.openSync(path, flags, 0o644), this.durable);
   }
 
   async delete(path: string): Promise<void> {
-    await fs.promises.rm(path, { force: true });
+    fs.rmSync(path, { force: true });
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await fs.promises.rename(from, to);
-    if (this.durable) await syncDirectory(dirname(to));
+    fs.renameSync(from, to);
+    if (this.durable) syncDirectory(dirname(to));
   }
 
   async lock(path: string): Promise<KuvoLock> {
     const absolute = resolve(path);
-    // Claimed before the first wait, so that a second opener in this process is refused at once.
+    // Claimed before anything else, so that a second opener in this process is refused at once.
     if (heldLocks.has(absolute)) throw lockHeldError(path);
     heldLocks.add(absolute);
     try {
       for (let attempt = 0; attempt < 3; attempt++) {
         try {
-          await fs.promises.writeFile(absolute, `${ownStamp}\n`, { flag: 'wx' });
+          fs.writeFileSync(absolute, `${ownStamp}\n`, { flag: 'wx' });
           return new NodeLock(absolute);
         } catch (error) {
           if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
@@ -127,7 +124,7 @@ export class NodeFileSystem implements KuvoFileSystem {
         if (stamp === null) continue;
         if (holderIsAlive(stamp) || (stamp === '' && isFresh(absolute))) throw lockHeldError(path);
         // Stale: remove it only if it is still the same stale file, then race for it with O_EXCL again.
-        if (readStamp(absolute) === stamp) await fs.promises.rm(absolute, { force: true });
+        if (readStamp(absolute) === stamp) fs.rmSync(absolute, { force: true });
       }
       throw lockHeldError(path);
     } catch (error) {
@@ -137,13 +134,13 @@ export class NodeFileSystem implements KuvoFileSystem {
   }
 }
 
-async function syncDirectory(path: string): Promise<void> {
+function syncDirectory(path: string): void {
   try {
-    const fd = await call<number>((done) => fs.open(path, fs.constants.O_RDONLY, done));
+    const fd = fs.openSync(path, fs.constants.O_RDONLY);
     try {
-      await call((done) => fs.fsync(fd, done));
+      fs.fsyncSync(fd);
     } finally {
-      await call((done) => fs.close(fd, done));
+      fs.closeSync(fd);
     }
   } catch {
     // Not every platform can sync a directory; the rename itself has happened.
@@ -159,7 +156,7 @@ class NodeLock implements KuvoLock {
     if (this.released) return;
     this.released = true;
     try {
-      if (readStamp(this.path)?.trim() === ownStamp) await fs.promises.rm(this.path, { force: true });
+      if (readStamp(this.path)?.trim() === ownStamp) fs.rmSync(this.path, { force: true });
     } finally {
       heldLocks.delete(this.path);
     }
@@ -173,15 +170,14 @@ class NodeFile implements KuvoFile {
   ) {}
 
   async size(): Promise<number> {
-    const stats = await call<fs.Stats>((done) => fs.fstat(this.fd, done));
-    return stats.size;
+    return fs.fstatSync(this.fd).size;
   }
 
   async read(position: number, length: number): Promise<Uint8Array> {
     const buffer = new Uint8Array(length);
     let total = 0;
     while (total < length) {
-      const read = await call<number>((done) => fs.read(this.fd, buffer, total, length - total, position + total, done));
+      const read = fs.readSync(this.fd, buffer, total, length - total, position + total);
       if (read === 0) break;
       total += read;
     }
@@ -190,22 +186,24 @@ class NodeFile implements KuvoFile {
 
   async write(data: Uint8Array, position: number, options: KuvoWriteOptions = {}): Promise<void> {
     let written = 0;
-    while (written < data.length) {
-      written += await call<number>((done) => fs.write(this.fd, data, written, data.length - written, position + written, done));
-    }
-    if (options.flush) await this.flush();
+    while (written < data.length) written += fs.writeSync(this.fd, data, written, data.length - written, position + written);
+    if (options.flush) this.sync();
   }
 
   async truncate(size: number, options: KuvoWriteOptions = {}): Promise<void> {
-    await call((done) => fs.ftruncate(this.fd, size, done));
-    if (options.flush) await this.flush();
+    fs.ftruncateSync(this.fd, size);
+    if (options.flush) this.sync();
   }
 
   async flush(): Promise<void> {
-    if (this.durable) await call((done) => fs.fdatasync(this.fd, done));
+    this.sync();
+  }
+
+  private sync(): void {
+    if (this.durable) fs.fdatasyncSync(this.fd);
   }
 
   async close(): Promise<void> {
-    await call((done) => fs.close(this.fd, done));
+    fs.closeSync(this.fd);
   }
 }

@@ -30,6 +30,8 @@ export class StorageBackendVm {
   private registry: TypeRegistry | null = null;
   private writeOffset = 0;
   private compactionScheduled = false;
+  /** The buffer of the last batch once its write is done, reused by the next batch to spare the allocation. */
+  private spare: Uint8Array | null = null;
   private readonly sync = new ReadWriteSync();
   readonly supportsCompaction = true;
 
@@ -85,7 +87,8 @@ export class StorageBackendVm {
   /** Encodes a batch now, so that a value that cannot be stored fails before anything changes. */
   encode(frames: readonly Frame[]): EncodedBatch {
     if (!this.registry) throw new Error('The backend is not initialized.');
-    const writer = new BinaryWriterImpl(this.registry);
+    const writer = new BinaryWriterImpl(this.registry, this.spare ?? 4096);
+    this.spare = null;
     for (const frame of frames) frame.length = writer.writeFrame(frame);
     return { bytes: writer.toBytes(), frames };
   }
@@ -117,8 +120,16 @@ export class StorageBackendVm {
         offset += frame.length;
       }
       this.writeOffset = offset;
+      this.keepSpare(batch.bytes);
       settled?.(null);
     });
+  }
+
+  private keepSpare(bytes: Uint8Array): void {
+    // A buffer handed over to a worker is detached (length 0) and cannot come back.
+    const buffer = bytes.buffer;
+    if (buffer.byteLength === 0 || (typeof SharedArrayBuffer !== 'undefined' && buffer instanceof SharedArrayBuffer)) return;
+    if (!this.spare || buffer.byteLength > this.spare.byteLength) this.spare = new Uint8Array(buffer);
   }
 
   /**

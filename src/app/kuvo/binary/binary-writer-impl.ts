@@ -20,12 +20,13 @@ export class BinaryWriterImpl implements BinaryWriter {
   private view: DataView;
   private position = 0;
 
+  /** `initial` is the buffer size to start with, or a spare buffer to reuse. */
   constructor(
     private readonly registry: TypeRegistry,
-    initialSize = 4096,
+    initial: number | Uint8Array = 4096,
   ) {
-    this.buffer = new Uint8Array(initialSize);
-    this.view = new DataView(this.buffer.buffer);
+    this.buffer = typeof initial === 'number' ? new Uint8Array(initial) : initial;
+    this.view = new DataView(this.buffer.buffer, this.buffer.byteOffset, this.buffer.byteLength);
   }
 
   /** Bytes written so far. */
@@ -39,8 +40,11 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   private reserve(count: number): void {
+    if (this.position + count > this.buffer.length) this.grow(count);
+  }
+
+  private grow(count: number): void {
     const needed = this.position + count;
-    if (needed <= this.buffer.length) return;
     // Twice the need, rounded up to a power of two, keeps the copying amortised.
     let size = needed * 2 - 1;
     size |= size >> 1;
@@ -57,7 +61,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeByte(byte: number): void {
-    this.reserve(1);
+    if (this.position >= this.buffer.length) this.grow(1);
     this.buffer[this.position++] = byte;
   }
 

@@ -89,18 +89,12 @@ export class BoxImpl<T> implements Box<T> {
 
   get keys(): Iterable<KuvoKey> {
     this.checkOpen();
-    const entries = this.keystore.entries;
-    return { [Symbol.iterator]: () => entries.keys() };
+    return this.keystore.entries.keys();
   }
 
   get values(): Iterable<T> {
     this.checkOpen();
-    const entries = this.keystore.entries;
-    return {
-      *[Symbol.iterator]() {
-        for (const frame of entries.values()) yield frame.value as T;
-      },
-    };
+    return this.keystore.entries.walk((_, frame) => frame.value as T);
   }
 
   keyAt(index: number): KuvoKey {

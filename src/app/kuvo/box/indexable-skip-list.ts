@@ -170,15 +170,33 @@ export class IndexableSkipList<K, V> {
     this.count = 0;
   }
 
-  *values(): IterableIterator<V> {
-    for (let node = this.head.next[0]; node; node = node.next[0]) yield node.value;
+  /** The entries in key order, each mapped through `pick`; walks the level-0 links as it is iterated. */
+  walk<R>(pick: (key: K, value: V) => R): Iterable<R> {
+    const head = this.head;
+    return {
+      [Symbol.iterator]: (): Iterator<R> => {
+        let node = head.next[0] ?? null;
+        return {
+          next: (): IteratorResult<R> => {
+            if (node === null) return { done: true, value: undefined };
+            const current = node;
+            node = current.next[0] ?? null;
+            return { done: false, value: pick(current.key, current.value) };
+          },
+        };
+      },
+    };
   }
 
-  *keys(): IterableIterator<K> {
-    for (let node = this.head.next[0]; node; node = node.next[0]) yield node.key;
+  values(): Iterable<V> {
+    return this.walk((_, value) => value);
   }
 
-  *entries(): IterableIterator<[K, V]> {
-    for (let node = this.head.next[0]; node; node = node.next[0]) yield [node.key, node.value];
+  keys(): Iterable<K> {
+    return this.walk((key) => key);
+  }
+
+  entries(): Iterable<[K, V]> {
+    return this.walk((key, value) => [key, value]);
   }
 }

@@ -94,16 +94,28 @@ const ADAPTADORES: readonly RecordAdapter<object>[] = [
 ];
 
 let adaptadoresRegistrados = false;
+let sistemaArchivos = new MemoryFileSystem();
 
-/** Opens every box of the app, empty, on a fresh in-memory file system. */
-export async function abrirCajas(): Promise<void> {
-  await Kuvo.close();
-  Kuvo.init('/data/kuvo', new MemoryFileSystem());
+async function abrirTodas(): Promise<void> {
+  Kuvo.init('/data/kuvo', sistemaArchivos);
   if (!adaptadoresRegistrados) {
     for (const adaptador of ADAPTADORES) Kuvo.registerAdapter(adaptador, adaptador.model);
     adaptadoresRegistrados = true;
   }
   for (const { nombre } of BOXES) await Kuvo.openBox(nombre);
+}
+
+/** Opens every box of the app, empty, on a fresh in-memory file system. */
+export async function abrirCajas(): Promise<void> {
+  await Kuvo.close();
+  sistemaArchivos = new MemoryFileSystem();
+  await abrirTodas();
+}
+
+/** Closes every box and opens it again from its file, as a restart of the app does. */
+export async function reabrirCajas(): Promise<void> {
+  await Kuvo.close();
+  await abrirTodas();
 }
 
 export async function cerrarCajas(): Promise<void> {

@@ -1,0 +1,6 @@
+import type { BenchResult } from './harness.ts';
+
+/** Filled in by the browser part of the suite. */
+export async function browserResults(): Promise<BenchResult[]> {
+  return [];
+}

@@ -1,0 +1,172 @@
+// The records the box store benchmarks move around: about 1 KB each, like a dispatch point with its
+// observation, and now and then one carrying a 40 KB base64 signature, as the app's records do.
+import { KuvoObject, TypeAdapter, type BinaryReader, type BinaryWriter } from '../src/app/kuvo/index';
+
+export class BenchRecord extends KuvoObject {
+  constructor(
+    public id: number,
+    public idDespacho: number,
+    public secuencia: number,
+    public cliente: string,
+    public direccion: string,
+    public observacion: string,
+    public estado: string,
+    public latitud: number,
+    public longitud: number,
+    public fecha: Date,
+    public entregado: boolean,
+    public firma: string,
+  ) {
+    super();
+  }
+}
+
+/** The record as the other stores keep it (JSON or structured clone): plain fields, the date as text. */
+export interface PlainRecord {
+  id: number;
+  idDespacho: number;
+  secuencia: number;
+  cliente: string;
+  direccion: string;
+  observacion: string;
+  estado: string;
+  latitud: number;
+  longitud: number;
+  fecha: string;
+  entregado: boolean;
+  firma: string;
+}
+
+export function toPlain(r: BenchRecord): PlainRecord {
+  return {
+    id: r.id,
+    idDespacho: r.idDespacho,
+    secuencia: r.secuencia,
+    cliente: r.cliente,
+    direccion: r.direccion,
+    observacion: r.observacion,
+    estado: r.estado,
+    latitud: r.latitud,
+    longitud: r.longitud,
+    fecha: r.fecha.toISOString(),
+    entregado: r.entregado,
+    firma: r.firma,
+  };
+}
+
+export function fromPlain(p: PlainRecord): BenchRecord {
+  return new BenchRecord(p.id, p.idDespacho, p.secuencia, p.cliente, p.direccion, p.observacion, p.estado, p.latitud, p.longitud, new Date(p.fecha), p.entregado, p.firma);
+}
+
+/** Field table of the record: number and kind, written in ascending number as the app's adapters do. */
+export class BenchRecordAdapter extends TypeAdapter<BenchRecord> {
+  readonly typeId = 7;
+
+  read(reader: BinaryReader): BenchRecord {
+    const count = reader.readByte();
+    const f: unknown[] = [];
+    for (let i = 0; i < count; i++) f[reader.readByte()] = reader.read();
+    return new BenchRecord(
+      f[0] as number,
+      f[1] as number,
+      f[2] as number,
+      f[3] as string,
+      f[4] as string,
+      f[5] as string,
+      f[6] as string,
+      f[7] as number,
+      f[8] as number,
+      f[9] as Date,
+      f[10] as boolean,
+      f[11] as string,
+    );
+  }
+
+  write(writer: BinaryWriter, r: BenchRecord): void {
+    writer.writeByte(12);
+    writer.writeByte(0);
+    writer.write(r.id, 'int');
+    writer.writeByte(1);
+    writer.write(r.idDespacho, 'int');
+    writer.writeByte(2);
+    writer.write(r.secuencia, 'int');
+    writer.writeByte(3);
+    writer.write(r.cliente, 'string');
+    writer.writeByte(4);
+    writer.write(r.direccion, 'string');
+    writer.writeByte(5);
+    writer.write(r.observacion, 'string');
+    writer.writeByte(6);
+    writer.write(r.estado, 'string');
+    writer.writeByte(7);
+    writer.write(r.latitud, 'double');
+    writer.writeByte(8);
+    writer.write(r.longitud, 'double');
+    writer.writeByte(9);
+    writer.write(r.fecha);
+    writer.writeByte(10);
+    writer.write(r.entregado, 'bool');
+    writer.writeByte(11);
+    writer.write(r.firma, 'string');
+  }
+}
+
+const WORDS = ['entrega', 'cliente', 'recibió', 'conforme', 'portón', 'bodega', 'revisión', 'sello', 'guía', 'camión', 'ruta', 'norte', 'sur', 'observación', 'daño', 'caja'];
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function text(seed: number, length: number): string {
+  let out = '';
+  let i = seed;
+  while (out.length < length) {
+    i = (i * 1103515245 + 12345) >>> 0;
+    out += WORDS[i % WORDS.length] + ' ';
+  }
+  return out.slice(0, length);
+}
+
+function base64(seed: number, length: number): string {
+  const chars = new Array<string>(length);
+  let i = seed >>> 0;
+  for (let k = 0; k < length; k++) {
+    i = (i * 1664525 + 1013904223) >>> 0;
+    chars[k] = BASE64[i >>> 26]!;
+  }
+  return chars.join('');
+}
+
+/** One record of about 1 KB, or with `signed` one that also carries a 40 KB base64 signature. */
+export function makeRecord(n: number, signed = false): BenchRecord {
+  return new BenchRecord(
+    n,
+    100_000 + (n >> 4),
+    n & 15,
+    `Cliente ${n} S.A.`,
+    text(n, 60),
+    text(n * 7 + 1, 720),
+    n % 3 === 0 ? 'T' : 'P',
+    -0.18 - n / 1e6,
+    -78.46 - n / 1e6,
+    new Date(1_700_000_000_000 + n * 60_000),
+    n % 3 === 0,
+    signed ? base64(n, 40_000) : '',
+  );
+}
+
+/** W1's list: 10,000 records of about 1 KB and 200 with a 40 KB signature, interleaved. */
+export function replacementList(): BenchRecord[] {
+  const list: BenchRecord[] = [];
+  for (let i = 0; i < 10_200; i++) list.push(makeRecord(i, i % 51 === 50));
+  return list;
+}
+
+/** W3's boxes: 36 of them, about 50 MB in all. */
+export function boxContents(): BenchRecord[][] {
+  const boxes: BenchRecord[][] = [];
+  let n = 0;
+  for (let b = 0; b < 36; b++) {
+    const box: BenchRecord[] = [];
+    for (let i = 0; i < 1_150; i++) box.push(makeRecord(n++, i % 115 === 114));
+    boxes.push(box);
+  }
+  return boxes;
+}

@@ -1,0 +1,55 @@
+// What the session tests share: a store on an in-memory file system, platform fakes, a watcher whose
+// online flag the test sets, and logins of the stand-in's demo users.
+import { Kuvo } from '../../kuvo';
+import { usePlatform, type FakePlatform } from '../../platform';
+import { AutenticacionRepository } from '../autenticacion-repository';
+import { VerifyInternetConnection, type CoordinadorPendientes } from '../verify-internet-connection';
+import { abrirAlmacenDePrueba } from './almacen-de-prueba';
+
+export const CLAVES_DEMO = {
+  visitador: 'kov-visita-2026',
+  supervisor: 'kov-super-2026',
+  cliente: 'kov-cliente-2026',
+} as const;
+
+export type UsuarioDemo = keyof typeof CLAVES_DEMO;
+
+/** A coordinator that records its starts and replays nothing. */
+export function coordinadorQueCuenta(): CoordinadorPendientes & { inicios: number } {
+  return {
+    inicios: 0,
+    ocupado: false,
+    async sincronizarPendientes() {
+      this.inicios++;
+    },
+    esperar: async () => undefined,
+  };
+}
+
+/** Fresh fakes, store and watcher; the flag starts as given. */
+export async function escenario(
+  opciones: { conectado?: boolean; coordinador?: CoordinadorPendientes } = {},
+): Promise<{ plataforma: FakePlatform; vigilante: VerifyInternetConnection }> {
+  const plataforma = usePlatform();
+  await abrirAlmacenDePrueba();
+  const coordinador = opciones.coordinador ?? coordinadorQueCuenta();
+  const vigilante = new VerifyInternetConnection(() => coordinador);
+  vigilante.conectado = opciones.conectado ?? true;
+  VerifyInternetConnection.reemplazarInstancia(vigilante);
+  return { plataforma, vigilante };
+}
+
+/** Logs a demo user in for real, so that the stand-in holds a live session for the stored credentials. */
+export async function iniciarSesionDemo(usuario: UsuarioDemo): Promise<void> {
+  const resultado = await new AutenticacionRepository().iniciarSesion(usuario, CLAVES_DEMO[usuario]);
+  if (!resultado.estado) throw new Error(`The demo login of ${usuario} failed: ${resultado.mensaje}`);
+}
+
+/** The values of every named box, as comparable plain data. */
+export function contenido(nombres: readonly string[]): Record<string, unknown[]> {
+  return Object.fromEntries(nombres.map((nombre) => [nombre, [...Kuvo.box(nombre).values].map((v) => structuredCopy(v))]));
+}
+
+function structuredCopy(valor: unknown): unknown {
+  return JSON.parse(JSON.stringify(valor)) as unknown;
+}
