@@ -122,14 +122,12 @@ test.describe('the box store on the Origin Private File System', () => {
     ]);
   });
 
-  test('compacts through the worker and keeps the box', async ({ page }) => {
+  test('compacts a box larger than its copy buffers through the worker and keeps every entry', async ({ page }) => {
     const outcome = await run(page, async (h) => {
       const s = h.newStore();
-      await h.put(s, 'notificaciones', [
-        [1, 'x'.repeat(500)],
-        [2, 'keep'],
-      ]);
-      await h.put(s, 'notificaciones', [[1, 'short']]);
+      const entries = (round: number): [number, string][] => Array.from({ length: 60 }, (_, i) => [i, `${round}:${i}:${'ñ'.repeat(3000)}`]);
+      await h.put(s, 'notificaciones', entries(0));
+      await h.put(s, 'notificaciones', entries(1));
       await h.closeBox(s, 'notificaciones');
       const before = await h.fileSize(s, 'kuvo-e2e/notificaciones.kuvo');
       const compacting = h.newStore();
@@ -137,13 +135,12 @@ test.describe('the box store on the Origin Private File System', () => {
       await h.compact(compacting, 'notificaciones');
       await h.closeBox(compacting, 'notificaciones');
       const after = await h.fileSize(s, 'kuvo-e2e/notificaciones.kuvo');
-      return { before, after, leftover: await h.exists(s, 'kuvo-e2e/notificaciones.kuvoc'), read: await h.read(h.newStore(), 'notificaciones') };
+      const read = await h.read(h.newStore(), 'notificaciones');
+      return { before, after, leftover: await h.exists(s, 'kuvo-e2e/notificaciones.kuvoc'), read, expected: entries(1) };
     });
-    expect(outcome.before - outcome.after).toBe(4 + 5 + 5 + 500 + 4);
+    expect(outcome.after).toBeGreaterThan(3 * 64_000);
+    expect(outcome.after * 2).toBe(outcome.before);
     expect(outcome.leftover).toBe(false);
-    expect(outcome.read).toEqual([
-      [1, 'short'],
-      [2, 'keep'],
-    ]);
+    expect(outcome.read).toEqual(outcome.expected);
   });
 });

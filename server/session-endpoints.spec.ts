@@ -34,6 +34,18 @@ describe('stand-in session endpoints', () => {
     expect((await server.post('v5', 'verificarSesion', creds)).body).toMatchObject({ Error: true });
   });
 
+  it('keeps the sessions of one user on two phones apart: logging out of one leaves the other signed in', async () => {
+    const clave = password('visitador');
+    const signIn = async () =>
+      ((await server.post('v6', 'login', { usuario: 'visitador', clave, ...device })).body as { Sesion: string }).Sesion;
+    const first = { usuario: 'visitador', clave, sesion: await signIn() };
+    const second = { usuario: 'visitador', clave, sesion: await signIn() };
+    expect((await server.post('v5', 'verificarSesion', first)).body).toMatchObject({ Error: false });
+    expect((await server.post('v5', 'logout', second)).body).toMatchObject({ Error: false });
+    expect((await server.post('v5', 'verificarSesion', first)).body).toMatchObject({ Error: false });
+    expect((await server.post('v5', 'verificarSesion', second)).body).toMatchObject({ Error: true });
+  });
+
   it.each([
     ['a wrong version', 'v5', { usuario: 'x', clave: 'y', so: '', vso: '', imei: '', marca: '', modelo: '', token: '' }, /Versión/],
     ['a missing key', 'v6', { usuario: 'x', clave: 'y' }, /Falta el parámetro "so"/],

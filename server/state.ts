@@ -52,7 +52,8 @@ export class DemoState {
   settings!: DemoSettings;
   world!: DemoWorld;
   /** Live session id per login name. */
-  readonly sessions = new Map<string, string>();
+  /** Live session ids per login name: a user may be signed in on several phones (and test pages) at once. */
+  readonly sessions = new Map<string, Set<string>>();
   private lastId = 0;
 
   constructor(
@@ -115,18 +116,22 @@ export class DemoState {
 
   openSession(user: DemoUser): string {
     const sesion = randomBytes(12).toString('hex');
-    this.sessions.set(user.usuario, sesion);
+    const live = this.sessions.get(user.usuario) ?? new Set<string>();
+    live.add(sesion);
+    this.sessions.set(user.usuario, live);
     return sesion;
   }
 
   /** The user of a live session with right credentials, or undefined. */
   sessionUser(usuario: string, clave: string, sesion: string): DemoUser | undefined {
     const user = this.authenticate(usuario, clave);
-    return user && this.sessions.get(user.usuario) === sesion ? user : undefined;
+    return user && this.sessions.get(user.usuario)?.has(sesion) ? user : undefined;
   }
 
-  closeSession(user: DemoUser): void {
-    this.sessions.delete(user.usuario);
+  /** Ends one session, or every session of the user when none is named. */
+  closeSession(user: DemoUser, sesion?: string): void {
+    if (sesion === undefined) this.sessions.delete(user.usuario);
+    else this.sessions.get(user.usuario)?.delete(sesion);
   }
 }
 

@@ -64,7 +64,7 @@ export const sessionEndpoints: Endpoint[] = [
     handle(body, { state, refuse }) {
       const user = state.sessionUser(textOf(body['usuario']), textOf(body['clave']), textOf(body['sesion']));
       if (!user) return refuse(SESSION_REFUSED);
-      state.closeSession(user);
+      state.closeSession(user, textOf(body['sesion']));
       return { Error: false, Mensaje: 'Sesión cerrada', Id: 0 };
     },
   },

@@ -31,7 +31,7 @@ export class BackendManager {
    */
   async open(name: string, homePath: string | undefined): Promise<StorageBackendVm> {
     const home = this.homeOf(homePath);
-    if (!(await this.fs.exists(home))) await this.fs.createDirectory(home);
+    await this.fs.createDirectory(home);
     const paths = this.pathsOf(name, home);
     const backend = new StorageBackendVm(this.fs, paths.box, paths.lock, paths.compaction);
     try {
@@ -48,16 +48,16 @@ export class BackendManager {
   /** Settles what an interrupted compaction left and makes sure the box file exists; returns its path. */
   async findKuvoFileAndCleanUp(name: string, homePath: string): Promise<string> {
     const paths = this.pathsOf(name, homePath);
-    if (await this.fs.exists(paths.box)) {
-      // The compaction did not reach its rename: the box file is still whole.
-      if (await this.fs.exists(paths.compaction)) await this.fs.delete(paths.compaction);
-    } else if (await this.fs.exists(paths.compaction)) {
-      // The copy was complete and flushed; only its rename was missing.
-      console.log('Restoring compacted file.');
-      await this.fs.rename(paths.compaction, paths.box);
-    } else {
-      const file = await this.fs.open(paths.box, { create: true });
-      await file.close();
+    // The compaction file is checked first: it is almost never there, which saves a look-up per box.
+    if (await this.fs.exists(paths.compaction)) {
+      if (await this.fs.exists(paths.box)) {
+        // The compaction did not reach its rename: the box file is still whole.
+        await this.fs.delete(paths.compaction);
+      } else {
+        // The copy was complete and flushed; only its rename was missing.
+        console.log('Restoring compacted file.');
+        await this.fs.rename(paths.compaction, paths.box);
+      }
     }
     return paths.box;
   }

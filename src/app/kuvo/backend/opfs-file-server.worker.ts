@@ -10,6 +10,7 @@ interface LockEntry {
   readonly access: FileSystemSyncAccessHandle;
   readonly directory: FileSystemDirectoryHandle;
   readonly name: string;
+  readonly path: string;
 }
 
 function failure(name: string, message: string): Error {
@@ -32,6 +33,13 @@ export class OpfsFileServer {
   private readonly locks = new Map<number, LockEntry>();
   private nextHandle = 1;
   private queue: Promise<void> = Promise.resolve();
+  /**
+   * Each directory and file look-up is a round trip to the browser process (milliseconds each), so the
+   * handles are kept. A file's entry is forgotten when it is deleted or renamed; everything is forgotten
+   * when a look-up through a kept handle finds its entry gone (a directory removed by someone else).
+   */
+  private readonly directories = new Map<string, FileSystemDirectoryHandle>();
+  private readonly fileHandles = new Map<string, FileSystemFileHandle>();
 
   constructor(private readonly scope: DedicatedWorkerGlobalScope) {
     scope.addEventListener('message', (event: MessageEvent<OpfsEnvelope>) => {
@@ -62,16 +70,50 @@ export class OpfsFileServer {
   }
 
   private async directory(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+    const key = parts.join('/');
+    const known = this.directories.get(key);
+    if (known) return known;
+    let dir = this.directories.get('') ?? (await navigator.storage.getDirectory());
+    this.directories.set('', dir);
+    for (let i = 0; i < parts.length; i++) {
+      const path = parts.slice(0, i + 1).join('/');
+      const next = this.directories.get(path) ?? (await dir.getDirectoryHandle(parts[i]!, { create }));
+      this.directories.set(path, next);
+      dir = next;
+    }
     return dir;
   }
 
-  private async parentOf(path: string): Promise<{ directory: FileSystemDirectoryHandle; name: string }> {
+  private async parentOf(path: string): Promise<{ directory: FileSystemDirectoryHandle; name: string; key: string }> {
     const parts = OpfsFileServer.parts(path);
     const name = parts.pop();
     if (!name) throw failure('TypeError', `Invalid path: ${path}`);
-    return { directory: await this.directory(parts, false), name };
+    return { directory: await this.directory(parts, false), name, key: [...parts, name].join('/') };
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const { directory, name, key } = await this.parentOf(path);
+    const known = this.fileHandles.get(key);
+    if (known) return known;
+    const handle = await directory.getFileHandle(name, { create });
+    this.fileHandles.set(key, handle);
+    return handle;
+  }
+
+  /** Runs a look-up again without kept handles when one of them has gone stale. */
+  private async fresh<T>(lookUp: () => Promise<T>): Promise<T> {
+    try {
+      return await lookUp();
+    } catch (error) {
+      if (!isError(error, 'NotFoundError') || (this.directories.size === 0 && this.fileHandles.size === 0)) throw error;
+      this.directories.clear();
+      this.fileHandles.clear();
+      return lookUp();
+    }
+  }
+
+  private forget(path: string): void {
+    this.fileHandles.delete(OpfsFileServer.parts(path).join('/'));
   }
 
   private file(handle: number): FileSystemSyncAccessHandle {
@@ -86,25 +128,23 @@ export class OpfsFileServer {
         const parts = OpfsFileServer.parts(request.path);
         if (parts.length === 0) return true;
         try {
-          const { directory, name } = await this.parentOf(request.path);
-          try {
+          // Asked of the directory itself: another worker may have removed a file whose handle is kept here.
+          await this.fresh(async () => {
+            const { directory, name } = await this.parentOf(request.path);
             await directory.getFileHandle(name);
-          } catch (error) {
-            if (!isError(error, 'TypeMismatchError')) throw error;
-            await directory.getDirectoryHandle(name);
-          }
+          });
           return true;
         } catch (error) {
-          if (isError(error, 'NotFoundError', 'TypeMismatchError')) return false;
+          if (isError(error, 'TypeMismatchError')) return true;
+          if (isError(error, 'NotFoundError')) return false;
           throw error;
         }
       }
       case 'createDirectory':
-        await this.directory(OpfsFileServer.parts(request.path), true);
+        await this.fresh(() => this.directory(OpfsFileServer.parts(request.path), true));
         return undefined;
       case 'open': {
-        const { directory, name } = await this.parentOf(request.path);
-        const fileHandle = await directory.getFileHandle(name, { create: request.create });
+        const fileHandle = await this.fresh(() => this.fileHandle(request.path, request.create));
         const access = await fileHandle.createSyncAccessHandle();
         if (request.truncate) access.truncate(0);
         const id = this.nextHandle++;
@@ -112,8 +152,9 @@ export class OpfsFileServer {
         return id;
       }
       case 'delete': {
+        this.forget(request.path);
         try {
-          const { directory, name } = await this.parentOf(request.path);
+          const { directory, name } = await this.fresh(() => this.parentOf(request.path));
           await directory.removeEntry(name);
         } catch (error) {
           if (!isError(error, 'NotFoundError')) throw error;
@@ -121,16 +162,18 @@ export class OpfsFileServer {
         return undefined;
       }
       case 'rename': {
+        const fileHandle = (await this.fresh(() => this.fileHandle(request.path, false))) as MovableFileHandle;
         const from = await this.parentOf(request.path);
         const to = await this.parentOf(request.to);
-        const fileHandle = (await from.directory.getFileHandle(from.name)) as MovableFileHandle;
+        this.forget(request.path);
+        this.forget(request.to);
         if (await from.directory.isSameEntry(to.directory)) await fileHandle.move(to.name);
         else await fileHandle.move(to.directory, to.name);
         return undefined;
       }
       case 'lock': {
-        const { directory, name } = await this.parentOf(request.path);
-        const fileHandle = await directory.getFileHandle(name, { create: true });
+        const { directory, name } = await this.fresh(() => this.parentOf(request.path));
+        const fileHandle = await this.fresh(() => this.fileHandle(request.path, true));
         let access: FileSystemSyncAccessHandle;
         try {
           access = await fileHandle.createSyncAccessHandle();
@@ -139,9 +182,8 @@ export class OpfsFileServer {
           throw error;
         }
         access.truncate(0);
-        access.flush();
         const id = this.nextHandle++;
-        this.locks.set(id, { access, directory, name });
+        this.locks.set(id, { access, directory, name, path: request.path });
         return id;
       }
       case 'release': {
@@ -149,6 +191,7 @@ export class OpfsFileServer {
         if (!lock) return undefined;
         this.locks.delete(request.handle);
         lock.access.close();
+        this.forget(lock.path);
         try {
           await lock.directory.removeEntry(lock.name);
         } catch {

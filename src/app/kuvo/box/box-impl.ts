@@ -48,6 +48,8 @@ export class BoxImpl<T> implements Box<T> {
   private open = true;
   /** Clears whose file work has not finished: a compaction then has nothing to keep. */
   private pendingClears = 0;
+  /** The superseded-frame count when a compaction last failed; none is tried again for the next 60. */
+  private failedCompactionAt: number | null = null;
 
   constructor(
     private readonly owner: BoxOwner,
@@ -205,11 +207,16 @@ export class BoxImpl<T> implements Box<T> {
   }
 
   private async performCompactionIfNeeded(): Promise<void> {
-    if (!this.open || !this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) return;
+    const deleted = this.keystore.deletedEntries;
+    if (!this.open || !this.compactionStrategy(this.keystore.length, deleted)) return;
+    if (this.failedCompactionAt !== null && deleted - this.failedCompactionAt <= 60) return;
     try {
       await this.compact();
+      this.failedCompactionAt = null;
     } catch (error) {
       // The write itself is stored; a failed compaction only leaves the file longer than it needs to be.
+      // Retrying it on every following write would make each of them pay for it again.
+      this.failedCompactionAt = deleted;
       console.error('Compaction failed:', error);
     }
   }

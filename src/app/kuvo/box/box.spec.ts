@@ -319,6 +319,21 @@ describe('compaction', () => {
     expect(fs.bytesOf(`${HOME}/notes.kuvoc`)).toBeUndefined();
   });
 
+  it('of a box far larger than its buffers keeps every entry, again and again', async () => {
+    const fs = new MemoryFileSystem();
+    const store = makeStore(fs);
+    const box = await store.openBox<string>('notes');
+    const text = (i: number, round: number) => `${round}:${i}:${'ñ'.repeat(2000 + ((i * 37) % 3000))}`;
+    for (let round = 0; round < 3; round++) {
+      await box.putAll(new Map(Array.from({ length: 100 }, (_, i) => [i, text(i, round)] as [number, string])));
+      await box.compact();
+    }
+    expect(fs.bytesOf(boxFile)!.length).toBeGreaterThan(3 * 64_000);
+    await store.close();
+    const again = await makeStore(fs).openBox<string>('notes');
+    expect([...again.values]).toEqual(Array.from({ length: 100 }, (_, i) => text(i, 2)));
+  });
+
   it('writes live frames back to back and ignores a second request while one is queued', async () => {
     const fs = new MemoryFileSystem();
     const store = makeStore(fs);
@@ -342,7 +357,7 @@ describe('compaction', () => {
     expect(fs.counts.get('data/kuvo/notes.kuvoc')!.writes).toBe(1);
   });
 
-  it('that fails does not fail the write, is reported, and leaves the box usable', async () => {
+  it('that fails does not fail the write, is reported, is not retried by the next write, and leaves the box usable', async () => {
     const fs = new MemoryFileSystem();
     const store = makeStore(fs);
     const box = await store.openBox<string>('notes');
@@ -352,8 +367,10 @@ describe('compaction', () => {
     fs.failNext('rename');
     await expect(box.put(0, 'crossing')).resolves.toBeUndefined();
     expect(errors).toHaveBeenCalledWith('Compaction failed:', expect.objectContaining({ message: 'Injected rename failure.' }));
-    errors.mockRestore();
+    const copies = fs.counts.get('data/kuvo/notes.kuvoc')!.writes;
     await box.put(1, 'still writable');
+    expect(fs.counts.get('data/kuvo/notes.kuvoc')!.writes).toBe(copies);
+    errors.mockRestore();
     await box.compact();
     await store.close();
     const again = await makeStore(fs).openBox<string>('notes');
@@ -490,9 +507,12 @@ describe('the store', () => {
     await expect(makeStore().openBox(name)).rejects.toThrow(KuvoError);
   });
 
-  it('needs a home path before it opens a box', async () => {
+  it('needs a home path before it opens a box, and a file system where there is no OPFS', async () => {
     const { KuvoImpl } = await import('./kuvo-impl');
     await expect(new KuvoImpl().openBox('notes')).rejects.toThrow(new KuvoError('You need to initialize Kuvo or provide a path to store the box.'));
+    const withoutFs = new KuvoImpl();
+    withoutFs.init(HOME);
+    await expect(withoutFs.openBox('notes')).rejects.toThrow(new KuvoError('No file system for the boxes: pass one to Kuvo.init().'));
   });
 
   it('deletes a box from disk and opens it empty afterwards', async () => {

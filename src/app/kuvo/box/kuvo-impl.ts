@@ -1,5 +1,6 @@
 import { BackendManager } from '../backend/backend-manager';
 import type { KuvoFileSystem } from '../backend/kuvo-file-system';
+import { OpfsFileSystem } from '../backend/opfs-file-system';
 import { registerBuiltInAdapters } from '../registry/built-in-adapters';
 import type { ValueType } from '../registry/type-adapter';
 import { TypeRegistryImpl } from '../registry/type-registry-impl';
@@ -30,14 +31,22 @@ export class KuvoImpl extends TypeRegistryImpl implements BoxOwner {
     registerBuiltInAdapters(this);
   }
 
-  /** Sets the directory of the box files and the file system they live on. */
-  init(path: string, fs: KuvoFileSystem): void {
+  /**
+   * Sets the directory of the box files and the file system they live on. Without a file system, the
+   * browser's Origin Private File System is used (through its worker) when the first box opens.
+   */
+  init(path: string, fs?: KuvoFileSystem): void {
     this.homePath = path;
-    this.manager = BackendManager.select(fs);
+    this.manager = fs ? BackendManager.select(fs) : undefined;
   }
 
   private backendManager(): BackendManager {
-    if (!this.manager || !this.homePath) throw new KuvoError('You need to initialize Kuvo or provide a path to store the box.');
+    if (!this.homePath) throw new KuvoError('You need to initialize Kuvo or provide a path to store the box.');
+    if (!this.manager) {
+      const canUseOpfs = typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+      if (!canUseOpfs) throw new KuvoError('No file system for the boxes: pass one to Kuvo.init().');
+      this.manager = BackendManager.select(OpfsFileSystem.start());
+    }
     return this.manager;
   }
 

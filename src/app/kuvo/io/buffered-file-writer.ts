@@ -29,8 +29,10 @@ export class BufferedFileWriter {
     }
     this.pieces.length = 0;
     this.pending = 0;
-    await this.file.write(chunk, this.position);
+    // Counted before the write: the file system may take the chunk's buffer over (and detach it).
+    const position = this.position;
     this.position += chunk.length;
+    await this.file.write(chunk, position);
   }
 
   /** Bytes handed to the file so far. */

@@ -282,7 +282,12 @@ class MemoryFile implements KuvoFile {
   }
 
   async write(data: Uint8Array, position: number, options: KuvoWriteOptions = {}): Promise<void> {
-    this.fs.performWrite(this.key, this.live(), data, position);
+    try {
+      this.fs.performWrite(this.key, this.live(), data, position);
+    } finally {
+      // Like the OPFS file system, take the buffer over, so that code reading it afterwards fails here too.
+      if (data.buffer.byteLength > 0) structuredClone(data.buffer, { transfer: [data.buffer as ArrayBuffer] });
+    }
     if (options.flush) this.fs.performFlush(this.key, this.node);
   }
 
