@@ -2,21 +2,12 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 /*
- * The screens every user meets, in Chromium at a phone viewport against the stand-in server. The tests of
- * this file run one after the other (one worker), since the demo users have one server session each.
- * The demo visitor's login is answered here instead of by the server: other specs run the visitor's
- * offline replay at the same time, and a second real login would end their session.
+ * The screens every user meets, in Chromium at a phone viewport against the stand-in server, logged in as
+ * its demo users. Nothing here resets the server, which other specs use at the same time.
  */
-
-interface DemoUser {
-  readonly usuario: string;
-  readonly CategoriaUsuario: number;
-  readonly [clave: string]: unknown;
-}
 
 const fixtures = (name: string): unknown => JSON.parse(readFileSync(new URL(`../server/fixtures/${name}`, import.meta.url), 'utf8'));
 const claves = (fixtures('settings.json') as { demoPasswords: Record<string, string> }).demoPasswords;
-const usuarios = fixtures('usuarios.json') as DemoUser[];
 const clave = (usuario: string): string => claves[usuario] ?? '';
 
 interface TestWindow {
@@ -52,16 +43,6 @@ async function abrirLogin(page: Page): Promise<void> {
   await expect(page.locator('app-login-screen app-custom-boton button')).toBeEnabled();
 }
 
-/** The demo visitor's login answer, as the server gives it, with a session of this test's own. */
-async function responderLoginVisitador(page: Page): Promise<void> {
-  const { usuario: _usuario, ...registro } = usuarios.find((u) => u.usuario === 'visitador')!;
-  await page.route('**/ZTQuorvia/public/api/v6/login', async (route) => {
-    const cuerpo = route.request().postDataJSON() as { usuario: string; clave: string };
-    if (cuerpo.usuario !== 'visitador' || cuerpo.clave !== clave('visitador')) return route.continue();
-    return route.fulfill({ json: { Error: false, Mensaje: '', ...registro, Sesion: 'e2e-visitador' } });
-  });
-}
-
 async function iniciarSesion(page: Page, usuario: string, contrasena = clave(usuario)): Promise<void> {
   await campoUsuario(page).fill(usuario);
   await campoClave(page).fill(contrasena);
@@ -69,7 +50,6 @@ async function iniciarSesion(page: Page, usuario: string, contrasena = clave(usu
 }
 
 async function entrar(page: Page, usuario: string): Promise<void> {
-  if (usuario === 'visitador') await responderLoginVisitador(page);
   await abrirLogin(page);
   await iniciarSesion(page, usuario);
   await expect(inicio(page)).toBeAttached({ timeout: 10_000 });
@@ -91,6 +71,7 @@ async function estilo(page: Page, selector: string, propiedad: string): Promise<
 test.describe('login', () => {
   test('the login shows the dark look: dark background, grey panel, yellow accent, white text', async ({ page }, info) => {
     await abrirLogin(page);
+    await expect(page).toHaveTitle('Tarvino KOV');
     await quieta(page);
     await page.screenshot({ path: info.outputPath('login.png') });
     expect((await estilo(page, 'app-login-screen ion-content', '--background')).trim()).toBe('#222222');
@@ -215,7 +196,8 @@ test.describe('menu and logout', () => {
     page.on('request', (r) => consultas.push(new URL(r.url()).pathname));
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await confirmacion.getByRole('button', { name: 'Si, cerrar sesión' }).click();
-    // A login screen of its own, not the one the main screen covered.
+    // Once the menu, the main screen and the overlay are gone, a login screen of its own stands alone.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('app-login-screen')).toHaveCount(1);
     await expect(campoUsuario(page)).toBeVisible();
     await expect(campoUsuario(page)).toHaveValue('');
