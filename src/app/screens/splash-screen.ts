@@ -121,7 +121,10 @@ export class SplashScreen {
     inject(DestroyRef).onDestroy(() => (this.destruida = true));
   }
 
-  /** The services every later screen relies on; runs alongside the animation. */
+  /**
+   * The services every later screen relies on; runs alongside the animation. The date formats need no
+   * loading here: the Spanish names come with the browser's own locale data.
+   */
   async iniciar(): Promise<void> {
     try {
       this.version.set(await platform().app.version());
