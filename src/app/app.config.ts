@@ -1,10 +1,18 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsEc from '@angular/common/locales/es-EC';
-import { ApplicationConfig, ErrorHandler, LOCALE_ID, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  LOCALE_ID,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { InformeErrores } from './informe-errores';
+import { FirebaseService } from './providers/firebase-service';
 
 registerLocaleData(localeEsEc, 'es-EC');
 
@@ -12,7 +20,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular({ mode: 'md' }),
-    provideRouter(routes),
+    // The router's moves hand their arguments to the screens' inputs.
+    provideRouter(routes, withComponentInputBinding()),
+    // The push handlers need the app's services, so they are wired as the app starts, before the first screen.
+    provideAppInitializer(() => inject(FirebaseService).initializeFirebase()),
     { provide: LOCALE_ID, useValue: 'es-EC' },
     { provide: ErrorHandler, useExisting: InformeErrores },
   ],

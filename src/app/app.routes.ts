@@ -1,8 +1,48 @@
 import { Routes } from '@angular/router';
+import { UBICACION_TRANSITORIA, argumentoRuta } from './helpers/enrutador';
+import { LoginScreen } from './screens/login-screen';
+import { PantallaVacia } from './screens/pantalla-vacia';
 import { SplashScreen } from './screens/splash-screen';
+import { proveerFuenteAppBarPrincipal } from './screens/fuente-app-bar-principal';
 
-export const routes: Routes = [
+/**
+ * The router's locations, moved to with `Enrutador.go` after a session event or a notification tap; every
+ * other screen change goes through the page builders. The arguments of a move reach the screen's inputs
+ * through the resolvers. The splash and the login are in the first download; the rest arrive on demand.
+ */
+export const appRouter: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'splashScreen' },
   { path: 'splashScreen', component: SplashScreen },
+  {
+    path: 'login',
+    component: LoginScreen,
+    resolve: { cerroSesion: argumentoRuta('cerroSesion', false) },
+  },
+  {
+    path: 'main',
+    loadComponent: () => import('./screens/main-screen').then((m) => m.MainScreen),
+    resolve: {
+      initialPageBottomVisitador: argumentoRuta('initialPageBottomVisitador', 0),
+      obtenerDatos: argumentoRuta('obtenerDatos', false),
+      notificacion: argumentoRuta('notificacion', false),
+    },
+  },
+  {
+    // The field visitor's home straight away; no code of the app moves here. Until that home is part of
+    // the app, its bar over an empty page stands in its place, as on the main screen.
+    path: 'visitador',
+    loadComponent: () => import('./screens/inicio-vacio').then((m) => m.InicioVacio),
+    providers: [proveerFuenteAppBarPrincipal()],
+    data: { categoria: 2 },
+    resolve: {
+      paginaInicial: argumentoRuta('initialPageBottom', 0),
+      obtenerDatos: argumentoRuta('obtenerDatos', false),
+    },
+  },
+  { path: UBICACION_TRANSITORIA.slice(1), component: PantallaVacia },
+  // No code moves to a location outside the list; one typed by hand starts the app again.
   { path: '**', redirectTo: 'splashScreen' },
 ];
+
+/** The name the application configuration imports. */
+export const routes = appRouter;

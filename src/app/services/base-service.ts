@@ -28,7 +28,7 @@ export interface Coordenada {
 type Fetch = typeof fetch;
 
 /** Why a request ended without an answer. */
-type FallaTransporte = 'tiempo' | 'sinRespuesta' | 'otra';
+type FallaTransporte = 'tiempo' | 'sinConexion' | 'sinRespuesta' | 'otra';
 
 class RespuestaConError extends Error {
   constructor(readonly statusCode: number) {
@@ -39,7 +39,11 @@ class RespuestaConError extends Error {
 function clasificar(error: unknown): FallaTransporte {
   if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')) return 'tiempo';
   // fetch reports an unreachable server, a refused or reset connection and an unusable URL as a TypeError.
-  if (error instanceof TypeError) return 'sinRespuesta';
+  if (error instanceof TypeError) {
+    // The one failure a browser can tell apart: the device itself says it has no link at all.
+    const navegador = (globalThis as { navigator?: { onLine?: boolean } }).navigator;
+    return navegador?.onLine === false ? 'sinConexion' : 'sinRespuesta';
+  }
   return 'otra';
 }
 
@@ -175,6 +179,8 @@ export class BaseService {
       switch (clasificar(error)) {
         case 'tiempo':
           return new ResponseModel(HttpStatus.requestTimeout, MENSAJE_TIEMPO_EXCEDIDO);
+        case 'sinConexion':
+          return new ResponseModel(HttpStatus.noInternetConnection);
         case 'sinRespuesta':
           return new ResponseModel(HttpStatus.unknown);
         default:

@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonModalToken } from '@ionic/angular';
+import { AutenticacionProvider } from '../providers/autenticacion-provider';
+import { EstadoAutenticacion } from '../providers/estado-autenticacion';
+import { proveerFuenteAppBarPrincipal } from './fuente-app-bar-principal';
+import { InicioVacio } from './inicio-vacio';
+
+/** The supervisor's home opens on its alerts page when a notification led here. */
+const PAGINA_ALERTAS_SUPERVISOR = 3;
+
+/**
+ * The screen behind "/main" and the login's `toMain`: it shows the home of the signed-in user's category
+ * and passes its inputs on, and nothing while nobody is signed in. It cannot be left with the back button:
+ * only logout or another router move replaces it.
+ */
+@Component({
+  selector: 'app-main-screen',
+  imports: [InicioVacio],
+  providers: [proveerFuenteAppBarPrincipal()],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (categoria() !== null) {
+      @switch (categoria()) {
+        @case (2) {
+          <app-inicio-vacio [categoria]="2" [obtenerDatos]="obtenerDatos()" [paginaInicial]="initialPageBottomVisitador()" />
+        }
+        @case (3) {
+          <app-inicio-vacio [categoria]="3" [obtenerDatos]="obtenerDatos()" [paginaInicial]="paginaSupervisor()" />
+        }
+        @default {
+          <app-inicio-vacio [categoria]="categoria() ?? 0" [obtenerDatos]="obtenerDatos()" />
+        }
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      background: var(--kov-background);
+    }
+  `,
+})
+export class MainScreen {
+  readonly obtenerDatos = input(false);
+  readonly notificacion = input(false);
+  readonly initialPageBottomVisitador = input(0);
+
+  private readonly autenticacion = inject(AutenticacionProvider);
+
+  /** The category of the signed-in user; null (an empty screen) until the session is `autenticado`. */
+  protected readonly categoria = computed(() =>
+    this.autenticacion.estado() === EstadoAutenticacion.autenticado ? (this.autenticacion.usuario()?.categoriaUsuario ?? null) : null,
+  );
+  protected readonly paginaSupervisor = computed(() => (this.notificacion() ? PAGINA_ALERTAS_SUPERVISOR : 0));
+
+  constructor() {
+    // Opened over the login, the main screen is a route page that the back button would otherwise close.
+    const pagina = inject(IonModalToken, { optional: true });
+    if (pagina) pagina.backdropDismiss = false;
+  }
+}

@@ -1,0 +1,251 @@
+import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { add } from 'ionicons/icons';
+import { ThemeBloc } from '../bloc/theme/theme-bloc';
+import { formatearFecha } from '../helpers/formatear-fecha';
+import { obtenerDia } from '../helpers/obtener-dia';
+import type { NotificacionModel } from '../models/notificacion-model';
+import { parseIsoDateTime } from '../models/toolkit';
+import { AutenticacionProvider } from '../providers/autenticacion-provider';
+import { NotificacionProvider } from '../providers/notificacion-provider';
+import { AppBarScreen } from '../widgets/app-bar-screen';
+import { cargando } from '../widgets/cargando';
+
+const SUPERVISOR = 3;
+
+/** The keys of an alert that an inbox entry carries in its "Data" text. */
+export interface ClavesAlerta {
+  readonly idActivo: number;
+  readonly idAlerta: number;
+  readonly idMonitoreo: number;
+  /** As the server wrote it, for the case-action queries. */
+  readonly fechaHoraOcurrenciaTexto: string;
+  readonly fechaHoraOcurrencia: Date;
+  readonly estadoRaw: string;
+  readonly vid: string;
+}
+
+/**
+ * Reads the alert keys of an entry's "Data" text: a JSON object with "IdActivo", "IdAlerta" and
+ * "IdMonitoreo" (integers), "FechaHoraOcurrencia" (a date-time text), "EstadoRaw" and "VID" (texts).
+ * Anything else gives null: the entry then opens nothing.
+ */
+export function leerClavesAlerta(data: string): ClavesAlerta | null {
+  let valor: unknown;
+  try {
+    valor = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (valor === null || typeof valor !== 'object' || Array.isArray(valor)) return null;
+  const objeto = valor as Record<string, unknown>;
+  const entero = (clave: string): number | null => {
+    const n = objeto[clave];
+    return typeof n === 'number' && Number.isInteger(n) ? n : null;
+  };
+  const texto = (clave: string): string | null => {
+    const t = objeto[clave];
+    return typeof t === 'string' ? t : null;
+  };
+  const idActivo = entero('IdActivo');
+  const idAlerta = entero('IdAlerta');
+  const idMonitoreo = entero('IdMonitoreo');
+  const fechaTexto = texto('FechaHoraOcurrencia');
+  const estadoRaw = texto('EstadoRaw');
+  const vid = texto('VID');
+  if (idActivo === null || idAlerta === null || idMonitoreo === null || fechaTexto === null || estadoRaw === null || vid === null) {
+    return null;
+  }
+  let fechaHoraOcurrencia: Date;
+  try {
+    fechaHoraOcurrencia = parseIsoDateTime(fechaTexto);
+  } catch {
+    return null;
+  }
+  return { idActivo, idAlerta, idMonitoreo, fechaHoraOcurrenciaTexto: fechaTexto, fechaHoraOcurrencia, estadoRaw, vid };
+}
+
+/** The first two characters of the sender (all of it when shorter), for the row's circle. */
+export function iniciales(remitente: string): string {
+  return Array.from(remitente).slice(0, 2).join('');
+}
+
+/** The inbox: one row per entry, unread ones highlighted; pulling down reloads it. */
+@Component({
+  selector: 'app-notificaciones-screen',
+  imports: [IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, AppBarScreen],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-app-bar-screen title="Notificaciones"><div trailing class="hueco"></div></app-app-bar-screen>
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refrescar($event)">
+        <ion-refresher-content />
+      </ion-refresher>
+      @if (notificaciones().length === 0) {
+        <p class="vacio">No se encontraron notificaciones</p>
+      } @else {
+        <ul class="lista">
+          @for (notificacion of notificaciones(); track $index) {
+            <li>
+              <button
+                type="button"
+                class="fila"
+                [class.no-leida]="notificacion.leida === 0"
+                [attr.data-leida]="notificacion.leida"
+                (click)="abrir(notificacion, $index)"
+              >
+                <span class="circulo" aria-hidden="true">{{ iniciales(notificacion.remitente) }}</span>
+                <span class="columna">
+                  <span class="linea">
+                    <span class="contenido">Se te ha asignado una alerta {{ notificacion.contenido }}</span>
+                    <span class="cuando">{{ cuando(notificacion.fechaIngreso) }}</span>
+                  </span>
+                  <span class="informador">Informador: {{ notificacion.remitente }}</span>
+                </span>
+              </button>
+            </li>
+          }
+        </ul>
+      }
+      @if (esSupervisor()) {
+        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+          <!-- The supervisor's add button opens nothing yet. -->
+          <ion-fab-button aria-label="Agregar" [style.--background]="colorPrimario()" [style.--color]="'#ffffff'">
+            <ion-icon [icon]="iconoAgregar" aria-hidden="true" />
+          </ion-fab-button>
+        </ion-fab>
+      }
+    </ion-content>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      background: var(--kov-background);
+      color: var(--kov-text);
+    }
+    ion-content {
+      --background: var(--kov-background);
+    }
+    ion-refresher-content {
+      --color: var(--kov-accent);
+    }
+    .hueco {
+      width: 40px;
+      height: 40px;
+    }
+    .vacio {
+      height: 100%;
+      margin: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      text-align: center;
+    }
+    .lista {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    .lista li + li {
+      border-top: 1px solid #5b5b5b;
+    }
+    .fila {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      width: 100%;
+      padding: 12px 16px;
+      border: none;
+      background: transparent;
+      color: var(--kov-text);
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
+    .fila.no-leida {
+      background: rgba(247, 190, 0, 0.1);
+    }
+    .circulo {
+      flex: none;
+      width: 40px;
+      height: 40px;
+      border-radius: 50%;
+      background: var(--kov-accent);
+      color: #ffffff;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      font-weight: 700;
+    }
+    .columna {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+      gap: 6px;
+    }
+    .linea {
+      display: flex;
+      gap: 8px;
+      align-items: flex-start;
+    }
+    .contenido {
+      flex: 1;
+      font-size: 14px;
+    }
+    .cuando {
+      flex: none;
+      font-size: 12px;
+      color: #bdbdbd;
+    }
+    .informador {
+      text-align: end;
+      font-size: 12px;
+      color: #bdbdbd;
+    }
+  `,
+})
+export class NotificacionesScreen {
+  private readonly notificacionProvider = inject(NotificacionProvider);
+  private readonly autenticacion = inject(AutenticacionProvider);
+  private readonly tema = inject(ThemeBloc);
+  private readonly injector = inject(Injector);
+
+  protected readonly notificaciones = this.notificacionProvider.notificaciones;
+  protected readonly esSupervisor = computed(() => this.autenticacion.usuario()?.categoriaUsuario === SUPERVISOR);
+  protected readonly colorPrimario = computed(() => this.tema.state().themeData.primaryColor);
+  protected readonly iconoAgregar = add;
+  protected readonly iniciales = iniciales;
+
+  /** The relative day and the time in US English ("Hoy, 3:07 PM"). */
+  protected cuando(fecha: Date): string {
+    return `${obtenerDia(fecha)} ${formatearFecha(fecha, 'jm')}`;
+  }
+
+  protected async refrescar(evento: RefresherCustomEvent): Promise<void> {
+    try {
+      await this.notificacionProvider.obtenerNotificaciones();
+    } finally {
+      await evento.target.complete();
+    }
+  }
+
+  /**
+   * Marks the entry read and, when it carries an alert, opens that alert's case history read-only over
+   * the loading overlay, so that closing the case screen returns here.
+   */
+  protected async abrir(notificacion: NotificacionModel, posicion: number): Promise<void> {
+    const carga = cargando(this.injector);
+    void this.notificacionProvider.actualizarEstadoNotificacion(notificacion.idNotificacion, posicion);
+    const claves = leerClavesAlerta(notificacion.data);
+    if (claves === null) {
+      await carga.cerrar();
+      return;
+    }
+    // The alert's case history arrives with the supervision screens; until then the tap marks the entry only.
+    await carga.cerrar();
+  }
+}

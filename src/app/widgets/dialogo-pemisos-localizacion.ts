@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { IonModalToken, ModalController } from '@ionic/angular';
+import { CustomBoton } from './custom-boton';
+
+const TEXTO_DIVULGACION =
+  'Tarvino KOV recopila datos de ubicación para habilitar el seguimiento de despachos realizados y calcular el ' +
+  'cumplimiento de ruta incluso cuando la aplicación está cerrada o no está en uso. \n\n' +
+  'Los datos recopilados no serán distribuidos a terceros, son de uso enteramente de control y monitoreo interno.';
+
+/** The background-location disclosure, shown before the app asks for the location permissions. */
+@Component({
+  selector: 'app-dialogo-pemisos-localizacion',
+  imports: [CustomBoton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="dialogo" role="alertdialog" aria-modal="true" aria-labelledby="titulo-localizacion">
+      <h2 id="titulo-localizacion" class="titulo">Acceso a localización en segundo plano</h2>
+      <p class="texto">{{ texto }}</p>
+      <div class="acciones">
+        <app-custom-boton texto="Permitir acceso todo el tiempo" [onPressed]="permitir" />
+        <app-custom-boton texto="Ahora no" [outlined]="true" [onPressed]="ahoraNo" />
+      </div>
+    </div>
+  `,
+  styles: `
+    :host,
+    :host.ion-page {
+      position: relative;
+      display: block;
+      contain: content;
+      inset: auto;
+    }
+    .dialogo {
+      background: var(--kov-background);
+      color: var(--kov-text);
+      border-radius: 10px;
+      padding: 20px 16px 16px;
+    }
+    .titulo {
+      margin: 0 0 12px;
+      text-align: center;
+      color: var(--kov-accent);
+      font-size: 17px;
+      font-weight: 500;
+    }
+    .texto {
+      white-space: pre-line;
+      margin: 0 0 12px;
+      text-align: justify;
+      font-size: 14px;
+      font-weight: 300;
+    }
+    .acciones {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 10px;
+      margin-top: 8px;
+    }
+  `,
+})
+export class DialogoPemisosLocalizacion {
+  protected readonly texto = TEXTO_DIVULGACION;
+  // Ionic puts a `modal` property on the component it hosts, so this one has another name.
+  private readonly elemento = inject(IonModalToken, { optional: true });
+
+  protected readonly permitir = (): void => void this.elemento?.dismiss(true);
+  protected readonly ahoraNo = (): void => void this.elemento?.dismiss(false);
+}
+
+/**
+ * Shows the disclosure over the screen of `contexto`: true when the user allows the access, false for
+ * "Ahora no", undefined when the dialog is dismissed.
+ */
+export async function dialogoPemisosLocalizacion(contexto: Injector): Promise<boolean | undefined> {
+  const modal = await contexto.get(ModalController).create({
+    component: DialogoPemisosLocalizacion,
+    backdropDismiss: true,
+    cssClass: 'kov-dialogo',
+  });
+  modal.style.setProperty('--width', 'min(90vw, 420px)');
+  modal.style.setProperty('--height', 'auto');
+  modal.style.setProperty('--border-radius', '10px');
+  modal.style.setProperty('--background', 'var(--kov-background)');
+  modal.style.setProperty('--backdrop-opacity', '0.5');
+  await modal.present();
+  const { data } = await modal.onDidDismiss<unknown>();
+  return typeof data === 'boolean' ? data : undefined;
+}
