@@ -279,6 +279,14 @@ test.describe('inbox and push', () => {
     await expect(page.getByRole('heading', { name: 'NOTIFICACIONES' })).toBeVisible();
     await expect(filas(page).first()).toBeVisible();
     await quieta(page);
+    // The inbox slides in from the right: the picture is taken once its bar title stands centred.
+    await expect
+      .poll(async () => {
+        const caja = await page.getByRole('heading', { name: 'NOTIFICACIONES' }).boundingBox();
+        return caja ? Math.round(caja.x + caja.width / 2) : -1;
+      })
+      .toBeGreaterThan(195);
+    await quieta(page);
     await page.screenshot({ path: info.outputPath('inbox.png') });
     expect((await estilo(page, 'app-notificaciones-screen ion-content', '--background')).trim()).toBe('#222222');
     expect(await estilo(page, 'app-notificaciones-screen .fila.no-leida', 'background-color')).toBe('rgba(247, 190, 0, 0.1)');
