@@ -1,26 +1,11 @@
-import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/find-chromium.ts';
 import { serveHarness } from '../e2e/kuvo-harness/serve-harness.ts';
 import type { BenchResult } from './harness.ts';
-
-/** The system's Chromium, found as the Playwright config finds it. */
-function findChromium(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 /** Runs the browser half (OPFS backend against IndexedDB) in headless Chromium. */
 export async function browserResults(): Promise<BenchResult[]> {
