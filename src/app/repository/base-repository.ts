@@ -1,5 +1,9 @@
 import { DispositivoModel } from '../models/dispositivo-model';
+import type { EventObjectModel } from '../models/event-object-model';
+import { HttpStatus } from '../models/http-status';
+import type { RespuestEstandarModel } from '../models/respuest-estandar-model';
 import { platform } from '../platform';
+import type { Credenciales } from '../services/credenciales';
 
 /** The secure storage keys of the signed-in user's credentials. */
 export const CLAVES_CREDENCIALES = {
@@ -8,6 +12,33 @@ export const CLAVES_CREDENCIALES = {
   clave: 'pwd',
   sesion: 'sesion',
 } as const;
+
+/** The request credentials as `BaseRepository.getParametros` reads them. */
+export type Parametros = Readonly<Record<string, string>>;
+
+/** One key of the credentials; a map without it fails the operation, the way the server would refuse it. */
+export function leerParametro(parametros: Parametros, clave: string): string {
+  const valor = parametros[clave];
+  if (valor === undefined) throw new Error(`The stored credentials lack "${clave}"`);
+  return valor;
+}
+
+export function credenciales(parametros: Parametros): Credenciales {
+  return { usuario: leerParametro(parametros, 'usuario'), clave: leerParametro(parametros, 'clave') };
+}
+
+/** Whether the server took the request: status ok and a standard answer without "Error". */
+export function aceptada(
+  respuesta: EventObjectModel<RespuestEstandarModel>,
+): respuesta is EventObjectModel<RespuestEstandarModel> & { payload: RespuestEstandarModel } {
+  return respuesta.status === HttpStatus.ok && respuesta.payload !== null && !respuesta.payload.error;
+}
+
+/** The first value in key order that matches. */
+export function primero<T>(valores: Iterable<T>, coincide: (valor: T) => boolean): T | undefined {
+  for (const valor of valores) if (coincide(valor)) return valor;
+  return undefined;
+}
 
 /**
  * Base of the repositories that call the server with the signed-in user's credentials. The credentials

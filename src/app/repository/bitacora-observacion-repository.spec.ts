@@ -3,7 +3,7 @@ import type { BitacoraObservacionModel } from '../models/bitacora-observacion-mo
 import { MotivoModel } from '../models/motivo-model';
 import type { PendienteBitacoraObservacionModel } from '../models/pendiente-bitacora-observacion-model';
 import { BitacoraObservacionRepository } from './bitacora-observacion-repository';
-import { fechaReplay } from './imagen-repository';
+import { fechaReplay } from './cola-pendientes';
 import { MotivoRepository } from './motivo-repository';
 import {
   abrirCajas,

@@ -6,17 +6,8 @@ import { PendienteBitacoraObservacionModel } from '../models/pendiente-bitacora-
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import { BitacoraObservacionService, formularioCrearObservacion } from '../services/bitacora-observacion-service';
 import type { ArchivoAdjunto } from '../services/formulario-multipart';
-import { BaseRepository } from './base-repository';
-import {
-  aceptada,
-  credenciales,
-  fechaReplay,
-  idProvisional,
-  primero,
-  quitarDeCola,
-  sesionDe,
-  type Parametros,
-} from './imagen-repository';
+import { aceptada, BaseRepository, credenciales, primero, type Parametros } from './base-repository';
+import { ColaPendientes, fechaReplay, idProvisional, sesionDe } from './cola-pendientes';
 import { MotivoRepository } from './motivo-repository';
 import { SubMotivoRepository } from './sub-motivo-repository';
 import { VerifyInternetConnection } from './verify-internet-connection';
@@ -79,9 +70,9 @@ export class BitacoraObservacionRepository extends BaseRepository {
     return Kuvo.box<BitacoraObservacionModel>('bitacoras');
   }
 
-  private get pendientes(): Box<PendienteBitacoraObservacionModel> {
-    return Kuvo.box<PendienteBitacoraObservacionModel>('bitacorasp');
-  }
+  private readonly pendientes = new ColaPendientes<PendienteBitacoraObservacionModel>('bitacorasp', () =>
+    this.getParametros(),
+  );
 
   /**
    * Records a new observation: sent at once when online, otherwise stored under a provisional id and queued.
@@ -137,31 +128,19 @@ export class BitacoraObservacionRepository extends BaseRepository {
    * the credentials cannot be read; any other error ends the replay and leaves the rest queued.
    */
   async sincronizarPendientes(): Promise<void> {
-    try {
-      const cola = this.pendientes;
-      if (cola.isEmpty) return;
-      for (const entrada of [...cola.values]) {
-        const parametros = await this.getParametros();
-        if (!parametros) continue;
-        const respuesta = await this.bitacoraObservacionService.crearObservacion(
-          formulario(entrada, parametros, fechaReplay(entrada.fechaIngreso)),
-        );
-        if (!aceptada(respuesta)) continue;
-        await this.actualizarIdBitacoraObservacion(entrada.idBitacoraObservacion, respuesta.payload.id);
-        await quitarDeCola(cola, entrada);
-      }
-    } catch {
-      // The entries not sent yet wait for the next replay.
-    }
+    await this.pendientes.reproducir(async (entrada, parametros, quitar) => {
+      const respuesta = await this.bitacoraObservacionService.crearObservacion(
+        formulario(entrada, parametros, fechaReplay(entrada.fechaIngreso)),
+      );
+      if (!aceptada(respuesta)) return;
+      await this.actualizarIdBitacoraObservacion(entrada.idBitacoraObservacion, respuesta.payload.id);
+      await quitar();
+    });
   }
 
   /** Empties the queue; the coordinator does so when the server no longer knows the session. */
   async eliminarTodosPendienteBitacorasObservacion(): Promise<void> {
-    try {
-      await this.pendientes.clear();
-    } catch {
-      // Nothing to report.
-    }
+    await this.pendientes.vaciar();
   }
 
   obtenerIdMin(): number {
@@ -170,14 +149,14 @@ export class BitacoraObservacionRepository extends BaseRepository {
 
   private *idsEnUso(): Iterable<number> {
     for (const observacion of this.bitacoras.values) yield observacion.idBitacoraObservacion;
-    for (const entrada of this.pendientes.values) yield entrada.idBitacoraObservacion;
+    for (const entrada of this.pendientes.box.values) yield entrada.idBitacoraObservacion;
   }
 
   private async guardarPendienteBitacorasObservacion(
     observacion: BitacoraObservacionModel,
     sesion: string,
   ): Promise<void> {
-    await this.pendientes.add(PendienteBitacoraObservacionModel.fromObject(observacion, sesion));
+    await this.pendientes.box.add(PendienteBitacoraObservacionModel.fromObject(observacion, sesion));
   }
 
   private async actualizarIdBitacoraObservacion(idProvisional: number, idServidor: number): Promise<void> {

@@ -8,9 +8,10 @@ import { PuntoModel } from '../models/punto-model';
 import { DespachoService } from '../services/despacho-service';
 import { ImagenService } from '../services/imagen-service';
 import { PuntoService } from '../services/punto-service';
-import { BaseRepository } from './base-repository';
+import { aceptada, BaseRepository, credenciales, primero } from './base-repository';
 import { BitacoraObservacionRepository } from './bitacora-observacion-repository';
-import { aceptada, credenciales, ImagenRepository, primero, quitarDeCola } from './imagen-repository';
+import { ColaPendientes } from './cola-pendientes';
+import { ImagenRepository } from './imagen-repository';
 import { MotivoRepository } from './motivo-repository';
 import { PuntoReferenciaRepository } from './punto-referencia-repository';
 import { SubMotivoRepository } from './sub-motivo-repository';
@@ -49,9 +50,9 @@ export class DespachoRepository extends BaseRepository {
     return Kuvo.box<DespachoVisitadorModel>('despachosV');
   }
 
-  private get pendientes(): Box<PendienteDespachosVisitadorModel> {
-    return Kuvo.box<PendienteDespachosVisitadorModel>('despachosp');
-  }
+  private readonly pendientes = new ColaPendientes<PendienteDespachosVisitadorModel>('despachosp', () =>
+    this.getParametros(),
+  );
 
   /**
    * Replaces the visitor's dispatch points and what comes with them: their photos, their observations
@@ -125,33 +126,23 @@ export class DespachoRepository extends BaseRepository {
    * skipped while the credentials cannot be read; any other error ends the replay.
    */
   async sincronizarPendientes(): Promise<void> {
-    try {
-      const cola = this.pendientes;
-      if (cola.isEmpty) return;
-      for (const entrada of [...cola.values]) {
-        const parametros = await this.getParametros();
-        if (!parametros) continue;
-        // The replay sends the ids as JSON numbers, unlike the closing sent at once.
-        const respuesta = await this.despachoService.terminarDespacho({
-          ...credenciales(parametros),
-          idDespacho: entrada.idDespacho,
-          secuencia: entrada.secuencia,
-          firma: entrada.firma,
-        });
-        if (aceptada(respuesta)) await this.eliminarPendienteDespachos(entrada);
-      }
-    } catch {
-      // The closings not sent yet wait for the next replay.
-    }
+    await this.pendientes.reproducir(async (entrada, parametros, quitar) => {
+      // The replay sends the ids as JSON numbers, unlike the closing sent at once.
+      const respuesta = await this.despachoService.terminarDespacho({
+        ...credenciales(parametros),
+        idDespacho: entrada.idDespacho,
+        secuencia: entrada.secuencia,
+        firma: entrada.firma,
+      });
+      // Only the accepted closing itself leaves: when a point was closed twice (queued again after a new
+      // download showed it open) and only the second closing was accepted, the first must stay queued.
+      if (aceptada(respuesta)) await quitar();
+    });
   }
 
   /** Empties the queue; the coordinator does so when the server no longer knows the session. */
   async eliminarTodosPendienteDespachos(): Promise<void> {
-    try {
-      await this.pendientes.clear();
-    } catch {
-      // Nothing to report.
-    }
+    await this.pendientes.vaciar();
   }
 
   private async nombrarMotivos(observacion: BitacoraObservacionModel): Promise<void> {
@@ -164,7 +155,7 @@ export class DespachoRepository extends BaseRepository {
   }
 
   private async guardarPendienteDespacho(firma: string, idDespacho: number, secuencia: number): Promise<void> {
-    await this.pendientes.add(PendienteDespachosVisitadorModel.fromJson(firma, idDespacho, secuencia));
+    await this.pendientes.box.add(PendienteDespachosVisitadorModel.fromJson(firma, idDespacho, secuencia));
   }
 
   /** Marks the stored point finished with its signature; a point that is not stored is left alone. */
@@ -174,13 +165,5 @@ export class DespachoRepository extends BaseRepository {
     punto.firmaConformidad = firma;
     punto.estado = 'T';
     await punto.save();
-  }
-
-  /**
-   * Removes the accepted closing itself: when a point was closed twice (queued again after a new download
-   * showed it open) and only the second closing was accepted, the first must stay queued.
-   */
-  private async eliminarPendienteDespachos(entrada: PendienteDespachosVisitadorModel): Promise<void> {
-    await quitarDeCola(this.pendientes, entrada);
   }
 }

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ImagenModel } from '../models/imagen-model';
 import { PendienteImagenModel } from '../models/pendiente-imagen-model';
 import { Kuvo } from '../kuvo';
-import { fechaReplay, idProvisional, ImagenRepository } from './imagen-repository';
+import { fechaReplay, idProvisional } from './cola-pendientes';
+import { ImagenRepository } from './imagen-repository';
 import {
   abrirCajas,
   conCredenciales,

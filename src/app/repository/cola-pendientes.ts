@@ -1,0 +1,83 @@
+import { Kuvo, type Box, type KuvoObject } from '../kuvo';
+import type { Parametros } from './base-repository';
+
+/**
+ * The session id that a queue entry keeps, "" when it cannot be read. No replay sends it, so work made
+ * while the credentials cannot be read is still queued rather than kept on the device only, never to be sent.
+ */
+export function sesionDe(parametros: Parametros | null): string {
+  return parametros?.['sesion'] ?? '';
+}
+
+/**
+ * The provisional id of work made without network: 0 for the first, then one less than the smallest id
+ * held, or -1 when every id held is a server id. The ids still waiting in the queue count too, so a photo or
+ * observation that left its box (deleted, or wiped by a download) cannot lend its id to a new one while its
+ * queued entry is still looked up by that id.
+ */
+export function idProvisional(ids: Iterable<number>): number {
+  let minimo: number | null = null;
+  for (const id of ids) if (minimo === null || id < minimo) minimo = id;
+  if (minimo === null) return 0;
+  return minimo <= 0 ? minimo - 1 : -1;
+}
+
+const dos = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * When queued work was made, as its replay tells the server: "yyyyMMdd h:mm:ss a" in local time with the
+ * US-English markers and plain blanks ("20240315 3:07:09 PM"; midnight is 12 AM).
+ */
+export function fechaReplay(fecha: Date): string {
+  const horas = fecha.getHours();
+  const hora12 = horas % 12 === 0 ? 12 : horas % 12;
+  const dia = `${String(fecha.getFullYear()).padStart(4, '0')}${dos(fecha.getMonth() + 1)}${dos(fecha.getDate())}`;
+  return `${dia} ${hora12}:${dos(fecha.getMinutes())}:${dos(fecha.getSeconds())} ${horas < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * Sends one queued entry during a replay. `quitar` takes that entry itself out of the queue, when nothing
+ * else removed it meanwhile; an entry the handler does not take out stays for the next replay.
+ */
+export type EnviarPendiente<T> = (entrada: T, parametros: Parametros, quitar: () => Promise<void>) => Promise<void>;
+
+/** A box of work made without network, which the pending-upload coordinator replays when the network returns. */
+export class ColaPendientes<T extends KuvoObject> {
+  constructor(
+    private readonly nombre: string,
+    private readonly leerParametros: () => Promise<Parametros | null>,
+  ) {}
+
+  get box(): Box<T> {
+    return Kuvo.box<T>(this.nombre);
+  }
+
+  /**
+   * Replays the queue in key order on a copy taken now. Entries are skipped while the credentials cannot
+   * be read; any error ends the replay and leaves the rest for the next one.
+   */
+  async reproducir(enviar: EnviarPendiente<T>): Promise<void> {
+    try {
+      const cola = this.box;
+      if (cola.isEmpty) return;
+      for (const entrada of [...cola.values]) {
+        const parametros = await this.leerParametros();
+        if (!parametros) continue;
+        await enviar(entrada, parametros, async () => {
+          if (entrada.box === cola) await entrada.delete();
+        });
+      }
+    } catch {
+      // The entries not handled yet wait for the next replay.
+    }
+  }
+
+  /** Empties the queue; the coordinator does so when the server no longer knows the session. */
+  async vaciar(): Promise<void> {
+    try {
+      await this.box.clear();
+    } catch {
+      // Nothing to report.
+    }
+  }
+}
