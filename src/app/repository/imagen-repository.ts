@@ -182,4 +182,3 @@ export class ImagenRepository extends BaseRepository {
     await imagen.save();
   }
 }
-
