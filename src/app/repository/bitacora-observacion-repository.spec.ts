@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { BitacoraObservacionModel } from '../models/bitacora-observacion-model';
 import { MotivoModel } from '../models/motivo-model';
 import type { PendienteBitacoraObservacionModel } from '../models/pendiente-bitacora-observacion-model';
@@ -6,10 +6,8 @@ import { BitacoraObservacionRepository } from './bitacora-observacion-repository
 import { fechaReplay } from './cola-pendientes';
 import { MotivoRepository } from './motivo-repository';
 import {
-  abrirCajas,
-  conCredenciales,
   conectar,
-  iniciarServidor,
+  servidorEnLinea,
   MOMENTO,
   nuevaObservacion,
   OTRO_PUNTO_ABIERTO,
@@ -21,18 +19,10 @@ import {
   type Servidor,
 } from './testing/entorno.node';
 
-let servidor: Servidor;
+const servidor = servidorEnLinea();
 let repositorio: BitacoraObservacionRepository;
 
-beforeAll(async () => {
-  servidor = await iniciarServidor();
-});
-afterAll(() => servidor.cerrar());
 beforeEach(async () => {
-  await servidor.reiniciar();
-  await abrirCajas();
-  conCredenciales();
-  await conectar(true);
   const catalogo = servidor.standIn.state.world.catalogos.Motivos.map((m) => MotivoModel.fromJson(m));
   await new MotivoRepository().guardarMotivos(catalogo);
   repositorio = new BitacoraObservacionRepository();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Kuvo } from '../kuvo';
 import type { BitacoraObservacionModel } from '../models/bitacora-observacion-model';
 import { DespachoSupervisorModel } from '../models/despacho-supervisor-model';
@@ -11,10 +11,8 @@ import { ResponseDespachoVisitadorModel } from '../models/response-despacho-visi
 import { DespachoRepository } from './despacho-repository';
 import { MotivoRepository } from './motivo-repository';
 import {
-  abrirCajas,
-  conCredenciales,
   conectar,
-  iniciarServidor,
+  servidorEnLinea,
   nuevaImagen,
   PNG,
   prepararCredenciales,
@@ -25,18 +23,10 @@ import {
   type Servidor,
 } from './testing/entorno.node';
 
-let servidor: Servidor;
+const servidor = servidorEnLinea();
 let repositorio: DespachoRepository;
 
-beforeAll(async () => {
-  servidor = await iniciarServidor();
-});
-afterAll(() => servidor.cerrar());
-beforeEach(async () => {
-  await servidor.reiniciar();
-  await abrirCajas();
-  conCredenciales();
-  await conectar(true);
+beforeEach(() => {
   repositorio = new DespachoRepository();
 });
 

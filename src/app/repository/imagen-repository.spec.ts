@@ -1,15 +1,13 @@
 import { demoPassword } from '../../../server/testing.ts';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ImagenModel } from '../models/imagen-model';
 import { PendienteImagenModel } from '../models/pendiente-imagen-model';
 import { Kuvo } from '../kuvo';
 import { fechaReplay, idProvisional } from './cola-pendientes';
 import { ImagenRepository } from './imagen-repository';
 import {
-  abrirCajas,
-  conCredenciales,
   conectar,
-  iniciarServidor,
+  servidorEnLinea,
   MOMENTO,
   nuevaImagen,
   prepararCredenciales,
@@ -20,18 +18,10 @@ import {
   type Servidor,
 } from './testing/entorno.node';
 
-let servidor: Servidor;
+const servidor = servidorEnLinea();
 let repositorio: ImagenRepository;
 
-beforeAll(async () => {
-  servidor = await iniciarServidor();
-});
-afterAll(() => servidor.cerrar());
-beforeEach(async () => {
-  await servidor.reiniciar();
-  await abrirCajas();
-  conCredenciales();
-  await conectar(true);
+beforeEach(() => {
   repositorio = new ImagenRepository();
 });
 

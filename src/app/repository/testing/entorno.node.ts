@@ -1,5 +1,6 @@
 // The ground the repository tests stand on: the store with its boxes open, the platform fakes with the
 // stored credentials, the online flag, and the stand-in server with its call log and its armed faults.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { demoPassword, startStandIn, type RunningStandIn } from '../../../../server/testing.ts';
 import type { RecordedCall } from '../../../../server/test-routes.ts';
 import { Kuvo, MemoryFileSystem } from '../../kuvo';
@@ -16,7 +17,6 @@ export const VISITADOR = { us: 'visitador', pwd: demoPassword('visitador'), sesi
 
 /** Base64 of a 1 × 1 PNG image: what the server takes for a signature or a photo. */
 export const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
 
 let adaptadoresRegistrados = false;
 let sistemaArchivos = new MemoryFileSystem();
@@ -148,6 +148,40 @@ export async function iniciarServidor(): Promise<Servidor> {
       resetSettings();
       await standIn.close();
     },
+  };
+}
+
+/**
+ * Registers the hooks of a file whose tests work online as the demo visitor: one stand-in server for the
+ * file, and before each test its demo data back to the start, every box open and empty, the visitor's
+ * credentials stored and the online flag up. The server given back is usable once the file's tests run.
+ */
+export function servidorEnLinea(): Servidor {
+  let iniciado: Servidor | undefined;
+  const servidor = (): Servidor => {
+    if (!iniciado) throw new Error('The stand-in server is only there while the tests run');
+    return iniciado;
+  };
+  beforeAll(async () => {
+    iniciado = await iniciarServidor();
+  });
+  afterAll(() => servidor().cerrar());
+  beforeEach(async () => {
+    await servidor().reiniciar();
+    await abrirCajas();
+    conCredenciales();
+    await conectar(true);
+  });
+  return {
+    get standIn() {
+      return servidor().standIn;
+    },
+    llamadas: (endpoint) => servidor().llamadas(endpoint),
+    olvidarLlamadas: () => servidor().olvidarLlamadas(),
+    fallar: (endpoint, falla) => servidor().fallar(endpoint, falla),
+    rechazar: (endpoint, veces) => servidor().rechazar(endpoint, veces),
+    reiniciar: () => servidor().reiniciar(),
+    cerrar: () => servidor().cerrar(),
   };
 }
 
