@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
-import { IonModalToken, ModalController } from '@ionic/angular';
-import { CLASE_DIALOGO } from '../helpers/navegador';
+import { IonModalToken } from '@ionic/angular';
 import { PAISES, PaisModel } from '../models/pais-model';
 import { AutenticacionProvider } from '../providers/autenticacion-provider';
+import { crearDialogo } from '../widgets/crear-dialogo';
+import { ESTILO_ANFITRION, ESTILO_PANEL } from '../widgets/estilos-dialogo';
 
 /** The country picker of the login: one row per country that can be chosen. */
 @Component({
@@ -28,66 +29,60 @@ import { AutenticacionProvider } from '../providers/autenticacion-provider';
       </div>
     </div>
   `,
-  styles: `
-    :host,
-    :host.ion-page {
-      position: relative;
-      display: block;
-      contain: content;
-      inset: auto;
-    }
-    .dialogo {
-      background: var(--kov-background);
-      color: var(--kov-text);
-      border-radius: 10px;
-      padding: 16px 8px 8px;
-    }
-    .titulo {
-      margin: 0 8px 12px;
-      font-size: 17px;
-      font-weight: 500;
-    }
-    .fila {
-      display: flex;
-      align-items: center;
-      gap: 16px;
-      width: 100%;
-      padding: 12px 8px;
-      border: none;
-      background: transparent;
-      color: var(--kov-text);
-      font: inherit;
-      font-size: 15px;
-      text-align: start;
-      cursor: pointer;
-    }
-    .bandera {
-      width: 36px;
-      height: 24px;
-      object-fit: cover;
-      border-radius: 2px;
-    }
-    .nombre {
-      flex: 1;
-    }
-    .radio {
-      width: 20px;
-      height: 20px;
-      box-sizing: border-box;
-      border-radius: 50%;
-      border: 2px solid var(--kov-accent);
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-    .radio.marcado::after {
-      content: '';
-      width: 10px;
-      height: 10px;
-      border-radius: 50%;
-      background: var(--kov-accent);
-    }
-  `,
+  styles: [
+    ESTILO_ANFITRION,
+    ESTILO_PANEL,
+    `
+      .dialogo {
+        padding: 16px 8px 8px;
+      }
+      .titulo {
+        margin: 0 8px 12px;
+        font-size: 17px;
+        font-weight: 500;
+      }
+      .fila {
+        display: flex;
+        align-items: center;
+        gap: 16px;
+        width: 100%;
+        padding: 12px 8px;
+        border: none;
+        background: transparent;
+        color: var(--kov-text);
+        font: inherit;
+        font-size: 15px;
+        text-align: start;
+        cursor: pointer;
+      }
+      .bandera {
+        width: 36px;
+        height: 24px;
+        object-fit: cover;
+        border-radius: 2px;
+      }
+      .nombre {
+        flex: 1;
+      }
+      .radio {
+        width: 20px;
+        height: 20px;
+        box-sizing: border-box;
+        border-radius: 50%;
+        border: 2px solid var(--kov-accent);
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+      .radio.marcado::after {
+        content: '';
+        width: 10px;
+        height: 10px;
+        border-radius: 50%;
+        background: var(--kov-accent);
+      }
+    `,
+  ],
 })
 export class SeleccionarPais {
   protected readonly autenticacion = inject(AutenticacionProvider);
@@ -105,16 +100,7 @@ export class SeleccionarPais {
 
 /** Opens the country picker over the screen of `contexto`. */
 export async function seleccionarPais(contexto: Injector): Promise<void> {
-  const modal = await contexto.get(ModalController).create({
-    component: SeleccionarPais,
-    backdropDismiss: true,
-    cssClass: CLASE_DIALOGO,
-  });
-  modal.style.setProperty('--width', 'min(90vw, 360px)');
-  modal.style.setProperty('--height', 'auto');
-  modal.style.setProperty('--border-radius', '10px');
-  modal.style.setProperty('--background', 'var(--kov-background)');
-  modal.style.setProperty('--backdrop-opacity', '0.5');
+  const modal = await crearDialogo(contexto, { component: SeleccionarPais, ancho: 360 });
   await modal.present();
   await modal.onDidDismiss();
 }

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { crearDialogo } from './crear-dialogo';
 import {
   DIALOGO_INFORMACION_V2_DATOS,
   DialogoInformacionV2,
@@ -19,23 +19,16 @@ export async function abrirDialogoInformacion(
 ): Promise<HTMLIonModalElement> {
   const abierto: { modal?: HTMLIonModalElement } = {};
   const datos = crearDatos((valor) => void abierto.modal?.dismiss(valor));
-  const modal = await contexto.get(ModalController).create({
+  const modal = await crearDialogo(contexto, {
     component: DialogoInformacionV2,
     injector: Injector.create({
       providers: [{ provide: DIALOGO_INFORMACION_V2_DATOS, useValue: datos }],
       parent: contexto,
     }),
-    backdropDismiss: true,
-    cssClass: 'kov-dialogo',
+    ancho: 420,
+    altoMaximo: '90vh',
   });
   abierto.modal = modal;
-  // A centred card as high as its content, instead of Ionic's full-page modal.
-  modal.style.setProperty('--width', 'min(90vw, 420px)');
-  modal.style.setProperty('--height', 'auto');
-  modal.style.setProperty('--max-height', '90vh');
-  modal.style.setProperty('--border-radius', '10px');
-  modal.style.setProperty('--background', 'var(--kov-background)');
-  modal.style.setProperty('--backdrop-opacity', '0.5');
   await modal.present();
   return modal;
 }

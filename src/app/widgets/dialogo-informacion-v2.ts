@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, InjectionToken, inject } from '@ang
 import { IonIcon, IonModalToken } from '@ionic/angular';
 import { close } from 'ionicons/icons';
 import { CustomBoton } from './custom-boton';
+import { ESTILO_ANFITRION, ESTILO_CRUZ, ESTILO_PANEL } from './estilos-dialogo';
 
 /** What the one dialog of the app shows. `icono` is an ionicons icon (its SVG data). */
 export interface DialogoInformacionV2Datos {
@@ -48,65 +49,47 @@ export const ROL_CERRAR = 'cerrar';
       </div>
     </div>
   `,
-  styles: `
-    :host,
-    :host.ion-page {
-      position: relative;
-      display: block;
-      contain: content;
-      inset: auto;
-    }
-    .dialogo {
-      background: var(--kov-background);
-      color: var(--kov-text);
-      border-radius: 10px;
-      padding: 12px 16px 16px;
-    }
-    .cabecera {
-      position: relative;
-      display: flex;
-      justify-content: center;
-      padding-top: 8px;
-    }
-    .icono {
-      color: var(--kov-accent);
-    }
-    .cerrar {
-      position: absolute;
-      top: 0;
-      right: 0;
-      width: 26px;
-      height: 26px;
-      border: none;
-      border-radius: 50%;
-      background: var(--kov-panel);
-      color: #9e9e9e;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      padding: 0;
-      font-size: 16px;
-      cursor: pointer;
-    }
-    .contenido {
-      display: flex;
-      flex-direction: column;
-      align-items: stretch;
-    }
-    .titulo,
-    .subtitulo {
-      text-align: center;
-      margin: 12px 0 0;
-      font-size: 16px;
-    }
-    .subtitulo {
-      font-weight: 300;
-      font-size: 14px;
-    }
-    .accion {
-      margin-top: 16px;
-    }
-  `,
+  styles: [
+    ESTILO_ANFITRION,
+    ESTILO_PANEL,
+    ESTILO_CRUZ,
+    `
+      .dialogo {
+        padding: 12px 16px 16px;
+      }
+      .cabecera {
+        position: relative;
+        display: flex;
+        justify-content: center;
+        padding-top: 8px;
+      }
+      .icono {
+        color: var(--kov-accent);
+      }
+      .cerrar {
+        top: 0;
+        right: 0;
+      }
+      .contenido {
+        display: flex;
+        flex-direction: column;
+        align-items: stretch;
+      }
+      .titulo,
+      .subtitulo {
+        text-align: center;
+        margin: 12px 0 0;
+        font-size: 16px;
+      }
+      .subtitulo {
+        font-weight: 300;
+        font-size: 14px;
+      }
+      .accion {
+        margin-top: 16px;
+      }
+    `,
+  ],
 })
 export class DialogoInformacionV2 {
   protected readonly datos = inject(DIALOGO_INFORMACION_V2_DATOS);

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
-import { IonModalToken, ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
+import { crearDialogo } from './crear-dialogo';
 import { CustomBoton } from './custom-boton';
+import { ESTILO_ANFITRION, ESTILO_PANEL } from './estilos-dialogo';
 
 const TEXTO_DIVULGACION =
   'Tarvino KOV recopila datos de ubicación para habilitar el seguimiento de despachos realizados y calcular el ' +
@@ -22,42 +24,36 @@ const TEXTO_DIVULGACION =
       </div>
     </div>
   `,
-  styles: `
-    :host,
-    :host.ion-page {
-      position: relative;
-      display: block;
-      contain: content;
-      inset: auto;
-    }
-    .dialogo {
-      background: var(--kov-background);
-      color: var(--kov-text);
-      border-radius: 10px;
-      padding: 20px 16px 16px;
-    }
-    .titulo {
-      margin: 0 0 12px;
-      text-align: center;
-      color: var(--kov-accent);
-      font-size: 17px;
-      font-weight: 500;
-    }
-    .texto {
-      white-space: pre-line;
-      margin: 0 0 12px;
-      text-align: justify;
-      font-size: 14px;
-      font-weight: 300;
-    }
-    .acciones {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 10px;
-      margin-top: 8px;
-    }
-  `,
+  styles: [
+    ESTILO_ANFITRION,
+    ESTILO_PANEL,
+    `
+      .dialogo {
+        padding: 20px 16px 16px;
+      }
+      .titulo {
+        margin: 0 0 12px;
+        text-align: center;
+        color: var(--kov-accent);
+        font-size: 17px;
+        font-weight: 500;
+      }
+      .texto {
+        white-space: pre-line;
+        margin: 0 0 12px;
+        text-align: justify;
+        font-size: 14px;
+        font-weight: 300;
+      }
+      .acciones {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 10px;
+        margin-top: 8px;
+      }
+    `,
+  ],
 })
 export class DialogoPemisosLocalizacion {
   protected readonly texto = TEXTO_DIVULGACION;
@@ -73,16 +69,7 @@ export class DialogoPemisosLocalizacion {
  * "Ahora no", undefined when the dialog is dismissed.
  */
 export async function dialogoPemisosLocalizacion(contexto: Injector): Promise<boolean | undefined> {
-  const modal = await contexto.get(ModalController).create({
-    component: DialogoPemisosLocalizacion,
-    backdropDismiss: true,
-    cssClass: 'kov-dialogo',
-  });
-  modal.style.setProperty('--width', 'min(90vw, 420px)');
-  modal.style.setProperty('--height', 'auto');
-  modal.style.setProperty('--border-radius', '10px');
-  modal.style.setProperty('--background', 'var(--kov-background)');
-  modal.style.setProperty('--backdrop-opacity', '0.5');
+  const modal = await crearDialogo(contexto, { component: DialogoPemisosLocalizacion, ancho: 420 });
   await modal.present();
   const { data } = await modal.onDidDismiss<unknown>();
   return typeof data === 'boolean' ? data : undefined;

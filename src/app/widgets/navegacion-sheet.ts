@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, InjectionToken, inject } from '@angular/core';
+import { ESTILO_ANFITRION } from './estilos-dialogo';
 
 export type AppNavegacion = 'googleMaps' | 'waze';
 
@@ -24,48 +25,44 @@ export const NAVEGACION_SHEET_ELEGIR = new InjectionToken<(app: AppNavegacion) =
       </div>
     </section>
   `,
-  styles: `
-    :host,
-    :host.ion-page {
-      position: relative;
-      display: block;
-      contain: content;
-      inset: auto;
-    }
-    .hoja {
-      background: var(--kov-background);
-      color: var(--kov-text);
-      padding: 16px 16px calc(16px + var(--ion-safe-area-bottom, 0px));
-    }
-    .titulo {
-      margin: 0;
-      color: var(--kov-accent);
-      font-size: 18px;
-      font-weight: 500;
-      text-align: center;
-    }
-    .divisor {
-      border: none;
-      border-top: 1px solid var(--kov-accent);
-      margin: 12px 0;
-    }
-    .opciones {
-      display: flex;
-    }
-    .opcion {
-      flex: 1;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 8px;
-      padding: 12px 0;
-      background: transparent;
-      border: none;
-      color: var(--kov-text);
-      font: inherit;
-      cursor: pointer;
-    }
-  `,
+  styles: [
+    ESTILO_ANFITRION,
+    `
+      .hoja {
+        background: var(--kov-background);
+        color: var(--kov-text);
+        padding: 16px 16px calc(16px + var(--ion-safe-area-bottom, 0px));
+      }
+      .titulo {
+        margin: 0;
+        color: var(--kov-accent);
+        font-size: 18px;
+        font-weight: 500;
+        text-align: center;
+      }
+      .divisor {
+        border: none;
+        border-top: 1px solid var(--kov-accent);
+        margin: 12px 0;
+      }
+      .opciones {
+        display: flex;
+      }
+      .opcion {
+        flex: 1;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 8px;
+        padding: 12px 0;
+        background: transparent;
+        border: none;
+        color: var(--kov-text);
+        font: inherit;
+        cursor: pointer;
+      }
+    `,
+  ],
 })
 export class NavegacionSheet {
   protected readonly elegir = inject(NAVEGACION_SHEET_ELEGIR);
