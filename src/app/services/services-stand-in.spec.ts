@@ -64,6 +64,25 @@ async function unDespacho(c: CredencialesSesion) {
   return despacho;
 }
 
+/** Uploads a photo to a pending point of the demo visitor. */
+async function subirFoto(c: CredencialesSesion, comentario: string, imagen = PNG) {
+  const d = await unDespacho(c);
+  return new ImagenService().crearImagenBase64({
+    ...c,
+    idDespacho: String(d.idDespacho),
+    idPunto: String(d.punto.idPunto),
+    secuencia: String(d.secuencial),
+    comentario,
+    imagen,
+  });
+}
+
+/** The server id of a photo uploaded for a row that changes or deletes it. */
+async function idFotoSubida(c: CredencialesSesion): Promise<string> {
+  const subida = await subirFoto(c, 'a');
+  return String((subida.payload as RespuestEstandarModel).id);
+}
+
 /** An asset and a reference point of the demo visitor (user 101), from the stand-in's data. */
 function delVisitador() {
   const world = server.state.world;
@@ -270,17 +289,7 @@ const filas: Fila[] = [
   [
     'ImagenService.crearImagenBase64',
     'subirImagen',
-    async (c) => {
-      const d = await unDespacho(c);
-      return new ImagenService().crearImagenBase64({
-        ...c,
-        idDespacho: String(d.idDespacho),
-        idPunto: String(d.punto.idPunto),
-        secuencia: String(d.secuencial),
-        comentario: 'frente',
-        imagen: 'iVBORw0KGgo=',
-      });
-    },
+    (c) => subirFoto(c, 'frente', 'iVBORw0KGgo='),
     ok('RespuestEstandarModel'),
     () =>
       new ImagenService().crearImagenBase64({
@@ -296,22 +305,7 @@ const filas: Fila[] = [
   [
     'ImagenService.actualizarComentario',
     'actualizarComentario',
-    async (c) => {
-      const d = await unDespacho(c);
-      const subida = await new ImagenService().crearImagenBase64({
-        ...c,
-        idDespacho: String(d.idDespacho),
-        idPunto: String(d.punto.idPunto),
-        secuencia: String(d.secuencial),
-        comentario: 'a',
-        imagen: PNG,
-      });
-      return new ImagenService().actualizarComentario({
-        ...c,
-        idImagen: String((subida.payload as RespuestEstandarModel).id),
-        comentario: 'b',
-      });
-    },
+    async (c) => new ImagenService().actualizarComentario({ ...c, idImagen: await idFotoSubida(c), comentario: 'b' }),
     ok('RespuestEstandarModel'),
     () => new ImagenService().actualizarComentario({ ...rechazada(), idImagen: '1', comentario: 'b' }),
     standardRefusal,
@@ -319,22 +313,7 @@ const filas: Fila[] = [
   [
     'ImagenService.eliminarImagen',
     'eliminarImagen',
-    async (c) => {
-      const d = await unDespacho(c);
-      const subida = await new ImagenService().crearImagenBase64({
-        ...c,
-        idDespacho: String(d.idDespacho),
-        idPunto: String(d.punto.idPunto),
-        secuencia: String(d.secuencial),
-        comentario: 'a',
-        imagen: PNG,
-      });
-      return new ImagenService().eliminarImagen({
-        ...c,
-        idImagen: String((subida.payload as RespuestEstandarModel).id),
-        imagen: PNG,
-      });
-    },
+    async (c) => new ImagenService().eliminarImagen({ ...c, idImagen: await idFotoSubida(c), imagen: PNG }),
     ok('RespuestEstandarModel'),
     () => new ImagenService().eliminarImagen({ ...rechazada(), idImagen: '1' }),
     standardRefusal,
