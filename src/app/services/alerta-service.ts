@@ -66,6 +66,16 @@ export function textoJsonGestion(c: IdentidadAlerta & { readonly estadoAlerta: s
   });
 }
 
+/** The keys that name the alert, first in every case-action request. */
+function cuerpoIdentidad(c: IdentidadAlerta) {
+  return {
+    idActivo: c.idActivo,
+    idAlerta: c.idAlerta,
+    idMonitoreo: c.idMonitoreo,
+    fechaOcurrencia: c.fechaOcurrencia,
+  };
+}
+
 /** Alerts and their case actions. */
 export class AlertaService extends BaseService {
   async consultarAlertas(
@@ -81,12 +91,7 @@ export class AlertaService extends BaseService {
   async consultarGestionesRealizadas(
     c: IdentidadAlerta,
   ): Promise<EventObjectModel<ResponseGestionesRealizadasModel | RespuestEstandarModel>> {
-    const body = {
-      idActivo: c.idActivo,
-      idAlerta: c.idAlerta,
-      idMonitoreo: c.idMonitoreo,
-      fechaOcurrencia: c.fechaOcurrencia,
-    };
+    const body = cuerpoIdentidad(c);
     return reglaRespuestaTipada(
       await this.callServicePost('consultarGestionesRealizadas', { body, version: 'v8' }),
       ResponseGestionesRealizadasModel.fromJson,
@@ -96,13 +101,7 @@ export class AlertaService extends BaseService {
   async consultarUltimasGestiones(
     c: CuerpoConsultarUltimasGestiones,
   ): Promise<EventObjectModel<ResponseUltimasGestionesModel | RespuestEstandarModel>> {
-    const body = {
-      idActivo: c.idActivo,
-      idAlerta: c.idAlerta,
-      idMonitoreo: c.idMonitoreo,
-      fechaOcurrencia: c.fechaOcurrencia,
-      usuario: c.usuario,
-    };
+    const body = { ...cuerpoIdentidad(c), usuario: c.usuario };
     return reglaRespuestaTipada(
       await this.callServicePost('consultarUltimasGestiones', { body, version: 'v8' }),
       ResponseUltimasGestionesModel.fromJson,
@@ -112,10 +111,7 @@ export class AlertaService extends BaseService {
   /** "Error" is not tested here: a refusal that carries both lists comes back as ok, with `error` true. */
   async crearGestionAlerta(c: CuerpoCrearGestion): Promise<EventObjectModel<ResponseCreacionGestionAlertaModel>> {
     const body = {
-      idActivo: c.idActivo,
-      idAlerta: c.idAlerta,
-      idMonitoreo: c.idMonitoreo,
-      fechaOcurrencia: c.fechaOcurrencia,
+      ...cuerpoIdentidad(c),
       idOrigenGestion: c.idOrigenGestion,
       usuarioGestion: c.usuarioGestion,
       gestion: c.gestion,

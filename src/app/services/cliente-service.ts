@@ -52,6 +52,18 @@ function respuestaClienteModificado(
   }
 }
 
+/** The form's own keys, which the creation and the edit send after the credentials (and the edit's id). */
+function camposFormulario(c: FormularioCliente) {
+  return {
+    nombre: c.nombre,
+    categoria: String(c.categoria),
+    subcategoria: String(c.subcategoria),
+    identificacion: c.identificacion,
+    identificacion_fiscal: c.identificacionFiscal,
+    codigo_interno: c.codigoInterno,
+  };
+}
+
 /** The user's clients. */
 export class ClienteService extends BaseService {
   async obtenerClientes(c: Credenciales): Promise<EventObjectModel<ResponseClienteModel | RespuestEstandarModel>> {
@@ -61,31 +73,12 @@ export class ClienteService extends BaseService {
 
   /** The answer is read as the client list whatever its "Error" says: the caller tests `error`. */
   async crearCliente(c: FormularioCliente): Promise<EventObjectModel<ResponseClienteModel>> {
-    const body = {
-      usuario: c.usuario,
-      clave: c.clave,
-      nombre: c.nombre,
-      categoria: String(c.categoria),
-      subcategoria: String(c.subcategoria),
-      identificacion: c.identificacion,
-      identificacion_fiscal: c.identificacionFiscal,
-      codigo_interno: c.codigoInterno,
-    };
+    const body = { usuario: c.usuario, clave: c.clave, ...camposFormulario(c) };
     return reglaRespuestaEstandar(await this.callServicePost('nuevoCliente', { body }), ResponseClienteModel.fromJson);
   }
 
   async actualizarCliente(c: CuerpoActualizarCliente): Promise<EventObjectModel<RespuestEstandarModel>> {
-    const body = {
-      usuario: c.usuario,
-      clave: c.clave,
-      id_entidad: c.idEntidad,
-      nombre: c.nombre,
-      categoria: String(c.categoria),
-      subcategoria: String(c.subcategoria),
-      identificacion: c.identificacion,
-      identificacion_fiscal: c.identificacionFiscal,
-      codigo_interno: c.codigoInterno,
-    };
+    const body = { usuario: c.usuario, clave: c.clave, id_entidad: c.idEntidad, ...camposFormulario(c) };
     return respuestaClienteModificado(await this.callServicePost('editarCliente', { body }), true);
   }
 
