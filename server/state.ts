@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Json, JsonObject } from './router.ts';
+import { textOf, type Json, type JsonObject } from './router.ts';
 import { loadWorld, type DemoWorld } from './demo-world.ts';
 
 export const FIXTURES_DIR = join(import.meta.dirname, 'fixtures');
@@ -126,6 +126,11 @@ export class DemoState {
   sessionUser(usuario: string, clave: string, sesion: string): DemoUser | undefined {
     const user = this.authenticate(usuario, clave);
     return user && this.sessions.get(user.usuario)?.has(sesion) ? user : undefined;
+  }
+
+  /** The user whose body carries right credentials and a live session ("usuario", "clave", "sesion"). */
+  sessionUserOf(body: JsonObject): DemoUser | undefined {
+    return this.sessionUser(textOf(body['usuario']), textOf(body['clave']), textOf(body['sesion']));
   }
 
   /** Ends one session, or every session of the user when none is named. */

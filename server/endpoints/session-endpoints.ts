@@ -41,7 +41,7 @@ export const sessionEndpoints: Endpoint[] = [
     rule: 'standard',
     body: CREDENTIALS,
     handle(body, { state, refuse }) {
-      const user = state.sessionUser(textOf(body['usuario']), textOf(body['clave']), textOf(body['sesion']));
+      const user = state.sessionUserOf(body);
       return user ? { Error: false, Mensaje: 'Sesión activa', Id: 0 } : refuse(SESSION_REFUSED);
     },
   },
@@ -51,7 +51,7 @@ export const sessionEndpoints: Endpoint[] = [
     rule: 'bareError',
     body: CREDENTIALS,
     handle(body, { state, refuse }) {
-      const user = state.sessionUser(textOf(body['usuario']), textOf(body['clave']), textOf(body['sesion']));
+      const user = state.sessionUserOf(body);
       if (!user) return refuse(SESSION_REFUSED);
       return userAnswer(user, textOf(body['sesion']));
     },
@@ -62,7 +62,7 @@ export const sessionEndpoints: Endpoint[] = [
     rule: 'standard',
     body: CREDENTIALS,
     handle(body, { state, refuse }) {
-      const user = state.sessionUser(textOf(body['usuario']), textOf(body['clave']), textOf(body['sesion']));
+      const user = state.sessionUserOf(body);
       if (!user) return refuse(SESSION_REFUSED);
       state.closeSession(user, textOf(body['sesion']));
       return { Error: false, Mensaje: 'Sesión cerrada', Id: 0 };

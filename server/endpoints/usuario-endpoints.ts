@@ -1,4 +1,4 @@
-import { intOf, okRecord, textOf, type Endpoint, type JsonObject } from '../router.ts';
+import { intOf, okRecord, type Endpoint, type JsonObject } from '../router.ts';
 import type { DemoState, DemoUser } from '../state.ts';
 import { isoLocal } from '../wire-format.ts';
 import { BAD_CREDENTIALS, SESSION_REFUSED } from './session-endpoints.ts';
@@ -84,7 +84,7 @@ export const usuarioEndpoints: Endpoint[] = [
     rule: 'standard',
     body: { usuario: 'text', clave: 'text', sesion: 'text', idNotificacion: 'int' },
     handle(body, ctx) {
-      const user = ctx.state.sessionUser(textOf(body['usuario']), textOf(body['clave']), textOf(body['sesion']));
+      const user = ctx.state.sessionUserOf(body);
       if (!user) return ctx.refuse(SESSION_REFUSED);
       const id = intOf(body['idNotificacion']);
       const notificacion = ctx.state.world.notificaciones.find((n) => n.IdNotificacion === id && n.IdUsuario === user.idUsuario);
