@@ -4,10 +4,12 @@ import { Clock } from './clock';
 import { Connectivity } from './connectivity';
 import { CrashReporter } from './crash-reporter';
 import { DeviceInfoReader } from './device-info-reader';
+import { DeviceGeolocation } from './geolocation';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeClock } from './fake-clock';
 import { FakeConnectivity } from './fake-connectivity';
 import { FakeDeviceInfoReader } from './fake-device-info-reader';
+import { FakeGeolocation } from './fake-geolocation';
 import { FakeSecureStorage } from './fake-secure-storage';
 import { InMemoryLocalNotifier } from './in-memory-local-notifier';
 import { InMemoryPushMessages } from './in-memory-push-messages';
@@ -34,6 +36,7 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly nativeChannel: NativeChannel;
   readonly permissions: Permissions;
+  readonly geolocation: DeviceGeolocation;
   readonly clock: Clock;
   readonly storeFileSystem: StoreFileSystemHook;
 }
@@ -50,6 +53,7 @@ export interface FakePlatform extends Platform {
   readonly crashReporter: RecordingCrashReporter;
   readonly nativeChannel: SimulatedNativeChannel;
   readonly permissions: SimulatedPermissions;
+  readonly geolocation: FakeGeolocation;
   readonly clock: FakeClock;
   /** The simulated position service behind `nativeChannel` and the location permissions. */
   readonly positionService: BackgroundServiceSimulator;
@@ -59,7 +63,8 @@ let current: Platform | null = null;
 
 /** The ports chosen at start-up (or installed by a test). */
 export function platform(): Platform {
-  if (!current) throw new Error('The platform is not chosen yet: start-up calls startPlatform(), tests call usePlatform()');
+  if (!current)
+    throw new Error('The platform is not chosen yet: start-up calls startPlatform(), tests call usePlatform()');
   return current;
 }
 
@@ -74,7 +79,8 @@ export function installPlatform(chosen: Platform): void {
 
 /** A fresh set of fakes. */
 export function createFakePlatform(overrides: Partial<Omit<FakePlatform, 'kind'>> = {}): FakePlatform {
-  const positionService = overrides.positionService ?? overrides.nativeChannel?.service ?? new BackgroundServiceSimulator();
+  const positionService =
+    overrides.positionService ?? overrides.nativeChannel?.service ?? new BackgroundServiceSimulator();
   return {
     kind: 'fake',
     secureStorage: new FakeSecureStorage(),
@@ -86,6 +92,7 @@ export function createFakePlatform(overrides: Partial<Omit<FakePlatform, 'kind'>
     crashReporter: new RecordingCrashReporter(),
     nativeChannel: new SimulatedNativeChannel(positionService),
     permissions: new SimulatedPermissions(positionService),
+    geolocation: new FakeGeolocation(),
     clock: new FakeClock(),
     storeFileSystem: new StoreFileSystemHook({ kind: 'memory', home: 'kuvo' }),
     positionService,
