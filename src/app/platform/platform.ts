@@ -1,16 +1,22 @@
 import { AppLifecycle } from './app-lifecycle';
 import { BackgroundServiceSimulator } from './background-service-simulator';
+import { Clipboard } from './clipboard';
 import { Clock } from './clock';
 import { Connectivity } from './connectivity';
 import { CrashReporter } from './crash-reporter';
 import { DeviceInfoReader } from './device-info-reader';
 import { DeviceGeolocation } from './geolocation';
+import { DocumentPicker } from './document-picker';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeClipboard } from './fake-clipboard';
 import { FakeClock } from './fake-clock';
 import { FakeConnectivity } from './fake-connectivity';
 import { FakeDeviceInfoReader } from './fake-device-info-reader';
 import { FakeGeolocation } from './fake-geolocation';
+import { FakeDocumentPicker } from './fake-document-picker';
+import { FakeFileViewer } from './fake-file-viewer';
 import { FakeSecureStorage } from './fake-secure-storage';
+import { FileViewer } from './file-viewer';
 import { InMemoryLocalNotifier } from './in-memory-local-notifier';
 import { InMemoryPushMessages } from './in-memory-push-messages';
 import { LocalNotifier } from './local-notifier';
@@ -39,6 +45,9 @@ export interface Platform {
   readonly geolocation: DeviceGeolocation;
   readonly clock: Clock;
   readonly storeFileSystem: StoreFileSystemHook;
+  readonly documentPicker: DocumentPicker;
+  readonly fileViewer: FileViewer;
+  readonly clipboard: Clipboard;
 }
 
 /** The test set: the same ports, typed as their fakes so that tests can drive them. */
@@ -55,6 +64,9 @@ export interface FakePlatform extends Platform {
   readonly permissions: SimulatedPermissions;
   readonly geolocation: FakeGeolocation;
   readonly clock: FakeClock;
+  readonly documentPicker: FakeDocumentPicker;
+  readonly fileViewer: FakeFileViewer;
+  readonly clipboard: FakeClipboard;
   /** The simulated position service behind `nativeChannel` and the location permissions. */
   readonly positionService: BackgroundServiceSimulator;
 }
@@ -95,6 +107,9 @@ export function createFakePlatform(overrides: Partial<Omit<FakePlatform, 'kind'>
     geolocation: new FakeGeolocation(),
     clock: new FakeClock(),
     storeFileSystem: new StoreFileSystemHook({ kind: 'memory', home: 'kuvo' }),
+    documentPicker: new FakeDocumentPicker(),
+    fileViewer: new FakeFileViewer(),
+    clipboard: new FakeClipboard(),
     positionService,
     ...overrides,
   };
