@@ -1,12 +1,17 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
+import { CapacitorClipboard } from './capacitor-clipboard';
 import { CapacitorCrashReporter } from './capacitor-crash-reporter';
 import { CapacitorDeviceInfoReader } from './capacitor-device-info-reader';
+import { CapacitorGeolocation } from './capacitor-geolocation';
+import { CapacitorDocumentPicker } from './capacitor-document-picker';
+import { CapacitorFileViewer, WebFileViewer } from './capacitor-file-viewer';
 import { CapacitorLocalNotifier } from './capacitor-local-notifier';
 import { CapacitorNativeChannel } from './capacitor-native-channel';
 import { CapacitorPermissions } from './capacitor-permissions';
 import { CapacitorPushMessages } from './capacitor-push-messages';
 import { CapacitorSecureStorage } from './capacitor-secure-storage';
+import { BrowserGeolocation } from './browser-geolocation';
 import { SystemClock } from './clock';
 import { InMemoryLocalNotifier } from './in-memory-local-notifier';
 import { InMemoryPushMessages } from './in-memory-push-messages';
@@ -18,6 +23,7 @@ import { consoleCrashReporter } from './recording-crash-reporter';
 import { STORE_HOME, StoreFileSystemHook } from './store-file-system-hook';
 import { TarvinoNative } from './tarvino-native';
 import { installTestEntry } from './test-entry';
+import { WebDocumentPicker } from './web-document-picker';
 import { WebSecureStorage } from './web-secure-storage';
 
 // Optimised (production) builds define this as false, so the test entry and its code leave the bundle.
@@ -36,9 +42,13 @@ function createNativePlatform(): Platform {
     crashReporter: new CapacitorCrashReporter(),
     nativeChannel: new CapacitorNativeChannel(TarvinoNative),
     permissions: new CapacitorPermissions(TarvinoNative),
+    geolocation: new CapacitorGeolocation(),
     clock,
     // The WebView's origin-private file system lives in the app's own data directory.
     storeFileSystem: new StoreFileSystemHook({ kind: 'opfs', home: STORE_HOME }),
+    documentPicker: new CapacitorDocumentPicker(),
+    fileViewer: new CapacitorFileViewer(),
+    clipboard: new CapacitorClipboard(),
   };
 }
 
@@ -55,8 +65,13 @@ function createWebPlatform(): Platform {
     crashReporter: consoleCrashReporter(),
     nativeChannel: new CapacitorNativeChannel(TarvinoNative),
     permissions: new CapacitorPermissions(TarvinoNative),
+    // The browser's own Geolocation API, which a test grants and places through the browser context.
+    geolocation: new BrowserGeolocation(),
     clock,
     storeFileSystem: new StoreFileSystemHook({ kind: 'opfs', home: STORE_HOME }),
+    documentPicker: new WebDocumentPicker(),
+    fileViewer: new WebFileViewer(),
+    clipboard: new CapacitorClipboard(),
   };
 }
 
