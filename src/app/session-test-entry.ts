@@ -2,6 +2,7 @@ import { Kuvo } from './kuvo';
 import { BitacoraObservacionModel } from './models/bitacora-observacion-model';
 import type { DespachoVisitadorModel } from './models/despacho-visitador-model';
 import { ImagenModel } from './models/imagen-model';
+import type { ResultadoEnvio } from './models/resultado-envio';
 import { AutenticacionRepository } from './repository/autenticacion-repository';
 import { BitacoraObservacionRepository } from './repository/bitacora-observacion-repository';
 import { DespachoRepository } from './repository/despacho-repository';
@@ -29,8 +30,14 @@ export interface SesionTestEntry {
   vigilarConectividad(): void;
   conectado(): boolean;
   puntos(): PuntoDePrueba[];
-  cerrarPunto(firma: string, idDespacho: number, secuencia: number): Promise<void>;
-  tomarFoto(foto: { idDespacho: number; secuencial: number; idPunto: number; imagen: string; comentario: string }): Promise<void>;
+  cerrarPunto(firma: string, idDespacho: number, secuencia: number): Promise<ResultadoEnvio>;
+  tomarFoto(foto: {
+    idDespacho: number;
+    secuencial: number;
+    idPunto: number;
+    imagen: string;
+    comentario: string;
+  }): Promise<ResultadoEnvio>;
   crearObservacion(o: {
     idDespacho: number;
     idSecuencia: number;

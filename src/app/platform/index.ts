@@ -1,4 +1,6 @@
+export * from './app-files';
 export * from './app-lifecycle';
+export * from './camera';
 export * from './clock';
 export * from './connectivity';
 export * from './crash-reporter';
@@ -15,6 +17,7 @@ export * from './store-file-system-hook';
 export { BackgroundServiceSimulator } from './background-service-simulator';
 export type { NativeCall, TrackingSession } from './background-service-simulator';
 export { FakeAppLifecycle } from './fake-app-lifecycle';
+export { FakeCamera } from './fake-camera';
 export { FakeClock } from './fake-clock';
 export { FakeConnectivity } from './fake-connectivity';
 export { FAKE_DEVICE, FakeDeviceInfoReader } from './fake-device-info-reader';

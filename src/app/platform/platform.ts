@@ -1,10 +1,13 @@
+import { AppFiles, MemoryAppFiles } from './app-files';
 import { AppLifecycle } from './app-lifecycle';
 import { BackgroundServiceSimulator } from './background-service-simulator';
+import { Camera } from './camera';
 import { Clock } from './clock';
 import { Connectivity } from './connectivity';
 import { CrashReporter } from './crash-reporter';
 import { DeviceInfoReader } from './device-info-reader';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeCamera } from './fake-camera';
 import { FakeClock } from './fake-clock';
 import { FakeConnectivity } from './fake-connectivity';
 import { FakeDeviceInfoReader } from './fake-device-info-reader';
@@ -36,6 +39,8 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly clock: Clock;
   readonly storeFileSystem: StoreFileSystemHook;
+  readonly files: AppFiles;
+  readonly camera: Camera;
 }
 
 /** The test set: the same ports, typed as their fakes so that tests can drive them. */
@@ -51,6 +56,8 @@ export interface FakePlatform extends Platform {
   readonly nativeChannel: SimulatedNativeChannel;
   readonly permissions: SimulatedPermissions;
   readonly clock: FakeClock;
+  readonly files: MemoryAppFiles;
+  readonly camera: FakeCamera;
   /** The simulated position service behind `nativeChannel` and the location permissions. */
   readonly positionService: BackgroundServiceSimulator;
 }
@@ -75,6 +82,7 @@ export function installPlatform(chosen: Platform): void {
 /** A fresh set of fakes. */
 export function createFakePlatform(overrides: Partial<Omit<FakePlatform, 'kind'>> = {}): FakePlatform {
   const positionService = overrides.positionService ?? overrides.nativeChannel?.service ?? new BackgroundServiceSimulator();
+  const files = overrides.files ?? new MemoryAppFiles();
   return {
     kind: 'fake',
     secureStorage: new FakeSecureStorage(),
@@ -88,6 +96,8 @@ export function createFakePlatform(overrides: Partial<Omit<FakePlatform, 'kind'>
     permissions: new SimulatedPermissions(positionService),
     clock: new FakeClock(),
     storeFileSystem: new StoreFileSystemHook({ kind: 'memory', home: 'kuvo' }),
+    files,
+    camera: new FakeCamera(files),
     positionService,
     ...overrides,
   };

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { CapacitorAppFiles } from './capacitor-app-files';
 import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
+import { CapacitorCamera } from './capacitor-camera';
 import { CapacitorCrashReporter } from './capacitor-crash-reporter';
 import { CapacitorDeviceInfoReader } from './capacitor-device-info-reader';
 import { CapacitorLocalNotifier } from './capacitor-local-notifier';
@@ -18,6 +20,7 @@ import { consoleCrashReporter } from './recording-crash-reporter';
 import { STORE_HOME, StoreFileSystemHook } from './store-file-system-hook';
 import { TarvinoNative } from './tarvino-native';
 import { installTestEntry } from './test-entry';
+import { WebCamera } from './web-camera';
 import { WebSecureStorage } from './web-secure-storage';
 
 // Optimised (production) builds define this as false, so the test entry and its code leave the bundle.
@@ -25,6 +28,7 @@ declare const ngDevMode: unknown;
 
 function createNativePlatform(): Platform {
   const clock = new SystemClock();
+  const files = new CapacitorAppFiles();
   return {
     kind: 'native',
     secureStorage: new CapacitorSecureStorage(),
@@ -39,11 +43,14 @@ function createNativePlatform(): Platform {
     clock,
     // The WebView's origin-private file system lives in the app's own data directory.
     storeFileSystem: new StoreFileSystemHook({ kind: 'opfs', home: STORE_HOME }),
+    files,
+    camera: new CapacitorCamera(files),
   };
 }
 
 function createWebPlatform(): Platform {
   const clock = new SystemClock();
+  const files = new CapacitorAppFiles();
   return {
     kind: 'web',
     secureStorage: new WebSecureStorage(new IndexedDbVault()),
@@ -57,6 +64,8 @@ function createWebPlatform(): Platform {
     permissions: new CapacitorPermissions(TarvinoNative),
     clock,
     storeFileSystem: new StoreFileSystemHook({ kind: 'opfs', home: STORE_HOME }),
+    files,
+    camera: new WebCamera(files),
   };
 }
 

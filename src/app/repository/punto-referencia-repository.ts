@@ -19,4 +19,13 @@ export class PuntoReferenciaRepository extends BaseRepository {
       // A failed write leaves the box as far as it got.
     }
   }
+
+  /** The places of one dispatch that have an e-mail address, in key order; empty on an error. */
+  async obtenerPuntosConCorreo(idDespacho: number): Promise<PuntoModel[]> {
+    try {
+      return [...Kuvo.box<PuntoModel>('puntos').values].filter((p) => p.email !== '' && p.idDespacho === idDespacho);
+    } catch {
+      return [];
+    }
+  }
 }

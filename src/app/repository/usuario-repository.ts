@@ -1,4 +1,3 @@
-import { Kuvo } from '../kuvo';
 import { HttpStatus } from '../models/http-status';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import type { ResponseDatosUsuarioModel } from '../models/response-datos-usuario-model';
@@ -7,6 +6,7 @@ import { ActivoRepository } from './activo-repository';
 import { BaseRepository } from './base-repository';
 import { CategoriaRepository } from './categoria-repository';
 import { ClienteRepository } from './cliente-repository';
+import { enviarPendientesAntes } from './cola-pendientes';
 import { ConfiguracionRepository } from './configuracion-repository';
 import { DespachoRepository } from './despacho-repository';
 import { GrupoRepository } from './grupo-repository';
@@ -18,13 +18,9 @@ import { PerfilRepository } from './perfil-repository';
 import { PermisoRepository } from './permiso-repository';
 import { SubUsuarioRepository } from './sub-usuario-repository';
 import { TipoUbicacionRepository } from './tipo-ubicacion-repository';
-import { VerifyInternetConnection } from './verify-internet-connection';
 
 export const CATEGORIA_VISITADOR = 2;
 export const CATEGORIA_SUPERVISOR = 3;
-
-/** The queues of work made without network; a download must not wipe what they still refer to. */
-const CAJAS_PENDIENTES = ['bitacorasp', 'imagenesp', 'despachosp'] as const;
 
 interface Descarga {
   readonly clave: string;
@@ -37,26 +33,6 @@ interface Descarga {
  * one for another user waits for it.
  */
 let descargaEnCurso: Descarga | null = null;
-
-function hayTrabajoPendiente(): boolean {
-  return CAJAS_PENDIENTES.some((nombre) => {
-    try {
-      return Kuvo.box(nombre).isNotEmpty;
-    } catch {
-      return false;
-    }
-  });
-}
-
-/**
- * Queued closings, photos and observations refer to records that the download replaces; sending them
- * first keeps an offline-closed point from showing as open again. A replay already running is waited for.
- */
-async function enviarPendientesAntes(): Promise<void> {
-  const vigilante = VerifyInternetConnection.instance;
-  await vigilante.pendientes.esperar();
-  if (vigilante.conectado && hayTrabajoPendiente()) await vigilante.pendientes.sincronizarPendientes();
-}
 
 /** Downloads the user's data set and hands each part to the repository that stores it. */
 export class UsuarioRepository extends BaseRepository {
