@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { base64FromBlob, bytesFromBase64, MemoryAppFiles } from './app-files';
+import { MemoryAppFiles } from './app-files';
+import { base64DeBlob, bytesDeBase64 } from './blob-base64';
 
 describe('the app files', () => {
   it('carry a photo of several chunks as base64 and back, byte for byte', async () => {
     const bytes = new Uint8Array(200_000).map((_b, i) => (i * 7) % 256);
-    const base64 = await base64FromBlob(new Blob([bytes]));
+    const base64 = await base64DeBlob(new Blob([bytes]));
     expect(base64).toBe(Buffer.from(bytes).toString('base64'));
-    expect(bytesFromBase64(base64)).toEqual(bytes);
+    expect(bytesDeBase64(base64)).toEqual(bytes);
   });
 
   it('give each written file its own path and fail to read one that is gone', async () => {
@@ -17,6 +18,6 @@ describe('the app files', () => {
     expect(a).toMatch(/^archivos\/.+\.jpg$/);
     files.forget(a);
     await expect(files.read(a)).rejects.toThrow();
-    expect(new Uint8Array(await (await files.read(b)).arrayBuffer())).toEqual(bytesFromBase64('AAAA'));
+    expect(new Uint8Array(await (await files.read(b)).arrayBuffer())).toEqual(bytesDeBase64('AAAA'));
   });
 });

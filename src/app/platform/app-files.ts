@@ -1,3 +1,5 @@
+import { bytesDeBase64 } from './blob-base64';
+
 /**
  * Files the app keeps in its own data directory: the camera's photos are copied there, so that work queued
  * with a photo (an observation) or sent later from its path (an incident) can still read the file once the
@@ -16,23 +18,6 @@ export interface AppFiles {
 /** The folder of the data directory that holds the app's own files. */
 export const APP_FILES_FOLDER = 'archivos';
 
-/** The bytes of a standard base64 text. */
-export function bytesFromBase64(base64: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-/** The standard base64 text of some bytes. */
-export async function base64FromBlob(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  // Chunks keep the argument list of fromCharCode well under the engines' limits.
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 let counter = 0;
 
 /** A file name no earlier file of this run has: the time, a counter and the given name's extension. */
@@ -48,7 +33,7 @@ export class MemoryAppFiles implements AppFiles {
 
   async write(nombre: string, base64: string): Promise<string> {
     const path = `${APP_FILES_FOLDER}/${uniqueFileName(nombre, Date.now())}`;
-    this.files.set(path, bytesFromBase64(base64));
+    this.files.set(path, bytesDeBase64(base64));
     return path;
   }
 

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { APP_FILES_FOLDER, AppFiles, bytesFromBase64, uniqueFileName } from './app-files';
+import { APP_FILES_FOLDER, AppFiles, uniqueFileName } from './app-files';
+import { bytesDeBase64 } from './blob-base64';
 
 /** A path `write` handed back is relative to the data directory; anything else is a device path or URI. */
 function isOwn(path: string): boolean {
@@ -19,7 +20,7 @@ export class CapacitorAppFiles implements AppFiles {
 
   async read(path: string): Promise<Blob> {
     const { data } = await Filesystem.readFile(isOwn(path) ? { path, directory: Directory.Data } : { path });
-    return typeof data === 'string' ? new Blob([bytesFromBase64(data)]) : data;
+    return typeof data === 'string' ? new Blob([bytesDeBase64(data)]) : data;
   }
 
   async removeAll(): Promise<void> {

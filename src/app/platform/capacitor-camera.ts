@@ -1,6 +1,7 @@
 import { CameraDirection, Camera as CameraPlugin } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
-import { AppFiles, base64FromBlob } from './app-files';
+import { AppFiles } from './app-files';
+import { base64DeBlob } from './blob-base64';
 import { Camera, PHOTO_QUALITY, TakenPhoto } from './camera';
 import { describeFailure } from './secure-storage';
 
@@ -29,7 +30,7 @@ export class CapacitorCamera implements Camera {
     }
     if (!uri) return null;
     const { data } = await Filesystem.readFile({ path: uri });
-    const base64 = typeof data === 'string' ? data : await base64FromBlob(data);
+    const base64 = typeof data === 'string' ? data : await base64DeBlob(data);
     return { path: await this.files.write(uri, base64), base64 };
   }
 }

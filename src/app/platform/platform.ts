@@ -2,16 +2,22 @@ import { AppFiles, MemoryAppFiles } from './app-files';
 import { AppLifecycle } from './app-lifecycle';
 import { BackgroundServiceSimulator } from './background-service-simulator';
 import { Camera } from './camera';
+import { Clipboard } from './clipboard';
 import { Clock } from './clock';
 import { Connectivity } from './connectivity';
 import { CrashReporter } from './crash-reporter';
 import { DeviceInfoReader } from './device-info-reader';
+import { DocumentPicker } from './document-picker';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeCamera } from './fake-camera';
+import { FakeClipboard } from './fake-clipboard';
 import { FakeClock } from './fake-clock';
 import { FakeConnectivity } from './fake-connectivity';
 import { FakeDeviceInfoReader } from './fake-device-info-reader';
+import { FakeDocumentPicker } from './fake-document-picker';
+import { FakeFileViewer } from './fake-file-viewer';
 import { FakeSecureStorage } from './fake-secure-storage';
+import { FileViewer } from './file-viewer';
 import { InMemoryLocalNotifier } from './in-memory-local-notifier';
 import { InMemoryPushMessages } from './in-memory-push-messages';
 import { LocalNotifier } from './local-notifier';
@@ -41,6 +47,9 @@ export interface Platform {
   readonly storeFileSystem: StoreFileSystemHook;
   readonly files: AppFiles;
   readonly camera: Camera;
+  readonly documentPicker: DocumentPicker;
+  readonly fileViewer: FileViewer;
+  readonly clipboard: Clipboard;
 }
 
 /** The test set: the same ports, typed as their fakes so that tests can drive them. */
@@ -58,6 +67,9 @@ export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly files: MemoryAppFiles;
   readonly camera: FakeCamera;
+  readonly documentPicker: FakeDocumentPicker;
+  readonly fileViewer: FakeFileViewer;
+  readonly clipboard: FakeClipboard;
   /** The simulated position service behind `nativeChannel` and the location permissions. */
   readonly positionService: BackgroundServiceSimulator;
 }
@@ -98,6 +110,9 @@ export function createFakePlatform(overrides: Partial<Omit<FakePlatform, 'kind'>
     storeFileSystem: new StoreFileSystemHook({ kind: 'memory', home: 'kuvo' }),
     files,
     camera: new FakeCamera(files),
+    documentPicker: new FakeDocumentPicker(),
+    fileViewer: new FakeFileViewer(),
+    clipboard: new FakeClipboard(),
     positionService,
     ...overrides,
   };

@@ -2,8 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorAppFiles } from './capacitor-app-files';
 import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
 import { CapacitorCamera } from './capacitor-camera';
+import { CapacitorClipboard } from './capacitor-clipboard';
 import { CapacitorCrashReporter } from './capacitor-crash-reporter';
 import { CapacitorDeviceInfoReader } from './capacitor-device-info-reader';
+import { CapacitorDocumentPicker } from './capacitor-document-picker';
+import { CapacitorFileViewer, WebFileViewer } from './capacitor-file-viewer';
 import { CapacitorLocalNotifier } from './capacitor-local-notifier';
 import { CapacitorNativeChannel } from './capacitor-native-channel';
 import { CapacitorPermissions } from './capacitor-permissions';
@@ -21,6 +24,7 @@ import { STORE_HOME, StoreFileSystemHook } from './store-file-system-hook';
 import { TarvinoNative } from './tarvino-native';
 import { installTestEntry } from './test-entry';
 import { WebCamera } from './web-camera';
+import { WebDocumentPicker } from './web-document-picker';
 import { WebSecureStorage } from './web-secure-storage';
 
 // Optimised (production) builds define this as false, so the test entry and its code leave the bundle.
@@ -45,6 +49,9 @@ function createNativePlatform(): Platform {
     storeFileSystem: new StoreFileSystemHook({ kind: 'opfs', home: STORE_HOME }),
     files,
     camera: new CapacitorCamera(files),
+    documentPicker: new CapacitorDocumentPicker(),
+    fileViewer: new CapacitorFileViewer(),
+    clipboard: new CapacitorClipboard(),
   };
 }
 
@@ -66,6 +73,9 @@ function createWebPlatform(): Platform {
     storeFileSystem: new StoreFileSystemHook({ kind: 'opfs', home: STORE_HOME }),
     files,
     camera: new WebCamera(files),
+    documentPicker: new WebDocumentPicker(),
+    fileViewer: new WebFileViewer(),
+    clipboard: new CapacitorClipboard(),
   };
 }
 

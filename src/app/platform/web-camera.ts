@@ -1,4 +1,5 @@
-import { AppFiles, base64FromBlob } from './app-files';
+import { AppFiles } from './app-files';
+import { base64DeBlob } from './blob-base64';
 import { Camera, TakenPhoto } from './camera';
 
 /** The class of the file input the browser camera opens; end-to-end tests hand it their photos. */
@@ -14,7 +15,7 @@ export class WebCamera implements Camera {
   async takePhoto(): Promise<TakenPhoto | null> {
     const file = await this.pick();
     if (!file) return null;
-    const base64 = await base64FromBlob(file);
+    const base64 = await base64DeBlob(file);
     return { path: await this.files.write(file.name, base64), base64 };
   }
 

@@ -3,7 +3,7 @@ import { nombreDeArchivo } from '../models/archivo-seleccionado';
 import { BitacoraObservacionModel } from '../models/bitacora-observacion-model';
 import { PendienteBitacoraObservacionModel } from '../models/pendiente-bitacora-observacion-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
-import { bytesFromBase64 } from '../platform';
+import { bytesDeBase64 } from '../platform';
 import { BitacoraObservacionService, formularioCrearObservacion } from '../services/bitacora-observacion-service';
 import type { ArchivoAdjunto } from '../services/formulario-multipart';
 import type { Credenciales } from '../services/credenciales';
@@ -29,7 +29,7 @@ type DatosObservacion = Pick<
 function adjuntoDe(datos: DatosObservacion): ArchivoAdjunto | null {
   if (datos.imagen === '') return null;
   const nombre = nombreDeArchivo(datos.imagenPath) || 'imagen.jpg';
-  return { nombre, contenido: new Blob([bytesFromBase64(datos.imagen)]) };
+  return { nombre, contenido: new Blob([bytesDeBase64(datos.imagen)]) };
 }
 
 function formulario(datos: DatosObservacion, envio: Credenciales, fecha?: string): FormData {

@@ -9,7 +9,7 @@ import type { PendienteDespachosVisitadorModel } from '../models/pendiente-despa
 import type { PuntoModel } from '../models/punto-model';
 import { ResponseDespachoVisitadorModel } from '../models/response-despacho-visitador-model';
 import { ArchivoSeleccionado } from '../models/archivo-seleccionado';
-import { platform } from '../platform';
+import { platform, type FakePlatform } from '../platform';
 import { BitacoraObservacionRepository } from './bitacora-observacion-repository';
 import { DespachoRepository } from './despacho-repository';
 import { ImagenRepository } from './imagen-repository';
@@ -384,10 +384,12 @@ describe("a point's photos and signature", () => {
 });
 
 describe('creating a dispatch', () => {
-  const PDF = btoa('%PDF-1.4 prueba');
-
+  /** A PDF the visitor picked, as the document picker hands it over. */
   async function archivo(nombre: string): Promise<ArchivoSeleccionado> {
-    return new ArchivoSeleccionado(await platform().files.write(nombre, PDF), nombre);
+    const selector = (platform() as FakePlatform).documentPicker;
+    selector.willPick({ nombre, bytes: 15, contenido: new Blob(['%PDF-1.4 prueba']) });
+    const elegido = await selector.pickPdf();
+    return new ArchivoSeleccionado(elegido!.ruta, elegido!.nombre, elegido!.bytes);
   }
 
   const visita = (idDocumento: string) => ({
@@ -427,7 +429,7 @@ describe('creating a dispatch', () => {
       mensaje: 'El detalle debe ser una lista de visitas',
     });
     await servidor.olvidarLlamadas();
-    const perdido = new ArchivoSeleccionado('archivos/no-existe.pdf');
+    const perdido = new ArchivoSeleccionado('/documentos/no-existe.pdf');
     expect(
       await repositorio.crearDespacho(perdido, [], '20240315', [visita('')], '20240315', 5001, 3001, 'GBA-1234'),
     ).toMatchObject({ estado: false, mensaje: '' });

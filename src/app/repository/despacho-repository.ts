@@ -52,7 +52,7 @@ async function reemplazar<T>(caja: Box<T>, valores: readonly T[]): Promise<void>
 }
 
 async function adjunto(archivo: ArchivoSeleccionado): Promise<ArchivoAdjunto> {
-  return adjuntoDeRuta(archivo.nombre, await platform().files.read(archivo.ruta));
+  return adjuntoDeRuta(archivo.nombre, await platform().documentPicker.read(archivo.ruta));
 }
 
 /**

@@ -6,7 +6,7 @@ import type { ImagenIncidenciaModel } from '../models/imagen-incidencia-model';
 import type { IncidenciaModel } from '../models/incidencia-model';
 import { ResponseIncidenciaModel } from '../models/response-incidencia-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
-import { bytesFromBase64 } from '../platform';
+import { bytesDeBase64 } from '../platform';
 import { formularioCrearIncidencia, IncidenciaDespachoService } from '../services/incidencia-despacho-service';
 import { BaseRepository, credencialesSiHay, primero } from './base-repository';
 
@@ -81,7 +81,7 @@ export class IncidenciaRepository extends BaseRepository {
           comentario: foto.comentario,
           archivo: {
             nombre: nombreDeArchivo(foto.ruta) || `imagen-${foto.id}.jpg`,
-            contenido: new Blob([bytesFromBase64(foto.imagen)]),
+            contenido: new Blob([bytesDeBase64(foto.imagen)]),
           },
         })),
       });
