@@ -1,5 +1,7 @@
 import { Kuvo, type Box, type KuvoObject } from '../kuvo';
 import type { Parametros } from './base-repository';
+import { CAJAS_PENDIENTES } from '../models/boxes';
+import { coordinadorPendientes } from './coordinador-pendientes';
 import { VerifyInternetConnection } from './verify-internet-connection';
 
 /**
@@ -96,9 +98,6 @@ export class ColaPendientes<T extends KuvoObject> {
   }
 }
 
-/** The queues of work made without network; a download must not wipe what they still refer to. */
-const CAJAS_PENDIENTES = ['bitacorasp', 'imagenesp', 'despachosp'] as const;
-
 function hayTrabajoPendiente(): boolean {
   return CAJAS_PENDIENTES.some((nombre) => {
     try {
@@ -114,7 +113,7 @@ function hayTrabajoPendiente(): boolean {
  * leaves as little as possible to lay over the new records. A replay already running is waited for.
  */
 export async function enviarPendientesAntes(): Promise<void> {
-  const vigilante = VerifyInternetConnection.instance;
-  await vigilante.pendientes.esperar();
-  if (vigilante.conectado && hayTrabajoPendiente()) await vigilante.pendientes.sincronizarPendientes();
+  const pendientes = coordinadorPendientes();
+  await pendientes.esperar();
+  if (VerifyInternetConnection.instance.conectado && hayTrabajoPendiente()) await pendientes.sincronizarPendientes();
 }

@@ -20,6 +20,7 @@ import { ColaPendientes, enviarPendientesAntes, mostrarTrabajoGuardado } from '.
 import { ImagenRepository } from './imagen-repository';
 import { PuntoReferenciaRepository } from './punto-referencia-repository';
 import { VerifyInternetConnection } from './verify-internet-connection';
+import { reemplazarCaja } from './reemplazar-caja';
 
 const MENSAJE_CIERRE_NO_GUARDADO = 'No se logró finalizar el despacho, intente nuevamente';
 
@@ -43,12 +44,6 @@ function lugarDe(punto: DespachoVisitadorModel): PuntoModel {
     secuencial: punto.secuencial,
     idPuntoCliente: '',
   });
-}
-
-/** Replaces a box's contents with the given records, in their order. */
-async function reemplazar<T>(caja: Box<T>, valores: readonly T[]): Promise<void> {
-  await caja.clear();
-  await caja.addAll(valores);
 }
 
 async function adjunto(archivo: ArchivoSeleccionado): Promise<ArchivoAdjunto> {
@@ -118,10 +113,10 @@ export class DespachoRepository extends BaseRepository {
           punto.estado = 'T';
         }
       }
-      await reemplazar(this.despachosV, lista);
-      await reemplazar(Kuvo.box('imagenes'), imagenes);
+      await reemplazarCaja<DespachoVisitadorModel>('despachosV', lista);
+      await reemplazarCaja('imagenes', imagenes);
       await this.puntoReferenciaRepository.guardarPuntosDespacho(lugares);
-      await reemplazar(Kuvo.box('bitacoras'), observaciones);
+      await reemplazarCaja('bitacoras', observaciones);
     } catch {
       // What was stored so far stays.
     }
@@ -130,7 +125,7 @@ export class DespachoRepository extends BaseRepository {
   /** Replaces the supervisor's dispatch summary whole. */
   async guardarDespachosSupervisor(lista: readonly DespachoSupervisorModel[]): Promise<void> {
     try {
-      await reemplazar(Kuvo.box<DespachoSupervisorModel>('despachosS'), lista);
+      await reemplazarCaja<DespachoSupervisorModel>('despachosS', lista);
     } catch {
       // A failed write leaves the box as far as it got.
     }

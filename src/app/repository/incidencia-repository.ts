@@ -9,6 +9,7 @@ import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import { bytesDeBase64 } from '../platform';
 import { formularioCrearIncidencia, IncidenciaDespachoService } from '../services/incidencia-despacho-service';
 import { BaseRepository, credencialesSiHay, primero } from './base-repository';
+import { reemplazarCaja } from './reemplazar-caja';
 
 export const MENSAJE_INCIDENCIA_NO_CREADA = 'No se logró crear la incidencia, intente nuevamente';
 
@@ -29,12 +30,12 @@ export class IncidenciaRepository extends BaseRepository {
    */
   async guardarIncidencia(lista: readonly IncidenciaModel[], limpiar = true): Promise<void> {
     try {
-      const incidencias = this.incidencias;
       if (limpiar) {
-        await incidencias.clear();
+        await reemplazarCaja<IncidenciaModel>('incidencias', lista);
         await Kuvo.box('imagenesIncidencia').clear();
+        return;
       }
-      await incidencias.addAll(lista);
+      await Kuvo.box<IncidenciaModel>('incidencias').addAll(lista);
     } catch {
       // A failed write leaves the boxes as far as it got.
     }
