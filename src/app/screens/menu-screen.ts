@@ -16,6 +16,7 @@ import { UbicacionProvider } from '../providers/ubicacion-provider';
 import { permisoUbicacion } from '../repository/permisos';
 import { CERRAR_PANTALLA } from '../widgets/cerrar-pantalla';
 import { cargando } from '../widgets/cargando';
+import { dialogoFinalizarGestion } from '../widgets/dialogo-finalizar-gestion';
 import { dialogoPemisosLocalizacion } from '../widgets/dialogo-pemisos-localizacion';
 import { cerrarSesion } from './dialogo-cerrar-sesion';
 
@@ -74,7 +75,7 @@ async function vaciarCacheArchivos(): Promise<void> {
             />
             <div class="divisor"></div>
             <ng-container
-              *ngTemplateOutlet="itemMenu; context: { $implicit: null, ionicon: iconoFinalizar, texto: 'Finalizar gestión', icono: false }"
+              *ngTemplateOutlet="itemMenu; context: { $implicit: null, ionicon: iconoFinalizar, texto: 'Finalizar gestión', icono: false, accion: abrirFinalizarGestion }"
             />
             <div class="divisor"></div>
           }
@@ -285,6 +286,9 @@ export class MenuScreen {
   /** Starts or stops the background tracking, asking for the location permissions first when needed. */
   protected readonly alternarSeguimiento = (): void => void this.seguimiento();
 
+  /** The visitor's stored assets, each of which can have its management finished. */
+  protected readonly abrirFinalizarGestion = (): void => void this.finalizarGestion();
+
   /** Opens the privacy policy page in the platform's handler, when the platform can open it. */
   protected readonly abrirPoliticas = (): void => void this.politicas();
 
@@ -340,6 +344,13 @@ export class MenuScreen {
     } finally {
       await carga.cerrar();
     }
+  }
+
+  private async finalizarGestion(): Promise<void> {
+    const carga = cargando(this.injector);
+    const activos = this.activo.consultarActivos();
+    await carga.cerrar();
+    await dialogoFinalizarGestion(activos, this.injector);
   }
 
   private async politicas(): Promise<void> {
