@@ -9,6 +9,8 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { InformeErrores } from './informe-errores';
@@ -26,5 +28,10 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(FirebaseService).initializeFirebase()),
     { provide: LOCALE_ID, useValue: 'es-EC' },
     { provide: ErrorHandler, useExisting: InformeErrores },
+    // The browser build keeps its own files for starting without network; the device has them locally.
+    provideServiceWorker('kov-sw.js', {
+      enabled: !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerImmediately',
+    }),
   ],
 };

@@ -1,4 +1,5 @@
 import {
+  leerIdActivo,
   validarActualizacionPerfil,
   validarAgregarVisita,
   validarCreacionAlerta,
@@ -85,6 +86,10 @@ describe('form validators', () => {
 
   it.each([
     ['no asset', [], -1, -1, falla('Falta seleccionar el Activo')],
+    ['an asset id that is not a whole number counts as no asset', [{}], leerIdActivo('A-12'), 3, falla('Falta seleccionar el Activo')],
+    ['an asset id with a fraction counts as no asset', [{}], leerIdActivo('12.5'), 3, falla('Falta seleccionar el Activo')],
+    ['an empty asset id counts as no asset', [{}], leerIdActivo(''), 3, falla('Falta seleccionar el Activo')],
+    ['an asset id in decimal text', [{}], leerIdActivo('5001'), 3, valido],
     ['no origin keeps its final blank', [], 7, -1, falla('Falta seleccionar el Origen ')],
     ['no visits', [], 7, 3, falla('Falta agregar puntos de visita al despacho')],
     ['complete', [{}], 7, 3, valido],

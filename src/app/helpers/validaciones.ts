@@ -89,13 +89,23 @@ export function validarAgregarVisita(idPuntoReferencia: number, minutos: number)
   ]);
 }
 
+/**
+ * The asset's id as the dispatch form reads it from the asset's text id: a decimal integer, or NaN for any
+ * other text, which the form's check then treats as no asset chosen.
+ */
+export function leerIdActivo(texto: string): number {
+  const limpio = texto.trim();
+  return /^[+-]?\d+$/.test(limpio) ? Number(limpio) : Number.NaN;
+}
+
+/** `idActivo` that is not an integer (see `leerIdActivo`) counts as no asset chosen. */
 export function validarCreacionDespacho(
   visitas: readonly unknown[],
   idActivo: number,
   idOrigen: number,
 ): RespuestaValidaciones {
   return validar([
-    [() => idActivo === NO_ELEGIDO, 'Falta seleccionar el Activo'],
+    [() => idActivo === NO_ELEGIDO || !Number.isSafeInteger(idActivo), 'Falta seleccionar el Activo'],
     [() => idOrigen === NO_ELEGIDO, 'Falta seleccionar el Origen '],
     [() => visitas.length === 0, 'Falta agregar puntos de visita al despacho'],
   ]);

@@ -1,14 +1,20 @@
 import { AppLifecycle } from './app-lifecycle';
 import { BackgroundServiceSimulator } from './background-service-simulator';
+import { Clipboard } from './clipboard';
 import { Clock } from './clock';
 import { Connectivity } from './connectivity';
 import { CrashReporter } from './crash-reporter';
 import { DeviceInfoReader } from './device-info-reader';
+import { DocumentPicker } from './document-picker';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeClipboard } from './fake-clipboard';
 import { FakeClock } from './fake-clock';
 import { FakeConnectivity } from './fake-connectivity';
 import { FakeDeviceInfoReader } from './fake-device-info-reader';
+import { FakeDocumentPicker } from './fake-document-picker';
+import { FakeFileViewer } from './fake-file-viewer';
 import { FakeSecureStorage } from './fake-secure-storage';
+import { FileViewer } from './file-viewer';
 import { InMemoryLocalNotifier } from './in-memory-local-notifier';
 import { InMemoryPushMessages } from './in-memory-push-messages';
 import { LocalNotifier } from './local-notifier';
@@ -36,6 +42,9 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly clock: Clock;
   readonly storeFileSystem: StoreFileSystemHook;
+  readonly documentPicker: DocumentPicker;
+  readonly fileViewer: FileViewer;
+  readonly clipboard: Clipboard;
 }
 
 /** The test set: the same ports, typed as their fakes so that tests can drive them. */
@@ -51,6 +60,9 @@ export interface FakePlatform extends Platform {
   readonly nativeChannel: SimulatedNativeChannel;
   readonly permissions: SimulatedPermissions;
   readonly clock: FakeClock;
+  readonly documentPicker: FakeDocumentPicker;
+  readonly fileViewer: FakeFileViewer;
+  readonly clipboard: FakeClipboard;
   /** The simulated position service behind `nativeChannel` and the location permissions. */
   readonly positionService: BackgroundServiceSimulator;
 }
@@ -88,6 +100,9 @@ export function createFakePlatform(overrides: Partial<Omit<FakePlatform, 'kind'>
     permissions: new SimulatedPermissions(positionService),
     clock: new FakeClock(),
     storeFileSystem: new StoreFileSystemHook({ kind: 'memory', home: 'kuvo' }),
+    documentPicker: new FakeDocumentPicker(),
+    fileViewer: new FakeFileViewer(),
+    clipboard: new FakeClipboard(),
     positionService,
     ...overrides,
   };

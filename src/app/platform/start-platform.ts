@@ -1,7 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
+import { CapacitorClipboard } from './capacitor-clipboard';
 import { CapacitorCrashReporter } from './capacitor-crash-reporter';
 import { CapacitorDeviceInfoReader } from './capacitor-device-info-reader';
+import { CapacitorDocumentPicker } from './capacitor-document-picker';
+import { CapacitorFileViewer, WebFileViewer } from './capacitor-file-viewer';
 import { CapacitorLocalNotifier } from './capacitor-local-notifier';
 import { CapacitorNativeChannel } from './capacitor-native-channel';
 import { CapacitorPermissions } from './capacitor-permissions';
@@ -18,6 +21,7 @@ import { consoleCrashReporter } from './recording-crash-reporter';
 import { STORE_HOME, StoreFileSystemHook } from './store-file-system-hook';
 import { TarvinoNative } from './tarvino-native';
 import { installTestEntry } from './test-entry';
+import { WebDocumentPicker } from './web-document-picker';
 import { WebSecureStorage } from './web-secure-storage';
 
 // Optimised (production) builds define this as false, so the test entry and its code leave the bundle.
@@ -39,6 +43,9 @@ function createNativePlatform(): Platform {
     clock,
     // The WebView's origin-private file system lives in the app's own data directory.
     storeFileSystem: new StoreFileSystemHook({ kind: 'opfs', home: STORE_HOME }),
+    documentPicker: new CapacitorDocumentPicker(),
+    fileViewer: new CapacitorFileViewer(),
+    clipboard: new CapacitorClipboard(),
   };
 }
 
@@ -57,6 +64,9 @@ function createWebPlatform(): Platform {
     permissions: new CapacitorPermissions(TarvinoNative),
     clock,
     storeFileSystem: new StoreFileSystemHook({ kind: 'opfs', home: STORE_HOME }),
+    documentPicker: new WebDocumentPicker(),
+    fileViewer: new WebFileViewer(),
+    clipboard: new CapacitorClipboard(),
   };
 }
 

@@ -1,9 +1,9 @@
-import { Kuvo } from '../kuvo';
 import type { ActivoModel } from '../models/activo-model';
 import type { ActivosDisponibleModel } from '../models/activos-disponible-model';
 import { HttpStatus } from '../models/http-status';
 import { ResponseActivosDisponibles } from '../models/response-activos-disponibles';
 import { ActivoServices } from '../services/activo-services';
+import { reemplazarCaja } from './reemplazar-caja';
 
 /** One page of available assets with the server's page counters. */
 export interface PaginaActivos {
@@ -28,9 +28,7 @@ export class ActivoRepository {
   /** Replaces the box whole with the assets of the user's data set. */
   async guardarTodos(lista: readonly ActivoModel[]): Promise<void> {
     try {
-      const activos = Kuvo.box<ActivoModel>('activos');
-      await activos.clear();
-      await activos.addAll(lista);
+      await reemplazarCaja<ActivoModel>('activos', lista);
     } catch {
       // A failed write leaves the box as far as it got.
     }

@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoPassword } from './demo-users';
+
+/*
+ * The browser build starts without network as the device does: its service worker keeps the app's files,
+ * so a reload while offline starts the app from its boxes instead of the browser's error page.
+ */
+
+/** Waits until the service worker controls the page and holds every file the app's manifest lists. */
+async function archivosGuardados(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker.controller) return 'sin control';
+          const manifiesto = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as {
+            assetGroups: { urls: string[] }[];
+          };
+          const esperadas = manifiesto.assetGroups.flatMap((g) => g.urls);
+          const guardadas = new Set<string>();
+          for (const nombre of await caches.keys()) {
+            if (!nombre.includes(':assets:')) continue;
+            for (const r of await (await caches.open(nombre)).keys()) guardadas.add(new URL(r.url).pathname);
+          }
+          return esperadas.filter((u) => !guardadas.has(u)).length;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(0);
+}
+
+test('a reload without network starts the signed-in visitor from the stored session', async ({ page, context }) => {
+  await page.goto('/');
+  await page.getByPlaceholder('Usuario').fill('visitador');
+  await page.getByPlaceholder('Contraseña').fill(demoPassword('visitador'));
+  await expect(page.locator('app-login-screen app-custom-boton button')).toBeEnabled();
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect(page.locator('app-main-screen')).toBeAttached({ timeout: 10_000 });
+  await archivosGuardados(page);
+
+  await context.setOffline(true);
+  await page.reload();
+
+  await expect(page.locator('app-main-screen')).toBeAttached({ timeout: 15_000 });
+  await expect(page.locator('app-main-screen [data-categoria="2"]')).toBeAttached();
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+});
+
+test('requests to the server bypass the service worker: offline, a call fails as a network failure', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Usuario')).toBeVisible({ timeout: 15_000 });
+  await archivosGuardados(page);
+  await context.setOffline(true);
+
+  const fallas = await page.evaluate(async () => {
+    const intento = async (init: RequestInit & { url: string }): Promise<string> => {
+      try {
+        const r = await fetch(init.url, init);
+        return `respondió ${r.status}`;
+      } catch (e) {
+        return e instanceof TypeError ? 'falla de red' : String(e);
+      }
+    };
+    return [
+      await intento({ url: '/', method: 'HEAD' }),
+      await intento({ url: '/ZTQuorvia/public/api/v3/localidad', method: 'POST', body: '{}' }),
+    ];
+  });
+  expect(fallas).toEqual(['falla de red', 'falla de red']);
+});
