@@ -1,3 +1,4 @@
+import { Kuvo } from '../kuvo';
 import type { ActivoModel } from '../models/activo-model';
 import type { ActivosDisponibleModel } from '../models/activos-disponible-model';
 import { HttpStatus } from '../models/http-status';

@@ -1,16 +1,36 @@
-import { idActivoEntero } from './dialogo-finalizar-gestion';
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { ActivoModel } from '../models/activo-model';
+import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
+import { usuarioDePrueba } from '../models/testing/usuario-de-prueba';
+import { AutenticacionProvider } from '../providers/autenticacion-provider';
+import { GestionProvider } from '../providers/gestion-provider';
+import { dialogoFinalizarGestion } from './dialogo-finalizar-gestion';
 
-describe('idActivoEntero (the asset whose management ends)', () => {
-  it.each([
-    ['105', 105],
-    ['-3', -3],
-    [' 7 ', 7],
-    ['5001', 5001],
-  ])('%j is sent as %d', (texto, id) => {
-    expect(idActivoEntero(texto)).toBe(id);
+const activo = (idActivo: string, alias: string) => new ActivoModel({ idActivo, alias, etiqueta: '', seleccionado: false });
+
+describe('dialogoFinalizarGestion', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md', animated: false })] });
+    TestBed.inject(AutenticacionProvider).usuario.set(usuarioDePrueba(2, { idUsuario: 101, idSubUsuario: 1001 }));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
   });
 
-  it.each(['', 'A-105', '10.5', '1e3', '99999999999999999999'])('%j sends nothing', (texto) => {
-    expect(idActivoEntero(texto)).toBeNull();
+  it.each([
+    ['105', [[105, 1001, 101]]],
+    ['A-105', []],
+    ['10.5', []],
+  ])('a tap on the asset %j finishes its management with %j, then closes without a message', async (idActivo, llamadas) => {
+    const finalizar = vi.spyOn(TestBed.inject(GestionProvider), 'finalizarGestion').mockResolvedValue(new RespuestaBlocModel());
+    const cerrado = dialogoFinalizarGestion([activo('9', 'Otro'), activo(idActivo, 'Camión 01')], TestBed.inject(Injector));
+    await vi.waitFor(() => expect(document.querySelectorAll('app-dialogo-finalizar-gestion .fila')).toHaveLength(2));
+    document.querySelectorAll<HTMLButtonElement>('app-dialogo-finalizar-gestion .fila')[1]!.click();
+    await cerrado;
+    expect(finalizar.mock.calls).toEqual(llamadas);
+    expect(document.querySelector('app-dialogo-informacion-v2')).toBeNull();
   });
 });

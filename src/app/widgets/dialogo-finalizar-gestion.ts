@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, InjectionToken, Injector, inject } from '@angular/core';
 import { IonIcon, IonModalToken } from '@ionic/angular';
 import { busOutline } from 'ionicons/icons';
+import { leerIdActivo } from '../helpers/validaciones';
 import type { ActivoModel } from '../models/activo-model';
 import { AutenticacionProvider } from '../providers/autenticacion-provider';
 import { GestionProvider } from '../providers/gestion-provider';
@@ -9,13 +10,6 @@ import { crearDialogo } from './crear-dialogo';
 import { ESTILO_ANFITRION, ESTILO_PANEL } from './estilos-dialogo';
 
 const ACTIVOS_DIALOGO = new InjectionToken<readonly ActivoModel[]>('ActivosDialogo');
-
-/** The asset id as the server takes it; null for a text that is not a whole number. */
-export function idActivoEntero(idActivo: string): number | null {
-  if (!/^\s*[+-]?\d+\s*$/.test(idActivo)) return null;
-  const id = Number(idActivo);
-  return Number.isSafeInteger(id) ? id : null;
-}
 
 /**
  * "Activos": the field visitor's assets; tapping one tells the server that the visitor's management of it
@@ -104,8 +98,8 @@ export class DialogoFinalizarGestion {
     const carga = cargando(this.injector);
     try {
       const usuario = this.autenticacion.usuario();
-      const idActivo = idActivoEntero(activo.idActivo);
-      if (usuario && idActivo !== null) {
+      const idActivo = leerIdActivo(activo.idActivo);
+      if (usuario && Number.isSafeInteger(idActivo)) {
         await this.gestion.finalizarGestion(idActivo, usuario.idSubUsuario, usuario.idUsuario);
       }
     } finally {
