@@ -10,7 +10,7 @@ import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { IconoSvg } from '../../widgets/icono-svg';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
-import { toGestionarAlerta } from './rutas-alertas';
+import { toGestionarAlerta } from './to-gestionar-alerta';
 
 /** Milliseconds between two refreshes of the list while it is shown. */
 export const INTERVALO_ALERTAS = 30_000;

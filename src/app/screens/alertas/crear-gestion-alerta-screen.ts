@@ -17,7 +17,8 @@ import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { MenuDesplegable } from '../../widgets/menu-desplegable';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
-import { toSeleccionarOperador, type AlertaDelCaso } from './rutas-alertas';
+import type { AlertaDelCaso } from './to-gestionar-alerta';
+import { toSeleccionarOperador } from './to-seleccionar-operador';
 
 /** Whether the alert stays open or is closed by the case action: "ABI" or "CER" as the server reads it. */
 export interface OpcionMantener {

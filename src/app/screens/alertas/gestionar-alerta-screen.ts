@@ -8,7 +8,8 @@ import { CustomBotonAgregar } from '../../widgets/custom-boton-agregar';
 import { IconoSvg } from '../../widgets/icono-svg';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { GestionesCasoScreen } from './gestiones-caso-screen';
-import { toCrearGestionAlerta, type AlertaDelCaso } from './rutas-alertas';
+import { toCrearGestionAlerta } from './to-crear-gestion-alerta';
+import type { AlertaDelCaso } from './to-gestionar-alerta';
 
 /** The case of one alert: its history, "Modular" (from the alert list only) and the two outside links. */
 @Component({

@@ -1,5 +1,4 @@
 import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/ruta';
-import type { OperadorModel } from '../../models/operador-model';
 
 /** What names and describes the alert a case screen handles. */
 export interface AlertaDelCaso {
@@ -21,17 +20,4 @@ export function toGestionarAlerta(alerta: AlertaDelCaso, desdeAlertas: boolean):
     { alerta, desdeAlertas },
     { offsetBegin: DESDE_DERECHA },
   );
-}
-
-export function toCrearGestionAlerta(alerta: AlertaDelCaso): Ruta {
-  return navigate(() => import('./crear-gestion-alerta-screen').then((m) => m.CrearGestionAlertaScreen), { alerta }, {
-    offsetBegin: DESDE_DERECHA,
-  });
-}
-
-/** The operator picker, opened on the form's current operator (or none). */
-export function toSeleccionarOperador(operador: OperadorModel | null): Ruta {
-  return navigate(() => import('./seleccionar-operador-screen').then((m) => m.SeleccionarOperadorScreen), { operador }, {
-    offsetBegin: DESDE_DERECHA,
-  });
 }
