@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonModalToken } from '@ionic/angular';
-import { AutenticacionProvider } from '../providers/autenticacion-provider';
-import { EstadoAutenticacion } from '../providers/estado-autenticacion';
+import { AutenticacionProvider } from '../../providers/autenticacion-provider';
+import { EstadoAutenticacion } from '../../providers/estado-autenticacion';
 import { proveerFuenteAppBarPrincipal } from './fuente-app-bar-principal';
 import { InicioVacio } from './inicio-vacio';
 
