@@ -110,7 +110,7 @@ describe("the places of the visitor's dispatch points", () => {
       lugar(3, 245, 'c@correo.ec'),
       lugar(4, 246, 'd@correo.ec'),
     ]);
-    expect(repositorio.obtenerPuntosConCorreo(246).map((p) => p.idPunto)).toEqual([1, 4]);
+    expect((await repositorio.obtenerPuntosConCorreo(246)).map((p) => p.idPunto)).toEqual([1, 4]);
   });
 
   it('a new list replaces the stored one, an empty list empties it', async () => {

@@ -92,8 +92,8 @@ export class PuntoReferenciaRepository extends BaseRepository {
     }
   }
 
-  /** The places of one dispatch that have an e-mail address, in key order; none when the box cannot be read. */
-  obtenerPuntosConCorreo(idDespacho: number): PuntoModel[] {
+  /** The places of one dispatch that have an e-mail address, in key order; empty on an error. */
+  async obtenerPuntosConCorreo(idDespacho: number): Promise<PuntoModel[]> {
     try {
       return [...Kuvo.box<PuntoModel>('puntos').values].filter((p) => p.email !== '' && p.idDespacho === idDespacho);
     } catch {
