@@ -1,5 +1,7 @@
 // The store's surface for Node (tests, benchmarks, tools): everything of index.ts plus the node:fs backend.
+import { Buffer } from 'node:buffer';
 import { crc32 } from 'node:zlib';
+import { Utf8 } from './binary/utf8.ts';
 import { Crc32 } from './crypto/crc32.ts';
 
 export * from './index.ts';
@@ -7,3 +9,7 @@ export { NodeFileSystem, type NodeFileSystemOptions } from './backend/node-file-
 
 // zlib's CRC-32 is the same checksum, computed natively: box files open several times faster.
 Crc32.useNative((bytes) => crc32(bytes));
+
+// Node's own UTF-8 slicing takes no view of the bytes and is cheaper per text than TextDecoder.
+const utf8Slice = Buffer.prototype.utf8Slice as (this: Uint8Array, start: number, end: number) => string;
+Utf8.useNative((bytes, start, end) => utf8Slice.call(bytes, start, end));

@@ -38,6 +38,8 @@ export interface KuvoFile {
   size(): Promise<number>;
   /** Up to `length` bytes from `position`; fewer at the end of the file. */
   read(position: number, length: number): Promise<Uint8Array>;
+  /** Reads into `target` from `position` (fewer bytes at the end of the file); completes with the count. */
+  readInto?(target: Uint8Array, position: number): Promise<number>;
   /**
    * Writes all of `data` at `position`. A failure may leave any part of it in the file. The file system
    * may take over `data`'s buffer (the OPFS one transfers it to its worker), so callers hand over bytes

@@ -214,13 +214,18 @@ class NodeFile implements KuvoFile {
 
   async read(position: number, length: number): Promise<Uint8Array> {
     const buffer = new Uint8Array(length);
+    const total = await this.readInto(buffer, position);
+    return total === length ? buffer : buffer.subarray(0, total);
+  }
+
+  async readInto(target: Uint8Array, position: number): Promise<number> {
     let total = 0;
-    while (total < length) {
-      const read = fs.readSync(this.fd, buffer, total, length - total, position + total);
+    while (total < target.length) {
+      const read = fs.readSync(this.fd, target, total, target.length - total, position + total);
       if (read === 0) break;
       total += read;
     }
-    return total === length ? buffer : buffer.subarray(0, total);
+    return total;
   }
 
   async write(data: Uint8Array, position: number, options: KuvoWriteOptions = {}): Promise<void> {
