@@ -134,22 +134,27 @@ function base64(seed: number, length: number): string {
   return chars.join('');
 }
 
-/** One record of about 1 KB, or with `signed` one that also carries a 40 KB base64 signature. */
+/**
+ * One record of about 1 KB, or with `signed` one that also carries a 40 KB base64 signature. It goes
+ * through JSON as the app's records come from the server's answers, so that its texts are flat strings
+ * as JSON.parse makes them (texts built by joining pieces are ropes, which every encoder first flattens).
+ */
 export function makeRecord(n: number, signed = false): BenchRecord {
-  return new BenchRecord(
-    n,
-    100_000 + (n >> 4),
-    n & 15,
-    `Cliente ${n} S.A.`,
-    text(n, 60),
-    text(n * 7 + 1, 720),
-    n % 3 === 0 ? 'T' : 'P',
-    -0.18 - n / 1e6,
-    -78.46 - n / 1e6,
-    new Date(1_700_000_000_000 + n * 60_000),
-    n % 3 === 0,
-    signed ? base64(n, 40_000) : '',
-  );
+  const plain: PlainRecord = {
+    id: n,
+    idDespacho: 100_000 + (n >> 4),
+    secuencia: n & 15,
+    cliente: `Cliente ${n} S.A.`,
+    direccion: text(n, 60),
+    observacion: text(n * 7 + 1, 720),
+    estado: n % 3 === 0 ? 'T' : 'P',
+    latitud: -0.18 - n / 1e6,
+    longitud: -78.46 - n / 1e6,
+    fecha: new Date(1_700_000_000_000 + n * 60_000).toISOString(),
+    entregado: n % 3 === 0,
+    firma: signed ? base64(n, 40_000) : '',
+  };
+  return fromPlain(JSON.parse(JSON.stringify(plain)) as PlainRecord);
 }
 
 /** W1's list: 10,000 records of about 1 KB and 200 with a 40 KB signature, interleaved. */

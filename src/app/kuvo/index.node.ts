@@ -10,6 +10,11 @@ export { NodeFileSystem, type NodeFileSystemOptions } from './backend/node-file-
 // zlib's CRC-32 is the same checksum, computed natively: box files open several times faster.
 Crc32.useNative((bytes) => crc32(bytes));
 
-// Node's own UTF-8 slicing takes no view of the bytes and is cheaper per text than TextDecoder.
+// Node's own UTF-8 slicing and writing take no view of the bytes and cost less per text than
+// TextDecoder and TextEncoder.encodeInto.
 const utf8Slice = Buffer.prototype.utf8Slice as (this: Uint8Array, start: number, end: number) => string;
-Utf8.useNative((bytes, start, end) => utf8Slice.call(bytes, start, end));
+const utf8Write = Buffer.prototype.utf8Write as (this: Uint8Array, text: string, offset: number) => number;
+Utf8.useNative(
+  (bytes, start, end) => utf8Slice.call(bytes, start, end),
+  (text, bytes, at) => utf8Write.call(bytes, text, at),
+);

@@ -18,8 +18,13 @@ describe('the native codecs of Node', () => {
     ['accents and ñ', 'Dirección: calle Ñuñoa, número 12 — recibió conforme'],
     ['four-byte characters', '✓ firma 😀 recibida'.repeat(4)],
     ['a stored replacement character', 'texto con \uFFFD en medio, guardado así a propósito'],
+    ['a text over a boundary of the buffer', 'ñandú '.repeat(1000)],
   ])('read back %s', (_name, text) => {
     expect(roundTrip(text)).toBe(text);
+  });
+
+  it('write a lone surrogate as TextEncoder does', () => {
+    expect(roundTrip('antes \uD800 después de una mitad de par suelta')).toBe('antes \uFFFD después de una mitad de par suelta');
   });
 
   it.each([

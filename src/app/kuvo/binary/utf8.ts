@@ -1,4 +1,5 @@
 const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const encoder = new TextEncoder();
 
 /**
  * Below this length a plain-ASCII text is put together code unit by code unit, which beats a call into
@@ -8,13 +9,19 @@ const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const SHORT_TEXT = 12;
 
 let native: ((bytes: Uint8Array, start: number, end: number) => string) | null = null;
+let nativeEncode: ((text: string, bytes: Uint8Array, at: number) => number) | null = null;
 
 function decodeStrict(bytes: Uint8Array, start: number, end: number): string {
   return strict.decode(bytes.subarray(start, end));
 }
 
-/** Strict UTF-8 decoding of texts stored in box files: malformed bytes fail the read. */
+/** UTF-8 of the texts in box files: strict decoding (malformed bytes fail the read) and encoding. */
 export const Utf8 = {
+  /** Writes the UTF-8 of `text` at `at` (room for three bytes per code unit is there); returns the count. */
+  encodeInto(text: string, bytes: Uint8Array, at: number): number {
+    return nativeEncode ? nativeEncode(text, bytes, at) : encoder.encodeInto(text, bytes.subarray(at)).written;
+  },
+
   decode(bytes: Uint8Array, start: number, end: number): string {
     const count = end - start;
     if (count <= SHORT_TEXT) {
@@ -30,14 +37,19 @@ export const Utf8 = {
   },
 
   /**
-   * Hands decoding to a faster platform decoder that replaces malformed bytes with U+FFFD: a text that
-   * then holds U+FFFD is decoded again strictly, so that a malformed one still fails (and a stored
-   * U+FFFD still reads back).
+   * Hands decoding to a faster platform decoder that replaces malformed bytes with U+FFFD (a text that
+   * then holds U+FFFD is decoded again strictly, so that a malformed one still fails and a stored U+FFFD
+   * still reads back), and encoding to a faster encoder with the output of TextEncoder (lone surrogates
+   * become U+FFFD).
    */
-  useNative(lenient: ((bytes: Uint8Array, start: number, end: number) => string) | null): void {
+  useNative(
+    lenient: ((bytes: Uint8Array, start: number, end: number) => string) | null,
+    encode: ((text: string, bytes: Uint8Array, at: number) => number) | null = null,
+  ): void {
     native = lenient && ((bytes, start, end) => {
       const text = lenient(bytes, start, end);
       return text.includes('\uFFFD') ? decodeStrict(bytes, start, end) : text;
     });
+    nativeEncode = encode;
   },
 };

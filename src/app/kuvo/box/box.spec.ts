@@ -189,6 +189,32 @@ describe('writes', () => {
   });
 });
 
+describe('a batch of several megabytes', () => {
+  const big = (i: number) => `${i}:${'ü'.repeat(50_000)}`;
+
+  it('is written in pieces back to back and loads whole', async () => {
+    const fs = new MemoryFileSystem();
+    const store = makeStore(fs);
+    const box = await store.openBox<string>('notes');
+    await box.put('before', 'x');
+    await box.putAll(Array.from({ length: 100 }, (_, i) => [i, big(i)] as [number, string]));
+    // The put, then at least two pieces of the batch and its commit.
+    expect(fs.counts.get('data/kuvo/notes.kuvo')!.writes).toBeGreaterThan(3);
+    await store.close();
+    const again = await makeStore(fs).openBox<string>('notes');
+    expect([again.length, again.get(0), again.get(99), again.get('before')]).toEqual([101, big(0), big(99), 'x']);
+  });
+
+  it('cut short by a crash in a later piece is dropped whole', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await makeStore(fs).openBox<string>('notes');
+    await box.put('before', 'x');
+    fs.crashAtByte(9_000_000);
+    await expect(box.putAll(Array.from({ length: 100 }, (_, i) => [i, big(i)] as [number, string]))).rejects.toThrow();
+    for (const powerLoss of [false, true]) expect((await reloaded(fs, powerLoss)).contents).toEqual([['before', 'x']]);
+  });
+});
+
 describe('a failed file write', () => {
   it('is undone in memory, heard as its own event and then the undoing one, and cut off the file', async () => {
     const fs = new MemoryFileSystem();

@@ -256,7 +256,8 @@ export class Keystore<T> implements FrameSink {
 
   /**
    * Empties the index at once, with one deletion event per entry in key order, and queues the clear;
-   * with `frames`, applies them right after as part of the same change (a replacement).
+   * with `frames` (value frames in strictly ascending key order), stores them right after as part of
+   * the same change (a replacement), with their events.
    */
   clear(frames: readonly Frame[] = []): KeyTransaction {
     const removed = [...this.entries.values()];
@@ -268,7 +269,15 @@ export class Keystore<T> implements FrameSink {
     const transaction = KeyTransaction.clear(removed, frames, this.deletedEntries);
     this.deletedEntries = 0;
     this.autoIncrementValue = -1;
-    this.applyBatch(transaction, frames);
+    // Into an empty index, in key order: built in one pass.
+    this.entries.buildFromSorted(frames, (frame) => frame.key);
+    for (const frame of frames) {
+      const key = frame.key;
+      transaction.added.push(key);
+      if (typeof key === 'number' && key > this.autoIncrementValue) this.autoIncrementValue = key;
+      if (frame.value instanceof KuvoObject) records.attach(frame.value, this.box as Box<unknown>, key);
+      this.notifier.notify(key, frame.value as T, false);
+    }
     this.transactions.push(transaction);
     return transaction;
   }
