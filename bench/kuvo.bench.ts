@@ -491,7 +491,7 @@ async function w4(): Promise<BenchWorkload> {
 
 export const suite: BenchSuite = {
   name: 'Box store (kuvo) against SQLite, LevelDB, LMDB and the raw floor',
-  // KUVO_BENCH_ONLY=W1,W3 runs only those workloads (and KUVO_BENCH_BROWSER=0 skips Chromium).
+  // KUVO_BENCH_ONLY=W1,W3 runs only those workloads, in Node and in Chromium (KUVO_BENCH_BROWSER=0 skips Chromium).
   async workloads() {
     const only = process.env['KUVO_BENCH_ONLY']?.split(',');
     const all: [string, () => BenchWorkload | Promise<BenchWorkload>][] = [['W1', w1], ['W2', w2], ['W3', w3], ['W4', w4]];
@@ -505,7 +505,7 @@ export const suite: BenchSuite = {
   },
   externalGoals(results) {
     const workloads = [...new Set(results.map((r) => r.workload))];
-    return workloads.map((w) => speedGoal(mediansOf(results, w), 'kuvo (OPFS)', ['IndexedDB (idb)'], 2.0, `${w.split(',')[0]}, Chromium, at least 2x IndexedDB`));
+    return workloads.map((w) => speedGoal(mediansOf(results, w), 'kuvo (OPFS)', ['IndexedDB (idb)'], 2.0, `${w.replace(/, Chromium$/, '')} in Chromium: at least 2x IndexedDB`));
   },
   dispose() {
     rmSync(root, { recursive: true, force: true });

@@ -192,11 +192,16 @@ async function wipe(): Promise<void> {
   }
 }
 
+const WORKLOADS: Record<string, () => Promise<Row[]>> = { W1: w1, W2: w2, W3: w3 };
+
 const bench = {
-  async run(): Promise<Row[]> {
+  /** Runs the workloads named (all when none is). */
+  async run(only?: readonly string[]): Promise<Row[]> {
     await wipe();
     try {
-      return [...(await w1()), ...(await w2()), ...(await w3())];
+      const rows: Row[] = [];
+      for (const [name, workload] of Object.entries(WORKLOADS)) if (!only || only.includes(name)) rows.push(...(await workload()));
+      return rows;
     } finally {
       await wipe();
     }

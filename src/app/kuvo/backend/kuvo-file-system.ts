@@ -6,6 +6,8 @@
 export interface KuvoFileSystem {
   /** The path separator of the platform ("/" everywhere but on Windows). */
   readonly separator: string;
+  /** `rename` may replace a file that has an open handle (POSIX), which keeps reading its old contents. */
+  readonly renamesOverOpenFiles?: boolean;
   exists(path: string): Promise<boolean>;
   /** Creates the directory with every missing parent. */
   createDirectory(path: string): Promise<void>;

@@ -107,6 +107,7 @@ export interface NodeFileSystemOptions {
  */
 export class NodeFileSystem implements KuvoFileSystem {
   readonly separator = sep;
+  readonly renamesOverOpenFiles = process.platform !== 'win32';
   private readonly durable: boolean;
 
   constructor(options: NodeFileSystemOptions = {}) {
@@ -247,7 +248,8 @@ class NodeFile implements KuvoFile {
     if (this.durable) fs.fdatasyncSync(this.fd);
   }
 
-  async close(): Promise<void> {
-    fs.closeSync(this.fd);
+  /** In the thread pool: closing the last handle of a replaced file frees its blocks, which takes a while. */
+  close(): Promise<void> {
+    return new Promise((resolve, reject) => fs.close(this.fd, (error) => (error ? reject(error) : resolve())));
   }
 }

@@ -109,7 +109,8 @@ export class StorageBackendVm {
     if (this.registry) throw new Error('The backend is already initialized.');
     this.registry = registry;
     const file = this.handle();
-    const recoveryOffset = await FrameIoHelper.framesFromFile(file, sink, registry, store);
+    // Nothing has written to the file since `open` took its size.
+    const recoveryOffset = await FrameIoHelper.framesFromFile(file, this.writeOffset, sink, registry, store);
     if (recoveryOffset >= 0) {
       console.log('Recovering corrupted box.');
       await file.truncate(recoveryOffset, { flush: true });
@@ -373,10 +374,13 @@ export class StorageBackendVm {
       settle(false);
       throw error;
     }
-    // Some file systems cannot rename over a file that has an open handle.
     const old = this.handle();
     this.file = null;
-    await old.close().catch(() => undefined);
+    // Some file systems cannot rename over a file that has an open handle. Where that is allowed, the old
+    // file is closed after the rename and without waiting: closing it frees its blocks, which need not
+    // hold up the box.
+    const closeLater = this.fs.renamesOverOpenFiles === true;
+    if (!closeLater) await old.close().catch(() => undefined);
     let failure: unknown = null;
     let renamed = true;
     try {
@@ -391,6 +395,7 @@ export class StorageBackendVm {
         this.renamePending = true;
       }
     }
+    if (closeLater) void old.close().catch(() => undefined);
     settle(renamed);
     try {
       if (this.renamePending) throw new Error('The rename is still to be done.');

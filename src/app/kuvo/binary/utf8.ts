@@ -8,6 +8,12 @@ const encoder = new TextEncoder();
  */
 const SHORT_TEXT = 12;
 
+/**
+ * Up to this length, without a native decoder (in the browser), a plain-ASCII text is made from an array
+ * of its code units in one call: a TextDecoder call costs about a microsecond whatever the length.
+ */
+const MEDIUM_TEXT = 96;
+
 let native: ((bytes: Uint8Array, start: number, end: number) => string) | null = null;
 let nativeEncode: ((text: string, bytes: Uint8Array, at: number) => number) | null = null;
 
@@ -33,7 +39,17 @@ export const Utf8 = {
       }
       return text;
     }
-    return native ? native(bytes, start, end) : decodeStrict(bytes, start, end);
+    if (native) return native(bytes, start, end);
+    if (count <= MEDIUM_TEXT) {
+      const codes = new Array<number>(count);
+      for (let i = 0; i < count; i++) {
+        const c = bytes[start + i]!;
+        if (c >= 0x80) return decodeStrict(bytes, start, end);
+        codes[i] = c;
+      }
+      return String.fromCharCode.apply(null, codes);
+    }
+    return decodeStrict(bytes, start, end);
   },
 
   /**

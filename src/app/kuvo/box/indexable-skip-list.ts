@@ -250,6 +250,14 @@ export class IndexableSkipList<K, V> {
     };
   }
 
+  /** The values in key order, as a new array. */
+  toArray(): V[] {
+    const values = new Array<V>(this.count);
+    let node = this.head.next0;
+    for (let i = 0; node !== null; i++, node = node.next0) values[i] = node.value;
+    return values;
+  }
+
   values(): Iterable<V> {
     return this.walk((_, value) => value);
   }

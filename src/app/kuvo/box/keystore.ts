@@ -260,7 +260,7 @@ export class Keystore<T> implements FrameSink {
    * the same change (a replacement), with their events.
    */
   clear(frames: readonly Frame[] = []): KeyTransaction {
-    const removed = [...this.entries.values()];
+    const removed = this.entries.toArray();
     this.entries.clear();
     for (const frame of removed) {
       if (frame.value instanceof KuvoObject) records.detach(frame.value);

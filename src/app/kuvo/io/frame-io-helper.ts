@@ -19,9 +19,8 @@ function takeBuffer(size: number): Uint8Array {
 }
 
 export const FrameIoHelper = {
-  /** Reads the whole file with one read and parses it; returns the recovery offset, or -1. */
-  async framesFromFile(file: KuvoFile, sink: FrameSink, registry: TypeRegistry, store?: KuvoListStore): Promise<number> {
-    const size = await file.size();
+  /** Reads the whole file (of `size` bytes) with one read and parses it; returns the recovery offset, or -1. */
+  async framesFromFile(file: KuvoFile, size: number, sink: FrameSink, registry: TypeRegistry, store?: KuvoListStore): Promise<number> {
     if (!file.readInto) return FrameHelper.framesFromBytes(await file.read(0, size), sink, registry, store);
     const buffer = takeBuffer(size);
     const read = await file.readInto(buffer.subarray(0, size), 0);
