@@ -13,6 +13,8 @@ test('the client user searches reference points page by page, edits one and sees
   context,
   servidor,
 }, info) => {
+  // A long flow through three screens and five pages of answers.
+  test.slow();
   await entrar(page, 'cliente');
   await page.getByRole('button', { name: 'Menú' }).click();
   await page.getByRole('button', { name: 'Buscar puntos de referencia' }).click();
