@@ -1,12 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { demoPassword, expect, test } from './fixtures';
+import { cerrarFotografiarYObservar } from './trabajo-de-campo';
 
 /*
  * Work queued without network is never lost without a word: not when the server ends the session while
  * the visitor is offline, not when another user logs in on the device, not at a logout that cannot send it.
  */
 
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const SUBIDAS = ['crearObservacion', 'subirImagen', 'terminarDespacho'];
 const LLENAS = { bitacorasp: 1, imagenesp: 1, despachosp: 1 };
 const VACIAS = { bitacorasp: 0, imagenesp: 0, despachosp: 0 };
@@ -39,21 +39,9 @@ async function encolarSinRed(page: Page, context: BrowserContext): Promise<void>
 
   await context.setOffline(true);
   await expect.poll(() => conectado(page)).toBe(false);
-  await page.evaluate(async (png) => {
-    const s = window.__tarvinoSesion!;
-    const punto = s.puntos().find((p) => p.estado === 'P');
-    if (!punto) throw new Error('the demo visitor has no open point');
-    await s.cerrarPunto(png, punto.idDespacho, punto.secuencial);
-    await s.tomarFoto({ ...punto, imagen: png, comentario: 'Fachada' });
-    await s.crearObservacion({
-      idDespacho: punto.idDespacho,
-      idSecuencia: punto.secuencial,
-      idPunto: punto.idPunto,
-      idMotivo: 1,
-      idSubMotivo: 11,
-      observacion: 'Entregado',
-    });
-  }, PNG);
+  const punto = await page.evaluate(() => window.__tarvinoSesion!.puntos().find((p) => p.estado === 'P'));
+  if (!punto) throw new Error('the demo visitor has no open point');
+  await cerrarFotografiarYObservar(page, punto);
   expect(await colas(page)).toEqual(LLENAS);
 }
 

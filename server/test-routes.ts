@@ -83,7 +83,8 @@ export class TestControl {
   }
 }
 
-interface FaultRequest {
+/** What `/__test/fault` takes: the endpoint, how its next calls fail (a 500 by default) and how many (1). */
+export interface FaultRequest {
   endpoint: string;
   kind?: FaultKind;
   status?: number;
