@@ -344,7 +344,10 @@ test.describe('inbox and push', () => {
   });
 
   test('a message in the foreground shows one notification and reloads the inbox; its tap opens the alerts page', async ({ page }) => {
+    // The home's own loads end with the alerts.
+    const cargado = page.waitForResponse((r) => r.url().endsWith('/v8/consultarAlertas'));
     await entrar(page, 'supervisor');
+    await cargado;
     // The home's own first load has ended (a message during a load starts no second one).
     await expect(insignia(page)).toBeVisible();
     const recarga = page.waitForRequest((r) => r.url().endsWith('/v3/notificaciones'));
