@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject, input, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { LatLng } from '../../helpers/lat-lng';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
@@ -29,9 +39,18 @@ import { dialogoInfo } from '../../widgets/dialogo-info';
         <span class="etiqueta">Nombre punto</span>
         <app-custom-caja-texto hint="Nombre punto" [maxLength]="100" [(controller)]="nombre" />
         <span class="etiqueta">Dirección</span>
-        <app-custom-caja-texto hint="Dirección" [maxLength]="250" capitalization="characters" [(controller)]="direccion" />
+        <app-custom-caja-texto
+          hint="Dirección"
+          [maxLength]="250"
+          capitalization="characters"
+          [(controller)]="direccion"
+        />
         <span class="etiqueta">Coordenadas</span>
-        <app-campo-coordenadas [texto]="coordenadas()" [ocupado]="ubicacion.obteniendoUbicacion()" (pedirUbicacion)="pedirUbicacion()" />
+        <app-campo-coordenadas
+          [texto]="coordenadas()"
+          [ocupado]="ubicacion.obteniendoUbicacion()"
+          (pedirUbicacion)="pedirUbicacion()"
+        />
       </form>
     </ion-content>
   `,

@@ -18,7 +18,10 @@ function provider(total: number, fallan: number[] = [], contadores: [number, num
     totalPaginas.set(total);
     return [punto(pagina)];
   };
-  return { fake: { paginaActual, totalPaginas, buscarPuntosReferencia } as unknown as PuntoReferenciaProvider, pedidas };
+  return {
+    fake: { paginaActual, totalPaginas, buscarPuntosReferencia } as unknown as PuntoReferenciaProvider,
+    pedidas,
+  };
 }
 
 async function cargarTodo(lista: ReturnType<typeof listaPuntosReferencia>): Promise<void> {

@@ -8,7 +8,8 @@ import { PuntoReferenciaRepository } from '../../repository/punto-referencia-rep
 import { SeleccionarPuntoReferenciaScreen } from './seleccionar-punto-referencia-screen';
 
 const PUNTOS = [3101, 3102].map(
-  (idPunto) => new PuntoReferenciaUsuarioModel({ idPunto, nombre: `Punto ${idPunto}`, direccion: '', latitud: 0, longitud: 0 }),
+  (idPunto) =>
+    new PuntoReferenciaUsuarioModel({ idPunto, nombre: `Punto ${idPunto}`, direccion: '', latitud: 0, longitud: 0 }),
 );
 const ANTERIOR = new PuntoReferenciaModel({ idPunto: 3102, nombre: 'Punto 3102', codParada: 0 });
 
@@ -22,7 +23,10 @@ describe('SeleccionarPuntoReferenciaScreen', () => {
       puntos: PUNTOS,
     });
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: PANTALLA_ABIERTA, useValue: { cerrar } }],
+      providers: [
+        provideIonicAngular({ mode: 'md', animated: false }),
+        { provide: PANTALLA_ABIERTA, useValue: { cerrar } },
+      ],
     });
     const fixture = TestBed.createComponent(SeleccionarPuntoReferenciaScreen);
     fixture.componentRef.setInput('punto', punto);
@@ -52,7 +56,12 @@ describe('SeleccionarPuntoReferenciaScreen', () => {
     const { filas } = await abrir(ANTERIOR);
     filas[0].querySelector<HTMLElement>(parte)!.click();
     expect(cerrar).toHaveBeenCalledTimes(1);
-    expect(cerrar.mock.calls[0][0]).toMatchObject({ idPunto: 3101, nombre: 'Punto 3101', codParada: 0, seleccionado: true });
+    expect(cerrar.mock.calls[0][0]).toMatchObject({
+      idPunto: 3101,
+      nombre: 'Punto 3101',
+      codParada: 0,
+      seleccionado: true,
+    });
   });
 
   it('the back arrow closes with nothing; the system back action with the point it was opened with', async () => {

@@ -35,7 +35,13 @@ import { listaPuntosReferencia } from './lista-puntos-referencia';
       <ul class="lista">
         @for (punto of lista.items(); track $index) {
           <li>
-            <button type="button" class="fila" role="radio" [attr.aria-checked]="elegido()?.idPunto === punto.idPunto" (click)="elegir(punto)">
+            <button
+              type="button"
+              class="fila"
+              role="radio"
+              [attr.aria-checked]="elegido()?.idPunto === punto.idPunto"
+              (click)="elegir(punto)"
+            >
               <span class="nombre">{{ punto.nombre }}</span>
               <span class="radio" [class.activo]="elegido()?.idPunto === punto.idPunto"></span>
             </button>
