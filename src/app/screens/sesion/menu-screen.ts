@@ -1,11 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, computed, inject } from '@angular/core';
 import { IonContent, IonIcon, IonRippleEffect } from '@ionic/angular';
-import { arrowBack, checkmarkCircleOutline, chevronForward } from 'ionicons/icons';
+import { arrowBack, checkmarkCircleOutline, chevronForward, listOutline, peopleOutline, personCircleOutline } from 'ionicons/icons';
 import { ABRIR_ENLACE_EXTERNO, abrirPoliticasPrivacidad } from '../../helpers/abrir-enlace-externo';
 import { alVolverAlFrente } from '../../helpers/aplicacion';
 import { TITULO_TRABAJO_SIN_ENVIAR, avisoPerdidaAlSalir } from '../../helpers/describir-pendientes';
 import { CERRAR_PANTALLA } from '../../helpers/cerrar-pantalla';
+import { Navegador } from '../../helpers/navegador';
+import type { Ruta } from '../../helpers/ruta';
 import { ActivoProvider } from '../../providers/activo-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { UbicacionProvider } from '../../providers/ubicacion-provider';
@@ -13,9 +15,13 @@ import { cargando } from '../../widgets/cargando';
 import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoFinalizarGestion } from '../../widgets/dialogo-finalizar-gestion';
 import { dialogoPemisosLocalizacion } from '../../widgets/dialogo-pemisos-localizacion';
+import { toGrupos } from '../administracion/to-grupos';
+import { toPerfiles } from '../administracion/to-perfiles';
+import { toUsuarios } from '../administracion/to-usuarios';
 import { cerrarSesion } from './dialogo-cerrar-sesion';
 
 const VISITADOR = 2;
+const SUPERVISOR = 3;
 const CATEGORIA_PUNTOS_REFERENCIA = 5;
 
 /**
@@ -34,16 +40,21 @@ export class MenuScreen {
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly ubicacion = inject(UbicacionProvider);
   private readonly activo = inject(ActivoProvider);
+  private readonly navegador = inject(Navegador);
   private readonly abrirEnlace = inject(ABRIR_ENLACE_EXTERNO);
   private readonly injector = inject(Injector);
   private readonly documento = inject(DOCUMENT);
   protected readonly cerrar = inject(CERRAR_PANTALLA);
 
   protected readonly visitador = VISITADOR;
+  protected readonly supervisor = SUPERVISOR;
   protected readonly categoriaPuntos = CATEGORIA_PUNTOS_REFERENCIA;
   protected readonly iconoAtras = arrowBack;
   protected readonly iconoFlecha = chevronForward;
   protected readonly iconoFinalizar = checkmarkCircleOutline;
+  protected readonly iconoGrupos = peopleOutline;
+  protected readonly iconoUsuarios = personCircleOutline;
+  protected readonly iconoPerfiles = listOutline;
 
   protected readonly usuario = this.autenticacion.usuario;
   protected readonly categoria = computed(() => this.usuario()?.categoriaUsuario ?? null);
@@ -63,6 +74,15 @@ export class MenuScreen {
 
   /** Starts or stops the background tracking, asking for the location permissions first when needed. */
   protected readonly alternarSeguimiento = (): void => void this.seguimiento();
+
+  /** The supervisor's account screens take the menu's place, so that leaving them returns to the home. */
+  protected readonly abrirGrupos = (): void => this.reemplazarMenu(toGrupos());
+  protected readonly abrirUsuarios = (): void => this.reemplazarMenu(toUsuarios());
+  protected readonly abrirPerfiles = (): void => this.reemplazarMenu(toPerfiles());
+
+  private reemplazarMenu(ruta: Ruta): void {
+    void this.navegador.reemplazar(ruta);
+  }
 
   /** The visitor's stored assets, each of which can have its management finished. */
   protected readonly abrirFinalizarGestion = (): void => void this.finalizarGestion();
