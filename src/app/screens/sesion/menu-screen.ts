@@ -7,7 +7,6 @@ import { alVolverAlFrente } from '../../helpers/aplicacion';
 import { TITULO_TRABAJO_SIN_ENVIAR, avisoPerdidaAlSalir } from '../../helpers/describir-pendientes';
 import { CERRAR_PANTALLA } from '../../helpers/cerrar-pantalla';
 import { Navegador } from '../../helpers/navegador';
-import type { Ruta } from '../../helpers/ruta';
 import { ActivoProvider } from '../../providers/activo-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { UbicacionProvider } from '../../providers/ubicacion-provider';
@@ -18,6 +17,7 @@ import { dialogoPemisosLocalizacion } from '../../widgets/dialogo-pemisos-locali
 import { toGrupos } from '../administracion/to-grupos';
 import { toPerfiles } from '../administracion/to-perfiles';
 import { toUsuarios } from '../administracion/to-usuarios';
+import { toBuscarPuntoReferencia } from '../puntos-referencia/to-buscar-punto-referencia';
 import { cerrarSesion } from './dialogo-cerrar-sesion';
 
 const VISITADOR = 2;
@@ -40,9 +40,9 @@ export class MenuScreen {
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly ubicacion = inject(UbicacionProvider);
   private readonly activo = inject(ActivoProvider);
-  private readonly navegador = inject(Navegador);
   private readonly abrirEnlace = inject(ABRIR_ENLACE_EXTERNO);
   private readonly injector = inject(Injector);
+  private readonly navegador = inject(Navegador);
   private readonly documento = inject(DOCUMENT);
   protected readonly cerrar = inject(CERRAR_PANTALLA);
 
@@ -76,16 +76,15 @@ export class MenuScreen {
   protected readonly alternarSeguimiento = (): void => void this.seguimiento();
 
   /** The supervisor's account screens take the menu's place, so that leaving them returns to the home. */
-  protected readonly abrirGrupos = (): void => this.reemplazarMenu(toGrupos());
-  protected readonly abrirUsuarios = (): void => this.reemplazarMenu(toUsuarios());
-  protected readonly abrirPerfiles = (): void => this.reemplazarMenu(toPerfiles());
-
-  private reemplazarMenu(ruta: Ruta): void {
-    void this.navegador.reemplazar(ruta);
-  }
+  protected readonly abrirGrupos = (): void => void this.navegador.reemplazar(toGrupos());
+  protected readonly abrirUsuarios = (): void => void this.navegador.reemplazar(toUsuarios());
+  protected readonly abrirPerfiles = (): void => void this.navegador.reemplazar(toPerfiles());
 
   /** The visitor's stored assets, each of which can have its management finished. */
   protected readonly abrirFinalizarGestion = (): void => void this.finalizarGestion();
+
+  /** The reference point search takes the menu's place. */
+  protected readonly abrirBuscarPuntos = (): void => void this.navegador.reemplazar(toBuscarPuntoReferencia());
 
   /** Opens the privacy policy page in the platform's handler, when the platform can open it. */
   protected readonly abrirPoliticas = (): void => void abrirPoliticasPrivacidad(this.abrirEnlace);
