@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
-import { demoPassword, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { entrarComoSupervisor } from './sesion';
 
 /* The supervisor's account screens, reached from the menu, against this worker's own stand-in server. */
-
-async function entrar(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByPlaceholder('Usuario')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('app-login-screen app-custom-boton button')).toBeEnabled();
-  await page.getByPlaceholder('Usuario').fill('supervisor');
-  await page.getByPlaceholder('Contraseña').fill(demoPassword('supervisor'));
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page.locator('app-supervisor-screen')).toBeVisible({ timeout: 10_000 });
-  await expect(page.locator('ion-modal.kov-cargando')).toHaveCount(0, { timeout: 15_000 });
-}
 
 async function abrirDesdeMenu(page: Page, fila: string): Promise<void> {
   await page.getByRole('button', { name: 'Menú' }).click();
@@ -23,7 +13,7 @@ async function abrirDesdeMenu(page: Page, fila: string): Promise<void> {
 const celdas = (page: Page, pantalla: string) => page.locator(`${pantalla} .celda`);
 
 test('a profile is created with two permissions, opened and edited', async ({ page, servidor }, info) => {
-  await entrar(page);
+  await entrarComoSupervisor(page);
   await abrirDesdeMenu(page, 'Perfiles');
   await expect(page.getByRole('heading', { name: 'PERFILES' })).toBeVisible();
   await expect(celdas(page, 'app-perfiles-screen')).toHaveCount(3);
@@ -80,7 +70,7 @@ test('a profile is created with two permissions, opened and edited', async ({ pa
 });
 
 test('a profile the server refuses keeps its form open with the server\'s message', async ({ page }) => {
-  await entrar(page);
+  await entrarComoSupervisor(page);
   await abrirDesdeMenu(page, 'Perfiles');
   await page.getByRole('button', { name: 'Crear perfil' }).click();
   // A name the account already has.
@@ -95,7 +85,7 @@ test('a profile the server refuses keeps its form open with the server\'s messag
 });
 
 test('the users grid and the groups with their members', async ({ page }, info) => {
-  await entrar(page);
+  await entrarComoSupervisor(page);
   await abrirDesdeMenu(page, 'Usuarios');
   await expect(page.getByRole('heading', { name: 'USUARIOS' })).toBeVisible();
   await expect(celdas(page, 'app-usuarios-screen')).toHaveText(['María Salazar', 'Luis Mendoza', 'Ana Torres', 'Pedro Cedeño']);
