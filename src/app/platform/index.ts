@@ -1,5 +1,4 @@
 export * from './app-lifecycle';
-export * from './blob-base64';
 export * from './clipboard';
 export * from './clock';
 export * from './connectivity';

@@ -3,6 +3,7 @@ import { IonModalToken } from '@ionic/angular';
 import { AutenticacionProvider } from '../providers/autenticacion-provider';
 import { EstadoAutenticacion } from '../providers/estado-autenticacion';
 import { proveerFuenteAppBarPrincipal } from './fuente-app-bar-principal';
+import { VisitadorScreen } from './despachos/visitador-screen';
 import { InicioVacio } from './inicio-vacio';
 
 /** The supervisor's home opens on its alerts page when a notification led here. */
@@ -15,14 +16,18 @@ const PAGINA_ALERTAS_SUPERVISOR = 3;
  */
 @Component({
   selector: 'app-main-screen',
-  imports: [InicioVacio],
+  imports: [InicioVacio, VisitadorScreen],
   providers: [proveerFuenteAppBarPrincipal()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (categoria() !== null) {
       @switch (categoria()) {
         @case (2) {
-          <app-inicio-vacio [categoria]="2" [obtenerDatos]="obtenerDatos()" [paginaInicial]="initialPageBottomVisitador()" />
+          <app-visitador-screen
+            [obtenerDatos]="obtenerDatos()"
+            [notificacion]="notificacion()"
+            [initialPageBottom]="initialPageBottomVisitador()"
+          />
         }
         @case (3) {
           <app-inicio-vacio [categoria]="3" [obtenerDatos]="obtenerDatos()" [paginaInicial]="paginaSupervisor()" />

@@ -1,0 +1,171 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { demoPassword } from './demo-users';
+
+/*
+ * The field visitor's home and the incident form, in Chromium at a phone viewport against the stand-in
+ * server. Other specs share the server: this one only reads what they leave alone and tells its own
+ * uploads apart by their texts.
+ */
+
+const medios = JSON.parse(readFileSync(new URL('../server/fixtures/medios.json', import.meta.url), 'utf8')) as Record<string, string>;
+const foto = (nombre: string) => ({ name: `${nombre}.png`, mimeType: 'image/png', buffer: Buffer.from(medios[nombre] ?? '', 'base64') });
+
+interface LlamadaRegistrada {
+  readonly endpoint: string;
+  readonly body: Record<string, unknown>;
+  readonly files: readonly { field: string; filename: string; size: number }[];
+}
+
+const home = (page: Page) => page.locator('app-visitador-screen');
+const viaje = (page: Page, id: number) => page.locator(`.viaje[data-despacho="${id}"]`);
+const tarjetas = (page: Page) => page.locator('.lista.puntos app-item-despacho');
+
+async function quieta(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** Logs in as the visitor; the home downloads the data set and selects the first stored dispatch. */
+async function entrarComoVisitador(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Usuario').fill('visitador');
+  await page.getByPlaceholder('Contraseña').fill(demoPassword('visitador'));
+  await expect(page.locator('app-login-screen app-custom-boton button')).toBeEnabled();
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+  await expect(viaje(page, 245)).toHaveClass(/seleccionado/, { timeout: 10_000 });
+  await expect(page.locator('app-loading')).toHaveCount(0);
+}
+
+async function llamadas(page: Page): Promise<LlamadaRegistrada[]> {
+  return (await (await page.request.get('/__test/calls')).json()) as LlamadaRegistrada[];
+}
+
+test('after the first login the home lists the downloaded dispatches, one trip card each, the first one selected', async ({ page }, info) => {
+  await entrarComoVisitador(page);
+
+  await expect(page.locator('.viaje')).toHaveCount(3);
+  await expect(page.locator('.viaje .numero')).toHaveText(['245', '246', '247']);
+  await expect(page.locator('.encabezado .titulo')).toHaveText('Despachos');
+  await expect(page.getByRole('button', { name: 'Crear despacho' })).toBeVisible();
+  // The selected dispatch's three points, numbered in the list.
+  await expect(tarjetas(page)).toHaveCount(3);
+  await expect(tarjetas(page).locator('.posicion')).toHaveText(['1', '2', '3']);
+  await expect(tarjetas(page).first().locator('.nombre')).toHaveText('Supermercado El Ahorro');
+  await expect(tarjetas(page).first().locator('.estado')).toHaveText('VISITADO');
+  await expect(page.getByRole('tab', { name: 'Puntos' })).toHaveAttribute('aria-selected', 'true');
+
+  // The dark look, with nothing cut off at the phone's width.
+  const estilo = (selector: string, propiedad: string) =>
+    page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), propiedad);
+  expect(await estilo('app-visitador-screen', 'background-color')).toBe('rgb(34, 34, 34)');
+  expect(await estilo('app-item-despacho .tarjeta', 'background-color')).toBe('rgb(51, 51, 51)');
+  expect(await estilo('.viaje.seleccionado .bloque', 'background-color')).toBe('rgb(247, 190, 0)');
+  expect(await estilo('app-item-despacho .nombre', 'color')).toBe('rgb(255, 255, 255)');
+  const anchoDesbordado = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(anchoDesbordado).toBeLessThanOrEqual(412);
+  await quieta(page);
+  await page.screenshot({ path: info.outputPath('visitador-home.png') });
+
+  // Another trip card selects its dispatch; the expand arrow shows a point's details.
+  await viaje(page, 246).click();
+  await expect(viaje(page, 246)).toHaveClass(/seleccionado/);
+  await expect(tarjetas(page)).toHaveCount(2);
+  await tarjetas(page).first().getByRole('button', { name: 'Ver detalle' }).click();
+  await expect(tarjetas(page).first().getByText('Hora llegada')).toBeVisible();
+
+  // The documents of dispatch 245, and the sections follow the chips.
+  await viaje(page, 245).click();
+  await page.getByRole('tab', { name: 'Documentos' }).click();
+  await expect(page.locator('app-item-documento .nombre')).toHaveText('guia-remision-001-245.pdf');
+  await expect(page.locator('app-item-documento .tamanio')).toHaveText('0.6 KB');
+  await expect(page.locator('.boton-incidencia')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Incidencias' }).click();
+  await expect(page.locator('.boton-incidencia')).toBeVisible();
+  await expect(page.locator('app-item-incidencia .tipo').first()).toHaveText('Retraso en ruta');
+});
+
+test('the filter screen narrows the point list to the saved filters', async ({ page }) => {
+  await entrarComoVisitador(page);
+  await page.getByRole('button', { name: 'Filtrar' }).click();
+  await expect(page.locator('app-filtros-despacho-screen')).toBeVisible();
+  await expect(page.locator('app-filtros-despacho-screen .titulo')).toHaveText('FILTRAR');
+
+  await page.locator('#filtro-estado').selectOption('Terminado');
+  await page.getByPlaceholder('Cliente').fill('ahorro');
+  await expect(page.getByRole('button', { name: 'Borrar cliente' })).toBeVisible();
+  await page.getByPlaceholder('Código').fill('3a0b01');
+  await expect(page.getByPlaceholder('Código')).toHaveValue('3001');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+
+  await expect(page.locator('app-filtros-despacho-screen')).toHaveCount(0);
+  await expect(tarjetas(page)).toHaveCount(1);
+  await expect(tarjetas(page).locator('.nombre')).toHaveText('Supermercado El Ahorro');
+
+  // Reopened, the screen shows the saved filters; a code that matches nothing empties the list.
+  await page.getByRole('button', { name: 'Filtrar' }).click();
+  await expect(page.getByPlaceholder('Cliente')).toHaveValue('ahorro');
+  await expect(page.locator('#filtro-estado')).toHaveValue('Terminado');
+  await page.getByPlaceholder('Código').fill('999');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('No existen despachos con los filtros aplicados')).toBeVisible();
+});
+
+test('an incident with two photos and typed recipients reaches the server and is listed', async ({ page }, info) => {
+  const marca = `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}`;
+  await entrarComoVisitador(page);
+  await page.getByRole('tab', { name: 'Incidencias' }).click();
+  await page.getByRole('button', { name: 'Crear incidencia' }).click();
+  const formulario = page.locator('app-crear-incidencia-despacho-screen');
+  await expect(formulario.locator('.titulo')).toHaveText('CREAR INCIDENCIA');
+
+  // The type comes first in the checks.
+  await formulario.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.locator('app-dialogo-informacion-v2')).toContainText('Falta completar el tipo de incidencia');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('app-dialogo-informacion-v2')).toHaveCount(0);
+
+  await formulario.locator('input').first().fill(`Choque ${marca}`);
+  await formulario.locator('textarea').fill('Golpe leve en la puerta');
+  await expect(formulario.locator('.lista-destinatarios')).toHaveText('Seleccione');
+
+  // Recipients: a typed text with blanks and a trailing ";" gives two addresses.
+  await formulario.getByRole('button', { name: 'Enviar a' }).click();
+  const selector = page.locator('app-seleccionar-email-screen');
+  await expect(selector.getByText('Bodega Norte').or(selector.locator('.fila').first())).toBeVisible();
+  await selector.locator('input').first().fill(' uno@correo.ec ; dos@correo.ec;');
+  await selector.getByRole('button', { name: 'Atrás' }).click();
+  await expect(formulario.locator('.lista-destinatarios')).toHaveText('uno@correo.ec;dos@correo.ec');
+
+  // Two photos through the camera input, each previewed with a comment.
+  for (const [nombre, comentario] of [
+    ['danio', 'Puerta'],
+    ['fachada', ''],
+  ] as const) {
+    const camara = page.waitForEvent('filechooser');
+    await formulario.getByText('Agregar').click();
+    await (await camara).setFiles(foto(nombre));
+    const vista = page.locator('app-imagen-incidencia-screen');
+    await expect(vista).toBeVisible();
+    if (comentario) await vista.getByPlaceholder('Comentario').fill(comentario);
+    await vista.getByRole('button', { name: 'Atrás' }).click();
+    await expect(vista).toHaveCount(0);
+  }
+  await expect(formulario.locator('.celda')).toHaveCount(2);
+  await quieta(page);
+  await page.screenshot({ path: info.outputPath('crear-incidencia.png') });
+
+  await formulario.getByRole('button', { name: 'Guardar' }).click();
+  await expect(formulario).toHaveCount(0, { timeout: 10_000 });
+
+  const enviada = (await llamadas(page)).find(
+    (c) => c.endpoint === 'crearIncidenciaDespacho' && c.body['tipo'] === `Choque ${marca}`,
+  );
+  expect(enviada).toBeDefined();
+  expect(JSON.parse(String(enviada!.body['correos']))).toEqual(['uno@correo.ec', 'dos@correo.ec']);
+  expect(JSON.parse(String(enviada!.body['comentarios']))).toEqual(['Puerta', '']);
+  expect(enviada!.files.filter((f) => f.field === 'imagenes[]')).toHaveLength(2);
+  await expect(page.locator('app-item-incidencia .tipo', { hasText: marca })).toBeVisible();
+});

@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { horaIncidencia, textoUbicacionIncidencia } from '../../helpers/secciones-visitador';
+import type { IncidenciaModel } from '../../models/incidencia-model';
+import { IconoAsset } from '../../widgets/icono-asset';
+
+/** One stored incident in the visitor home's incident list; a tap opens it. */
+@Component({
+  selector: 'app-item-incidencia',
+  imports: [IconoAsset],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button type="button" class="fila" (click)="abrir.emit(incidencia())">
+      <app-icono-asset src="assets/icon-issue.svg" [size]="28" />
+      <span class="centro">
+        <span class="tipo">{{ incidencia().tipo }}</span>
+        <span class="ubicacion">{{ ubicacion() }}</span>
+      </span>
+      <span class="derecha">
+        <span class="hora">{{ hora() }}</span>
+        <span class="fotos">{{ incidencia().cantidadImagenes }} <app-icono-asset src="assets/icon-gallery.svg" [size]="16" /></span>
+      </span>
+    </button>
+  `,
+  styles: `
+    .fila {
+      width: 100%;
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      border: none;
+      border-radius: 10px;
+      background: var(--kov-panel);
+      color: var(--kov-text);
+      font: inherit;
+      text-align: left;
+      padding: 12px;
+      cursor: pointer;
+    }
+    .centro {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+      gap: 2px;
+    }
+    .tipo {
+      font-weight: 700;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .ubicacion,
+    .hora {
+      font-size: 13px;
+      font-weight: 300;
+    }
+    .derecha {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-end;
+      gap: 4px;
+    }
+    .fotos {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      font-size: 13px;
+    }
+  `,
+})
+export class ItemIncidencia {
+  readonly incidencia = input.required<IncidenciaModel>();
+  readonly abrir = output<IncidenciaModel>();
+
+  protected readonly ubicacion = computed(() => textoUbicacionIncidencia(this.incidencia()));
+  protected readonly hora = computed(() => horaIncidencia(this.incidencia().fecha));
+}
