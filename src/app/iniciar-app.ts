@@ -1,13 +1,15 @@
 import { MemoryFileSystem, OpfsFileSystem, type KuvoFileSystem } from './kuvo';
 import { platform } from './platform';
+import { instalarCoordinador } from './repository/coordinador-pendientes';
 import { iniciarAlmacen, type CajaApartada } from './repository/iniciar-almacen';
+import { PendientesRepository } from './repository/pendientes-repository';
 import { PaisRepository } from './repository/pais-repository';
 import { usarLectorPais } from './services/base-service';
 
 /**
  * Everything that must exist before the first screen, strictly one step after the other: the store with
  * its home, the push services, the record adapters and the boxes. Every request reads the stored country
- * for its server, so that source is wired here too.
+ * for its server, and every confirmed connection replays the queued work, so both are wired here too.
  */
 export async function iniciarApp(): Promise<CajaApartada[]> {
   const { storeFileSystem, push } = platform();
@@ -16,11 +18,13 @@ export async function iniciarApp(): Promise<CajaApartada[]> {
   const fs = await storeFileSystem.open<KuvoFileSystem>();
   const pais = new PaisRepository();
   usarLectorPais(() => pais.obtenerPais());
-  return iniciarAlmacen({
+  const apartadas = await iniciarAlmacen({
     home: storeFileSystem.choice.home,
     fs,
     trasIniciar: () => push.initialize(),
   });
+  instalarCoordinador(new PendientesRepository());
+  return apartadas;
 }
 
 /** What the app shows when a start-up step failed: a plain page with the failure, instead of nothing. */

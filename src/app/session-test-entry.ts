@@ -1,5 +1,6 @@
 import { Kuvo } from './kuvo';
 import { BitacoraObservacionModel } from './models/bitacora-observacion-model';
+import { CAJAS_PENDIENTES } from './models/boxes';
 import type { DespachoVisitadorModel } from './models/despacho-visitador-model';
 import { ImagenModel } from './models/imagen-model';
 import { AutenticacionRepository } from './repository/autenticacion-repository';
@@ -7,6 +8,7 @@ import { BitacoraObservacionRepository } from './repository/bitacora-observacion
 import { DespachoRepository } from './repository/despacho-repository';
 import { ImagenRepository } from './repository/imagen-repository';
 import { UsuarioRepository } from './repository/usuario-repository';
+import { coordinadorPendientes } from './repository/coordinador-pendientes';
 import { VerifyInternetConnection } from './repository/verify-internet-connection';
 
 /** One point of a field visitor's dispatch, as the tests name it. */
@@ -51,8 +53,6 @@ declare global {
   }
 }
 
-const COLAS = ['bitacorasp', 'imagenesp', 'despachosp'] as const;
-
 export function createSesionTestEntry(): SesionTestEntry {
   const autenticacion = new AutenticacionRepository();
   const despachos = new DespachoRepository();
@@ -84,8 +84,8 @@ export function createSesionTestEntry(): SesionTestEntry {
       const observacion = new BitacoraObservacionModel({ idBitacoraObservacion: 0, fechaIngreso: new Date(), imagen: '', ...o });
       return (await observaciones.crearObservacion(observacion)).estado;
     },
-    colas: () => Object.fromEntries(COLAS.map((nombre) => [nombre, Kuvo.box(nombre).length])),
-    esperarSincronizacion: () => VerifyInternetConnection.instance.pendientes.esperar(),
+    colas: () => Object.fromEntries(CAJAS_PENDIENTES.map((nombre) => [nombre, Kuvo.box(nombre).length])),
+    esperarSincronizacion: () => coordinadorPendientes().esperar(),
   };
 }
 

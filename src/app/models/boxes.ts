@@ -4,6 +4,14 @@ export interface BoxSpec {
   readonly typeId: number | null;
 }
 
+/** The chosen country ("cod" = "EC" or "PE"): the only box logout keeps. */
+export const CAJA_PAIS = 'pais';
+
+/** The queues of work made without network, in the order their replay sends them. */
+export const CAJAS_PENDIENTES = ['bitacorasp', 'imagenesp', 'despachosp'] as const;
+
+export type CajaPendiente = (typeof CAJAS_PENDIENTES)[number];
+
 /** The 36 boxes in the order start-up opens them, one after the other. */
 export const BOXES: readonly BoxSpec[] = [
   { nombre: 'activos', typeId: 28 },
@@ -28,8 +36,7 @@ export const BOXES: readonly BoxSpec[] = [
   { nombre: 'bitacorasp', typeId: 25 },
   { nombre: 'despachosp', typeId: 29 },
   { nombre: 'imagenesp', typeId: 26 },
-  // The chosen country ("cod" = "EC" or "PE"): the only box logout keeps.
-  { nombre: 'pais', typeId: null },
+  { nombre: CAJA_PAIS, typeId: null },
   { nombre: 'perfiles', typeId: 15 },
   { nombre: 'permisos', typeId: 16 },
   { nombre: 'puntos', typeId: 10 },
@@ -44,6 +51,9 @@ export const BOXES: readonly BoxSpec[] = [
   { nombre: 'ubicaciones', typeId: 2 },
   { nombre: 'usuarios', typeId: 3 },
 ];
+
+/** Every box a logout empties, in start-up order: all but "pais", so that the country choice survives it. */
+export const CAJAS_DE_SESION: readonly string[] = BOXES.map((caja) => caja.nombre).filter((nombre) => nombre !== CAJA_PAIS);
 
 /** Type ids in the order start-up registers their adapters (registration comes before any box is opened). */
 export const ORDEN_REGISTRO: readonly number[] = [

@@ -1,5 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { platform } from '../platform';
+import { BaseRepository } from '../repository/base-repository';
 import { PaisRepository } from '../repository/pais-repository';
 
 /** Tracking sends its position at this frequency (its unit is the native service's). */
@@ -18,6 +19,7 @@ function comoBool(respuesta: unknown, metodo: string): boolean {
 @Injectable({ providedIn: 'root' })
 export class UbicacionProvider {
   private readonly paisRepository = new PaisRepository();
+  private readonly credenciales = new BaseRepository();
 
   /** True while the background position service runs. */
   readonly seguimientoActivo = signal(false);
@@ -29,15 +31,8 @@ export class UbicacionProvider {
    * `seguimientoActivo`. False, with nothing sent, when a credential is missing or cannot be read.
    */
   async iniciarSeguimiento(): Promise<boolean> {
-    let credenciales: (string | null)[];
-    try {
-      const almacen = platform().secureStorage;
-      credenciales = await Promise.all(['us', 'pwd', 'sesion', 'uss'].map((clave) => almacen.read(clave)));
-    } catch {
-      return false;
-    }
-    const [usuario, clave, sesion, usuarioServidor] = credenciales;
-    if (usuario == null || clave == null || sesion == null || usuarioServidor == null) return false;
+    const { usuario, usuariou: usuarioServidor, clave, sesion } = (await this.credenciales.getParametros()) ?? {};
+    if (usuario === undefined || clave === undefined || sesion === undefined || usuarioServidor === undefined) return false;
     const pais = await this.paisRepository.obtenerPais();
     const canal = platform().nativeChannel;
     const iniciado = comoBool(

@@ -1,6 +1,6 @@
-import { Kuvo } from '../kuvo';
 import type { ActivoModel } from '../models/activo-model';
 import { ActivoServices } from '../services/activo-services';
+import { reemplazarCaja } from './reemplazar-caja';
 
 /** The user's assets (box "activos"). */
 export class ActivoRepository {
@@ -9,9 +9,7 @@ export class ActivoRepository {
   /** Replaces the box whole with the assets of the user's data set. */
   async guardarTodos(lista: readonly ActivoModel[]): Promise<void> {
     try {
-      const activos = Kuvo.box<ActivoModel>('activos');
-      await activos.clear();
-      await activos.addAll(lista);
+      await reemplazarCaja<ActivoModel>('activos', lista);
     } catch {
       // A failed write leaves the box as far as it got.
     }

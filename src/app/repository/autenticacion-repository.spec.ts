@@ -3,7 +3,8 @@ import { Kuvo } from '../kuvo';
 import { ParametroModel } from '../models/parametro-model';
 import type { UsuarioModel } from '../models/usuario-model';
 import type { FakePlatform } from '../platform';
-import { AutenticacionRepository, CAJAS_DE_SESION, MENSAJE_CAMBIOS_NO_GRABADOS } from './autenticacion-repository';
+import { CAJAS_DE_SESION } from '../models/boxes';
+import { AutenticacionRepository, MENSAJE_CAMBIOS_NO_GRABADOS } from './autenticacion-repository';
 import { iniciarServidor, type Servidor } from './testing/entorno.node';
 import { coordinadorQueCuenta, escenario, iniciarSesionDemo } from './testing/sesion.node';
 

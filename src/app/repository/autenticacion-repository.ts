@@ -1,4 +1,5 @@
 import { Kuvo } from '../kuvo';
+import { CAJAS_DE_SESION } from '../models/boxes';
 import { HttpStatus } from '../models/http-status';
 import { RespuestEstandarModel } from '../models/respuest-estandar-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
@@ -7,50 +8,13 @@ import { describeFailure, platform } from '../platform';
 import { AutenticacionService, type CuerpoLogin } from '../services/autenticacion-service';
 import type { CredencialesSesion } from '../services/credenciales';
 import { BaseRepository, CLAVES_CREDENCIALES } from './base-repository';
+import { coordinadorPendientes } from './coordinador-pendientes';
+import { reemplazarCaja } from './reemplazar-caja';
 import { UsuarioRepository } from './usuario-repository';
 import { VerifyInternetConnection } from './verify-internet-connection';
 
 export const CAJA_USUARIOS = 'usuarios';
 export const MENSAJE_CAMBIOS_NO_GRABADOS = 'Los cambios no lograron grabarse';
-
-/** Every box a logout empties, in this order; "pais" stays, so the country choice survives it. */
-export const CAJAS_DE_SESION: readonly string[] = [
-  'activos',
-  'bitacoras',
-  'categorias',
-  'clientes',
-  'despachosS',
-  'despachosV',
-  'destinatarios',
-  'documentos',
-  'estadoAlerta',
-  'grupos',
-  'imagenesIncidencia',
-  'imagenes',
-  'incidencias',
-  'motivoAlerta',
-  'motivos',
-  'nivelRiesgo',
-  'notificaciones',
-  'operadores',
-  'parametros',
-  'bitacorasp',
-  'despachosp',
-  'imagenesp',
-  'perfiles',
-  'permisos',
-  'puntos',
-  'puntoReferencia',
-  'registroCumplimiento',
-  'subcategorias',
-  'submotivos',
-  'subusuariosGrupo',
-  'subusuarios',
-  'tipoUbicaciones',
-  'totales',
-  'ubicaciones',
-  'usuarios',
-];
 
 function credencialesSesion(parametros: Readonly<Record<string, string>>): CredencialesSesion | null {
   const { usuario, clave, sesion } = parametros;
@@ -114,9 +78,7 @@ export class AutenticacionRepository extends BaseRepository {
   /** Replaces the stored user with this one and reads it back; none on any failure. */
   async guardarDatosUsuario(usuario: UsuarioModel): Promise<UsuarioModel | null> {
     try {
-      const caja = Kuvo.box<UsuarioModel>(CAJA_USUARIOS);
-      await caja.clear();
-      await caja.add(usuario);
+      await reemplazarCaja(CAJA_USUARIOS, [usuario]);
       return await this.obtenerDatosUsuario();
     } catch {
       return null;
@@ -231,11 +193,11 @@ export class AutenticacionRepository extends BaseRepository {
       }
     };
 
-    const vigilante = VerifyInternetConnection.instance;
-    if (vigilante.conectado) {
+    if (VerifyInternetConnection.instance.conectado) {
       await intentar(async () => {
-        await vigilante.pendientes.esperar();
-        await vigilante.pendientes.sincronizarPendientes();
+        const pendientes = coordinadorPendientes();
+        await pendientes.esperar();
+        await pendientes.sincronizarPendientes();
       });
       await intentar(async () => {
         const parametros = await this.getParametros();

@@ -13,6 +13,8 @@ export const CLAVES_CREDENCIALES = {
   sesion: 'sesion',
 } as const;
 
+export type ClaveCredencial = (typeof CLAVES_CREDENCIALES)[keyof typeof CLAVES_CREDENCIALES];
+
 /** The request credentials as `BaseRepository.getParametros` reads them. */
 export type Parametros = Readonly<Record<string, string>>;
 

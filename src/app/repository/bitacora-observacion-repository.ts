@@ -9,6 +9,7 @@ import type { ArchivoAdjunto } from '../services/formulario-multipart';
 import { aceptada, BaseRepository, credenciales, primero, type Parametros } from './base-repository';
 import { ColaPendientes, fechaReplay, idProvisional, sesionDe } from './cola-pendientes';
 import { MotivoRepository } from './motivo-repository';
+import { reemplazarCaja } from './reemplazar-caja';
 import { SubMotivoRepository } from './sub-motivo-repository';
 import { VerifyInternetConnection } from './verify-internet-connection';
 
@@ -114,9 +115,8 @@ export class BitacoraObservacionRepository extends BaseRepository {
   /** Stores observations in order, replacing the box when `limpiar` (the default). */
   async guardarBitacorasObservacion(lista: readonly BitacoraObservacionModel[], limpiar = true): Promise<void> {
     try {
-      const bitacoras = this.bitacoras;
-      if (limpiar) await bitacoras.clear();
-      await bitacoras.addAll(lista);
+      if (limpiar) await reemplazarCaja<BitacoraObservacionModel>('bitacoras', lista);
+      else await this.bitacoras.addAll(lista);
     } catch {
       // A failed write leaves the box as far as it got.
     }

@@ -1,6 +1,7 @@
 import { Kuvo } from '../kuvo';
 import type { ClienteModel } from '../models/cliente-model';
 import { ClienteService } from '../services/cliente-service';
+import { reemplazarCaja } from './reemplazar-caja';
 import { UbicacionRepository } from './ubicacion-repository';
 
 /**
@@ -18,12 +19,12 @@ export class ClienteRepository {
    */
   async guardarClientes(lista: readonly ClienteModel[], limpiar = true): Promise<void> {
     try {
-      const clientes = Kuvo.box<ClienteModel>('clientes');
       if (limpiar) {
-        await clientes.clear();
-        await Kuvo.box('ubicaciones').clear();
+        await reemplazarCaja<ClienteModel>('clientes', lista);
+        await reemplazarCaja('ubicaciones', lista.flatMap((cliente) => cliente.ubicaciones));
+        return;
       }
-      await clientes.addAll(lista);
+      await Kuvo.box<ClienteModel>('clientes').addAll(lista);
       for (const cliente of lista) await this.ubicacionRepository.guardarUbicaciones(cliente.ubicaciones);
     } catch {
       // What was stored so far stays.

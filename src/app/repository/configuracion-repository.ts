@@ -1,8 +1,8 @@
-import { Kuvo } from '../kuvo';
 import type { EstadoAlertaModel } from '../models/estado-alerta-model';
 import type { MotivoAlertaModel } from '../models/motivo-alerta-model';
 import type { NivelRiesgoModel } from '../models/nivel-riesgo-model';
 import type { OperadorModel } from '../models/operador-model';
+import { reemplazarCaja } from './reemplazar-caja';
 
 /** The alert catalogues that the case form chooses from, each kept whole in its own box. */
 export class ConfiguracionRepository {
@@ -25,9 +25,7 @@ export class ConfiguracionRepository {
 
 async function reemplazar<T>(nombre: string, lista: readonly T[]): Promise<void> {
   try {
-    const caja = Kuvo.box<T>(nombre);
-    await caja.clear();
-    await caja.addAll(lista);
+    await reemplazarCaja<T>(nombre, lista);
   } catch {
     // A failed write leaves the box as far as it got.
   }

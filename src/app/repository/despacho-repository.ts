@@ -16,6 +16,7 @@ import { MotivoRepository } from './motivo-repository';
 import { PuntoReferenciaRepository } from './punto-referencia-repository';
 import { SubMotivoRepository } from './sub-motivo-repository';
 import { VerifyInternetConnection } from './verify-internet-connection';
+import { reemplazarCaja } from './reemplazar-caja';
 
 /** The copy of a point's place kept in box "puntos", labelled with the dispatch point it belongs to. */
 function lugarDe(punto: DespachoVisitadorModel): PuntoModel {
@@ -60,20 +61,14 @@ export class DespachoRepository extends BaseRepository {
    */
   async guardarDespachosVisitador(lista: readonly DespachoVisitadorModel[]): Promise<void> {
     try {
-      await Kuvo.box('bitacoras').clear();
-      await Kuvo.box('imagenes').clear();
-      const despachos = this.despachosV;
-      await despachos.clear();
       const observaciones: BitacoraObservacionModel[] = [];
-      const lugares: PuntoModel[] = [];
       for (const punto of lista) {
-        await despachos.add(punto);
-        await this.imagenRepository.guardarImagenes(punto.imagenes);
         for (const observacion of punto.bitacoraObservaciones) await this.nombrarMotivos(observacion);
         observaciones.push(...punto.bitacoraObservaciones);
-        lugares.push(lugarDe(punto));
       }
-      await this.puntoReferenciaRepository.guardarPuntosDespacho(lugares);
+      await reemplazarCaja<DespachoVisitadorModel>('despachosV', lista);
+      await reemplazarCaja('imagenes', lista.flatMap((punto) => punto.imagenes));
+      await this.puntoReferenciaRepository.guardarPuntosDespacho(lista.map(lugarDe));
       await this.bitacoraObservacionRepository.guardarBitacorasObservacion(observaciones, true);
     } catch {
       // What was stored so far stays.
@@ -83,9 +78,7 @@ export class DespachoRepository extends BaseRepository {
   /** Replaces the supervisor's dispatch summary whole. */
   async guardarDespachosSupervisor(lista: readonly DespachoSupervisorModel[]): Promise<void> {
     try {
-      const despachos = Kuvo.box<DespachoSupervisorModel>('despachosS');
-      await despachos.clear();
-      await despachos.addAll(lista);
+      await reemplazarCaja<DespachoSupervisorModel>('despachosS', lista);
     } catch {
       // A failed write leaves the box as far as it got.
     }

@@ -1,8 +1,8 @@
-import { Kuvo } from '../kuvo';
 import type { GrupoModel } from '../models/grupo-model';
 import { GrupoService } from '../services/grupo-service';
 import { BaseRepository } from './base-repository';
 import { SubUsuarioGrupoRepository } from './sub-usuario-grupo-repository';
+import { reemplazarCaja } from './reemplazar-caja';
 
 /** The account's groups of sub-users (box "grupos") and, through its members' repository, their members. */
 export class GrupoRepository extends BaseRepository {
@@ -16,9 +16,7 @@ export class GrupoRepository extends BaseRepository {
   /** Replaces the groups whole, then the members with those of every group, group after group. */
   async guardarGrupos(lista: readonly GrupoModel[]): Promise<void> {
     try {
-      const grupos = Kuvo.box<GrupoModel>('grupos');
-      await grupos.clear();
-      await grupos.addAll(lista);
+      await reemplazarCaja<GrupoModel>('grupos', lista);
       await this.subUsuarioGrupoRepository.guardarSubusuarios(lista.flatMap((grupo) => grupo.subUsuarios));
     } catch {
       // A failed write leaves the boxes as far as it got.

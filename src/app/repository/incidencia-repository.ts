@@ -2,6 +2,7 @@ import { Kuvo } from '../kuvo';
 import type { IncidenciaModel } from '../models/incidencia-model';
 import { IncidenciaDespachoService } from '../services/incidencia-despacho-service';
 import { BaseRepository } from './base-repository';
+import { reemplazarCaja } from './reemplazar-caja';
 
 /** The visitor's incidents (box "incidencias"); the photos of a viewed incident live in "imagenesIncidencia". */
 export class IncidenciaRepository extends BaseRepository {
@@ -16,12 +17,12 @@ export class IncidenciaRepository extends BaseRepository {
    */
   async guardarIncidencia(lista: readonly IncidenciaModel[], limpiar = true): Promise<void> {
     try {
-      const incidencias = Kuvo.box<IncidenciaModel>('incidencias');
       if (limpiar) {
-        await incidencias.clear();
+        await reemplazarCaja<IncidenciaModel>('incidencias', lista);
         await Kuvo.box('imagenesIncidencia').clear();
+        return;
       }
-      await incidencias.addAll(lista);
+      await Kuvo.box<IncidenciaModel>('incidencias').addAll(lista);
     } catch {
       // A failed write leaves the boxes as far as it got.
     }

@@ -1,6 +1,7 @@
 import { Kuvo, type Box } from '../kuvo';
 import type { MotivoModel } from '../models/motivo-model';
 import { BaseRepository } from './base-repository';
+import { reemplazarCaja } from './reemplazar-caja';
 import { SubMotivoRepository } from './sub-motivo-repository';
 
 /** The observation motives (box "motivos") and, through its own sub-motive repository, their sub-motives. */
@@ -16,11 +17,8 @@ export class MotivoRepository extends BaseRepository {
   /** Replaces the catalogue whole, then "submotivos" with the sub-motives of the motives now stored. */
   async guardarMotivos(lista: readonly MotivoModel[]): Promise<void> {
     try {
-      const motivos = this.motivos;
-      await motivos.clear();
-      await motivos.addAll(lista);
-      await Kuvo.box('submotivos').clear();
-      for (const motivo of motivos.values) await this.subMotivoRepository.guardarSubMotivos(motivo.subMotivos);
+      await reemplazarCaja<MotivoModel>('motivos', lista);
+      await this.subMotivoRepository.reemplazarTodos([...this.motivos.values].flatMap((motivo) => motivo.subMotivos ?? []));
     } catch {
       // A failed write leaves the boxes as far as it got.
     }

@@ -5,6 +5,7 @@ import { RespuestEstandarModel } from '../models/respuest-estandar-model';
 import { ResponseNotificacionModel } from '../models/response-notificacion-model';
 import { NotificacionService } from '../services/notificacion-service';
 import { BaseRepository } from './base-repository';
+import { reemplazarCaja } from './reemplazar-caja';
 
 export const CAJA_NOTIFICACIONES = 'notificaciones';
 
@@ -38,9 +39,7 @@ export class NotificacionRepository extends BaseRepository {
   /** Replaces the stored inbox with the given list; absorbs its own failures. */
   async guardarNotificaciones(lista: readonly NotificacionModel[]): Promise<void> {
     try {
-      const caja = Kuvo.box<NotificacionModel>(CAJA_NOTIFICACIONES);
-      await caja.clear();
-      await caja.addAll(lista);
+      await reemplazarCaja<NotificacionModel>(CAJA_NOTIFICACIONES, lista);
     } catch (error) {
       console.error('The notifications could not be stored', error);
     }

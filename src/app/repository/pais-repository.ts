@@ -5,8 +5,8 @@ import { HttpStatus } from '../models/http-status';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import { describeFailure } from '../platform';
 import { UbicacionService } from '../services/ubicacion-service';
+import { CAJA_PAIS } from '../models/boxes';
 
-export const CAJA_PAIS = 'pais';
 const CLAVE_PAIS = 'cod';
 
 /** The chosen country, which decides the server of every request, and where the device is. */

@@ -1,5 +1,5 @@
-import { Kuvo } from '../kuvo';
 import type { ParametroModel } from '../models/parametro-model';
+import { reemplazarCaja } from './reemplazar-caja';
 
 export const CAJA_PARAMETROS = 'parametros';
 
@@ -8,9 +8,7 @@ export class ParametroRepository {
   /** Replaces the box with the given records, in their order; absorbs its own failures. */
   async guardarTodos(lista: readonly ParametroModel[]): Promise<void> {
     try {
-      const caja = Kuvo.box<ParametroModel>(CAJA_PARAMETROS);
-      await caja.clear();
-      await caja.addAll(lista);
+      await reemplazarCaja<ParametroModel>(CAJA_PARAMETROS, lista);
     } catch (error) {
       console.error('The parameters could not be stored', error);
     }

@@ -1,7 +1,9 @@
+import { CAJAS_PENDIENTES } from '../models/boxes';
 import { RespuestEstandarModel } from '../models/respuest-estandar-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import { UsuarioModel } from '../models/usuario-model';
 import { BitacoraObservacionRepository } from './bitacora-observacion-repository';
+import { coordinadorPendientes } from './coordinador-pendientes';
 import { DespachoRepository } from './despacho-repository';
 import { ImagenRepository } from './imagen-repository';
 import { PendientesRepository, type ColaPendiente, type SesionPendientes } from './pendientes-repository';
@@ -9,8 +11,6 @@ import { tamanios } from './testing/almacen-de-prueba';
 import { iniciarServidor, nuevaImagen, nuevaObservacion, PNG, PUNTO_ABIERTO, type Servidor } from './testing/entorno.node';
 import { escenario, iniciarSesionDemo } from './testing/sesion.node';
 import type { VerifyInternetConnection } from './verify-internet-connection';
-
-const COLAS = ['bitacorasp', 'imagenesp', 'despachosp'];
 
 type Veredicto = 'confirmada' | 'rechazada' | 'sinVeredicto' | 'falla';
 
@@ -127,7 +127,7 @@ describe('PendientesRepository against the stand-in server', () => {
     await new DespachoRepository().terminarDespacho(PNG, PUNTO_ABIERTO.idDespacho, PUNTO_ABIERTO.secuencial);
     await new ImagenRepository().guardarImagen(nuevaImagen());
     expect((await new BitacoraObservacionRepository().crearObservacion(nuevaObservacion())).estado).toBe(true);
-    expect(tamanios(COLAS)).toEqual({ bitacorasp: 1, imagenesp: 1, despachosp: 1 });
+    expect(tamanios(CAJAS_PENDIENTES)).toEqual({ bitacorasp: 1, imagenesp: 1, despachosp: 1 });
   }
 
   it('a reconnection replays the observation, then the photo, then the closing, and empties the queues', async () => {
@@ -141,10 +141,10 @@ describe('PendientesRepository against the stand-in server', () => {
     await vi.waitFor(() => expect(vigilante.conectado).toBe(false));
     plataforma.connectivity.change({ connected: true, kind: 'wifi' });
     await vi.waitFor(() => expect(vigilante.conectado).toBe(true));
-    await vigilante.pendientes.esperar();
+    await coordinadorPendientes().esperar();
 
     expect((await servidor.llamadas()).map((c) => c.endpoint)).toEqual(['verificarSesion', 'crearObservacion', 'subirImagen', 'terminarDespacho']);
-    expect(tamanios(COLAS)).toEqual({ bitacorasp: 0, imagenesp: 0, despachosp: 0 });
+    expect(tamanios(CAJAS_PENDIENTES)).toEqual({ bitacorasp: 0, imagenesp: 0, despachosp: 0 });
   });
 
   it('a session the server no longer accepts drops the queued work unsent', async () => {
@@ -161,7 +161,7 @@ describe('PendientesRepository against the stand-in server', () => {
     await vigilante.checkConnection({ connected: true, kind: 'wifi' });
 
     expect((await servidor.llamadas()).map((c) => c.endpoint)).toEqual(['verificarSesion']);
-    expect(tamanios(COLAS)).toEqual({ bitacorasp: 0, imagenesp: 0, despachosp: 0 });
+    expect(tamanios(CAJAS_PENDIENTES)).toEqual({ bitacorasp: 0, imagenesp: 0, despachosp: 0 });
   });
 
   it('a check that cannot reach the server keeps every entry', async () => {
@@ -172,6 +172,6 @@ describe('PendientesRepository against the stand-in server', () => {
 
     await vigilante.checkConnection({ connected: true, kind: 'wifi' });
 
-    expect(tamanios(COLAS)).toEqual({ bitacorasp: 1, imagenesp: 1, despachosp: 1 });
+    expect(tamanios(CAJAS_PENDIENTES)).toEqual({ bitacorasp: 1, imagenesp: 1, despachosp: 1 });
   });
 });

@@ -5,7 +5,7 @@ import { AutenticacionRepository } from './autenticacion-repository';
 import { BitacoraObservacionRepository } from './bitacora-observacion-repository';
 import { DespachoRepository } from './despacho-repository';
 import { ImagenRepository } from './imagen-repository';
-import type { CoordinadorPendientes } from './verify-internet-connection';
+import type { CoordinadorPendientes } from './coordinador-pendientes';
 
 const CATEGORIA_VISITADOR = 2;
 

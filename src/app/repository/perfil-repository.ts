@@ -1,7 +1,7 @@
-import { Kuvo } from '../kuvo';
 import type { PerfilModel } from '../models/perfil-model';
 import { PerfilService } from '../services/perfil-service';
 import { BaseRepository } from './base-repository';
+import { reemplazarCaja } from './reemplazar-caja';
 
 /** The account's profiles with their permissions (box "perfiles"). */
 export class PerfilRepository extends BaseRepository {
@@ -12,9 +12,7 @@ export class PerfilRepository extends BaseRepository {
   /** Replaces the box whole. */
   async guardarPerfiles(lista: readonly PerfilModel[]): Promise<void> {
     try {
-      const perfiles = Kuvo.box<PerfilModel>('perfiles');
-      await perfiles.clear();
-      await perfiles.addAll(lista);
+      await reemplazarCaja<PerfilModel>('perfiles', lista);
     } catch {
       // A failed write leaves the box as far as it got.
     }

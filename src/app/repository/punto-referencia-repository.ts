@@ -1,7 +1,7 @@
-import { Kuvo } from '../kuvo';
 import type { PuntoModel } from '../models/punto-model';
 import { PuntoService } from '../services/punto-service';
 import { BaseRepository } from './base-repository';
+import { reemplazarCaja } from './reemplazar-caja';
 
 /** The places of the visitor's dispatch points (box "puntos"), from which the incident recipients are offered. */
 export class PuntoReferenciaRepository extends BaseRepository {
@@ -12,9 +12,7 @@ export class PuntoReferenciaRepository extends BaseRepository {
   /** Replaces the box whole with the given places, in their order. */
   async guardarPuntosDespacho(lista: readonly PuntoModel[]): Promise<void> {
     try {
-      const puntos = Kuvo.box<PuntoModel>('puntos');
-      await puntos.clear();
-      await puntos.addAll(lista);
+      await reemplazarCaja<PuntoModel>('puntos', lista);
     } catch {
       // A failed write leaves the box as far as it got.
     }

@@ -1,10 +1,16 @@
 import { Kuvo, type Box } from '../kuvo';
 import type { SubMotivoModel } from '../models/sub-motivo-model';
+import { reemplazarCaja } from './reemplazar-caja';
 
 /** The sub-motives of the observation motives (box "submotivos"), each known by its motive's id and its own. */
 export class SubMotivoRepository {
   private get submotivos(): Box<SubMotivoModel> {
     return Kuvo.box<SubMotivoModel>('submotivos');
+  }
+
+  /** Replaces the box whole; the store's failures reach the caller. */
+  async reemplazarTodos(lista: readonly SubMotivoModel[]): Promise<void> {
+    await reemplazarCaja<SubMotivoModel>('submotivos', lista);
   }
 
   /** Appends a motive's sub-motives; a motive without a list adds none. */

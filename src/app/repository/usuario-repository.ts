@@ -1,4 +1,5 @@
 import { Kuvo } from '../kuvo';
+import { CAJAS_PENDIENTES } from '../models/boxes';
 import { HttpStatus } from '../models/http-status';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import type { ResponseDatosUsuarioModel } from '../models/response-datos-usuario-model';
@@ -8,6 +9,7 @@ import { BaseRepository } from './base-repository';
 import { CategoriaRepository } from './categoria-repository';
 import { ClienteRepository } from './cliente-repository';
 import { ConfiguracionRepository } from './configuracion-repository';
+import { coordinadorPendientes } from './coordinador-pendientes';
 import { DespachoRepository } from './despacho-repository';
 import { GrupoRepository } from './grupo-repository';
 import { IncidenciaRepository } from './incidencia-repository';
@@ -22,9 +24,6 @@ import { VerifyInternetConnection } from './verify-internet-connection';
 
 export const CATEGORIA_VISITADOR = 2;
 export const CATEGORIA_SUPERVISOR = 3;
-
-/** The queues of work made without network; a download must not wipe what they still refer to. */
-const CAJAS_PENDIENTES = ['bitacorasp', 'imagenesp', 'despachosp'] as const;
 
 interface Descarga {
   readonly clave: string;
@@ -53,9 +52,9 @@ function hayTrabajoPendiente(): boolean {
  * first keeps an offline-closed point from showing as open again. A replay already running is waited for.
  */
 async function enviarPendientesAntes(): Promise<void> {
-  const vigilante = VerifyInternetConnection.instance;
-  await vigilante.pendientes.esperar();
-  if (vigilante.conectado && hayTrabajoPendiente()) await vigilante.pendientes.sincronizarPendientes();
+  const pendientes = coordinadorPendientes();
+  await pendientes.esperar();
+  if (VerifyInternetConnection.instance.conectado && hayTrabajoPendiente()) await pendientes.sincronizarPendientes();
 }
 
 /** Downloads the user's data set and hands each part to the repository that stores it. */

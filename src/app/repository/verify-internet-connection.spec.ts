@@ -1,5 +1,5 @@
 import { FakeConnectivity, usePlatform } from '../platform';
-import { VerifyInternetConnection, type CoordinadorPendientes } from './verify-internet-connection';
+import { VerifyInternetConnection } from './verify-internet-connection';
 
 const asentar = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const WIFI = { connected: true, kind: 'wifi' } as const;
@@ -11,15 +11,10 @@ function montar(inicial: { connected: boolean; kind: 'wifi' | 'cellular' | 'none
   const connectivity = new FakeConnectivity(inicial);
   usePlatform({ connectivity });
   const sucesos: string[] = [];
-  let vigilante: VerifyInternetConnection | null = null;
-  const coordinador: CoordinadorPendientes = {
-    ocupado: false,
-    async sincronizarPendientes() {
-      sucesos.push(`replay (conectado=${String(vigilante?.conectado)})`);
-    },
-    esperar: () => Promise.resolve(),
-  };
-  vigilante = new VerifyInternetConnection(() => coordinador);
+  const vigilante = new VerifyInternetConnection();
+  vigilante.alReconectar(async () => {
+    sucesos.push(`replay (conectado=${String(vigilante.conectado)})`);
+  });
   vigilante.cambios((valor) => sucesos.push(`publica ${String(valor)}`));
   return { connectivity, vigilante, sucesos };
 }

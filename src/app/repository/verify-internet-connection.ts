@@ -1,61 +1,15 @@
 import { ConnectivityStatus, platform, Unsubscribe } from '../platform';
 
-/** What the watcher needs of the pending-upload coordinator. */
-export interface CoordinadorPendientes {
-  /** True while a synchronisation runs. */
-  readonly ocupado: boolean;
-  /** Completes when the synchronisation has ended; never fails. */
-  sincronizarPendientes(): Promise<void>;
-  /** Completes when no synchronisation runs (at once when none does); never fails. */
-  esperar(): Promise<void>;
-}
-
-export type FabricaCoordinador = () => CoordinadorPendientes;
-
 type Oyente = (conectado: boolean) => void;
 
-/**
- * The coordinator is loaded on first use rather than imported: it depends on the field repositories,
- * which themselves read this watcher's flag. Calls made while it loads keep their order, so the
- * coordinator's own busy flag still turns away the overlapping ones.
- */
-class CoordinadorDiferido implements CoordinadorPendientes {
-  private real: CoordinadorPendientes | null = null;
-  private cargando: Promise<CoordinadorPendientes> | null = null;
-
-  get ocupado(): boolean {
-    return this.real?.ocupado ?? this.cargando !== null;
-  }
-
-  async sincronizarPendientes(): Promise<void> {
-    try {
-      this.cargando ??= import('./pendientes-repository').then((m) => (this.real = new m.PendientesRepository()));
-      const coordinador = await this.cargando;
-      await coordinador.sincronizarPendientes();
-    } catch (error) {
-      // The coordinator absorbs its own failures; only a failing load lands here.
-      this.cargando = null;
-      console.error('The pending-upload coordinator could not be loaded', error);
-    }
-  }
-
-  async esperar(): Promise<void> {
-    if (!this.cargando) return;
-    try {
-      await (await this.cargando).esperar();
-    } catch {
-      // A coordinator that could not load runs nothing.
-    }
-  }
-}
-
-const coordinadorPorDefecto: FabricaCoordinador = () => new CoordinadorDiferido();
+/** Work that a confirmed connection starts and that the publication of the change waits for. */
+export type TareaReconexion = () => Promise<void>;
 
 /**
  * The one app-wide answer to "can the server be reached now": repositories read `conectado` before each
  * operation to choose between the server and the offline queues. Each connectivity change that reports
- * some link is confirmed with a reachability probe; every confirmed connection starts a replay of the
- * queued work.
+ * some link is confirmed with a reachability probe; every confirmed connection runs the reconnection tasks
+ * (the pending-upload coordinator registers its replay there) before the change is published.
  */
 export class VerifyInternetConnection {
   private static unica: VerifyInternetConnection | null = null;
@@ -78,14 +32,8 @@ export class VerifyInternetConnection {
    */
   conectado = false;
   private readonly oyentes = new Set<Oyente>();
+  private readonly tareas = new Set<TareaReconexion>();
   private suscripcion: Unsubscribe | null = null;
-
-  /** The pending-upload coordinator, created with the watcher and kept for the run. */
-  readonly pendientes: CoordinadorPendientes;
-
-  constructor(crearCoordinador: FabricaCoordinador = coordinadorPorDefecto) {
-    this.pendientes = crearCoordinador();
-  }
 
   /**
    * Each change of `conectado`, published after the replay that a reconnection starts has ended.
@@ -96,6 +44,19 @@ export class VerifyInternetConnection {
     this.oyentes.add(entrada);
     return () => {
       this.oyentes.delete(entrada);
+    };
+  }
+
+  /**
+   * Runs `tarea` each time a check confirms the network, after the flag is set and before the change is
+   * published; tasks run one after the other in the order they were added. Returns the function that
+   * removes it.
+   */
+  alReconectar(tarea: TareaReconexion): Unsubscribe {
+    const entrada: TareaReconexion = () => tarea();
+    this.tareas.add(entrada);
+    return () => {
+      this.tareas.delete(entrada);
     };
   }
 
@@ -134,12 +95,22 @@ export class VerifyInternetConnection {
       if (alcance === 'inconclusive') return;
       final = alcance === 'reachable';
       this.conectado = final;
-      // Set before the replay so that the repositories it drives see the network as up.
-      if (final) await this.pendientes.sincronizarPendientes();
+      // Set before the tasks so that the repositories they drive see the network as up.
+      if (final) await this.reconectar();
     }
     // Each check publishes its own outcome against what it saw at its start, also when an overlapping
     // check has changed the flag meanwhile.
     if (final !== anterior) this.publicar(final);
+  }
+
+  private async reconectar(): Promise<void> {
+    for (const tarea of [...this.tareas]) {
+      try {
+        await tarea();
+      } catch (error) {
+        console.error('A reconnection task failed', error);
+      }
+    }
   }
 
   private publicar(valor: boolean): void {

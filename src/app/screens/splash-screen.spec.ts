@@ -6,8 +6,6 @@ import { AutenticacionProvider } from '../providers/autenticacion-provider';
 import { VerifyInternetConnection } from '../repository/verify-internet-connection';
 import { SplashScreen } from './splash-screen';
 
-const sinColas = () => ({ ocupado: false, sincronizarPendientes: async () => undefined, esperar: async () => undefined });
-
 /** Lets the promises that the fired timers resolved run their continuations. */
 const vaciar = () => new Promise<void>((listo) => setTimeout(listo, 0));
 
@@ -19,7 +17,7 @@ describe('SplashScreen', () => {
 
   beforeEach(() => {
     fakes = usePlatform();
-    VerifyInternetConnection.reemplazarInstancia(new VerifyInternetConnection(sinColas));
+    VerifyInternetConnection.reemplazarInstancia(new VerifyInternetConnection());
     go.mockClear();
     verificarSesion.mockReset();
     obtenerPais.mockClear();

@@ -10,7 +10,9 @@ import { BOXES } from '../../models/boxes';
 import { ImagenModel } from '../../models/imagen-model';
 import { configureSettings, resetSettings } from '../../platform/settings';
 import { usePlatform, type FakePlatform } from '../../platform/platform';
-import { VerifyInternetConnection, type CoordinadorPendientes } from '../verify-internet-connection';
+import type { ClaveCredencial } from '../base-repository';
+import { instalarCoordinador, type CoordinadorPendientes } from '../coordinador-pendientes';
+import { VerifyInternetConnection } from '../verify-internet-connection';
 
 /** The demo field visitor's credentials as the secure storage keeps them. */
 export const VISITADOR = { us: 'visitador', pwd: demoPassword('visitador'), sesion: 'sesion-de-prueba' } as const;
@@ -54,15 +56,19 @@ const coordinadorInerte: CoordinadorPendientes = {
   esperar: async () => undefined,
 };
 
+/** The watcher these tests installed; another one (a test's own) is replaced at the next `conectar`. */
+let vigilantePropio: VerifyInternetConnection | null = null;
+
 /**
  * Sets the app-wide online flag, which the repositories read at the start of each operation, the way the
  * watcher does: a report with a link (confirmed by the fake probe) or one without.
  */
 export async function conectar(conectado: boolean): Promise<void> {
   let watcher = VerifyInternetConnection.instance;
-  if (watcher.pendientes !== coordinadorInerte) {
-    watcher = new VerifyInternetConnection(() => coordinadorInerte);
+  if (watcher !== vigilantePropio) {
+    watcher = vigilantePropio = new VerifyInternetConnection();
     VerifyInternetConnection.reemplazarInstancia(watcher);
+    instalarCoordinador(coordinadorInerte, watcher);
   }
   await watcher.checkConnection(conectado ? { connected: true, kind: 'wifi' } : { connected: false, kind: 'none' });
   if (watcher.conectado !== conectado) throw new Error('The online flag did not take the value asked for');
@@ -70,7 +76,7 @@ export async function conectar(conectado: boolean): Promise<void> {
 
 /** Fresh platform fakes holding the given credentials ("us", "pwd", "sesion"; none stored when null). */
 export function conCredenciales(
-  credenciales: Partial<Record<'us' | 'pwd' | 'sesion' | 'uss', string>> | null = VISITADOR,
+  credenciales: Partial<Record<ClaveCredencial, string>> | null = VISITADOR,
 ): FakePlatform {
   const plataforma = usePlatform();
   for (const [clave, valor] of Object.entries(credenciales ?? {})) void plataforma.secureStorage.write(clave, valor);

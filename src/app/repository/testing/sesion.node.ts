@@ -4,7 +4,8 @@ import { demoPassword } from '../../../../server/testing.ts';
 import { Kuvo } from '../../kuvo';
 import { usePlatform, type FakePlatform } from '../../platform';
 import { AutenticacionRepository } from '../autenticacion-repository';
-import { VerifyInternetConnection, type CoordinadorPendientes } from '../verify-internet-connection';
+import { instalarCoordinador, type CoordinadorPendientes } from '../coordinador-pendientes';
+import { VerifyInternetConnection } from '../verify-internet-connection';
 import { abrirAlmacenDePrueba } from './almacen-de-prueba';
 
 export const CLAVES_DEMO = {
@@ -34,9 +35,10 @@ export async function escenario(
   const plataforma = usePlatform();
   await abrirAlmacenDePrueba();
   const coordinador = opciones.coordinador ?? coordinadorQueCuenta();
-  const vigilante = new VerifyInternetConnection(() => coordinador);
+  const vigilante = new VerifyInternetConnection();
   vigilante.conectado = opciones.conectado ?? true;
   VerifyInternetConnection.reemplazarInstancia(vigilante);
+  instalarCoordinador(coordinador, vigilante);
   return { plataforma, vigilante };
 }
 
