@@ -1,4 +1,5 @@
 export * from './app-lifecycle';
+export * from './blob-base64';
 export * from './clipboard';
 export * from './clock';
 export * from './connectivity';

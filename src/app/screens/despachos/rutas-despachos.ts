@@ -5,9 +5,3 @@ export function toFiltrosDespachos(): Ruta {
     offsetBegin: DESDE_ABAJO,
   });
 }
-
-export function toCrearDespacho(): Ruta {
-  return navigate(() => import('./crear-despacho-screen').then((m) => m.CrearDespachoScreen), {}, {
-    offsetBegin: DESDE_ABAJO,
-  });
-}

@@ -36,7 +36,7 @@ import { toCrearIncidenciaDespacho, toVerIncidencia } from '../incidencias/rutas
 import { ItemDespacho } from './item-despacho';
 import { ItemDocumento } from './item-documento';
 import { ItemIncidencia } from './item-incidencia';
-import { toCrearDespacho, toFiltrosDespachos } from './rutas-despachos';
+import { toFiltrosDespachos } from './rutas-despachos';
 
 /** The three sections of the dispatch page, in pager order. */
 export const SECCIONES = [
@@ -232,7 +232,7 @@ export class VisitadorScreen {
   }
 
   protected crearDespacho(): void {
-    void this.navegador.push(toCrearDespacho());
+    // Placeholder: dispatch creation opens here once its pickers are part of the app.
   }
 
   protected crearIncidencia(): void {
