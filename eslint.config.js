@@ -3,6 +3,61 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+/**
+ * The layers of the app, top to bottom: a file may import only from its own layer and the layers below it.
+ * Each layer also names what it must not import although it lies below (`ademas`), and why.
+ */
+const CAPAS = [
+  {
+    carpeta: 'screens',
+    ademas: [
+      { regex: '(^|/)(repository|services|kuvo|platform)(/|$)', message: 'A screen reads and drives state holders; it never reaches a repository, a service, the store or the platform.' },
+      { regex: '^@capacitor/', message: 'A screen reaches device capabilities through a state holder or a helper.' },
+    ],
+  },
+  { carpeta: 'widgets', ademas: [{ regex: '(^|/)(repository|services|kuvo)(/|$)', message: 'A widget shows what it is given; data comes through state holders.' }] },
+  { carpeta: 'providers', ademas: [] },
+  { carpeta: 'bloc', ademas: [] },
+  { carpeta: 'helpers', ademas: [] },
+  { carpeta: 'repository', ademas: [{ regex: '^@(angular|ionic)/', message: 'Repositories are plain TypeScript that runs unchanged in Node.' }] },
+  {
+    carpeta: 'services',
+    ademas: [
+      { regex: '^@(angular|ionic)/', message: 'Services are plain TypeScript that runs unchanged in Node.' },
+      { regex: '(^|/)platform/.', message: 'Services use the platform ports and settings through the platform index, never an implementation.' },
+      { regex: '^@capacitor/', message: 'Services use no platform implementation.' },
+    ],
+  },
+  { carpeta: 'models', ademas: [{ regex: '^@(angular|ionic|capacitor)/', message: 'Records are plain TypeScript.' }] },
+  {
+    carpeta: 'kuvo',
+    ademas: [
+      { regex: '^@(angular|ionic|capacitor)/', message: 'The box store engine stands alone.' },
+      { regex: '(^|/)platform(/|$)', message: 'The box store engine imports nothing of the app.' },
+    ],
+  },
+  { carpeta: 'platform', ademas: [] },
+];
+
+function capas() {
+  return CAPAS.map(({ carpeta, ademas }, i) => {
+    const arriba = CAPAS.slice(0, i).map((capa) => capa.carpeta);
+    const patterns = [...ademas];
+    if (arriba.length > 0) {
+      patterns.unshift({
+        regex: `(^|/)(${arriba.join('|')})(/|$)`,
+        message: `Imports point down: ${carpeta} must not import ${arriba.join(', ')}.`,
+      });
+    }
+    return {
+      files: [`src/app/${carpeta}/**/*.ts`],
+      // Tests set up the ground they stand on at any layer.
+      ignores: ['**/*.spec.ts', '**/testing/**'],
+      rules: { 'no-restricted-imports': ['error', { patterns }] },
+    };
+  });
+}
+
 export default tseslint.config(
   {
     ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/out/**', 'android/**'],
@@ -20,13 +75,7 @@ export default tseslint.config(
       '@angular-eslint/component-class-suffix': 'off',
     },
   },
-  {
-    // The box store engine stands alone: nothing of the app may reach into it from below or be reached from it.
-    files: ['src/app/kuvo/**/*.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['@angular/*', '@ionic/*', '@capacitor/*'] }],
-    },
-  },
+  ...capas(),
   {
     files: ['src/app/**/*.html'],
     extends: [...angular.configs.templateRecommended],

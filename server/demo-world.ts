@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from './router.ts';
+import type { Json, JsonObject } from './json.ts';
 import { isoDay, isoLocal } from './wire-format.ts';
 
 /**

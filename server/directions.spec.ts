@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from './testing.ts';
 import { decodePolyline, encodePolyline } from './polyline.ts';
 import { distanceMetres } from './directions.ts';
-import { DIRECTIONS_SHAPE, shapeProblems } from './answer-shapes.ts';
+import { ResponseMapBoxDirections } from '../src/app/models/response-map-box-directions.ts';
 import type { RecordedCall } from './test-routes.ts';
 
 let server: RunningStandIn;
@@ -47,7 +47,7 @@ describe('the maps-directions GET', () => {
     const res = await directions(coords);
     expect(res.status).toBe(200);
     const body = (await res.json()) as Answer;
-    expect(shapeProblems(body, DIRECTIONS_SHAPE)).toEqual([]);
+    expect(() => ResponseMapBoxDirections.fromJson(body)).not.toThrow();
     const route = body.routes[0];
     const points = decodePolyline(route.geometry, 6);
     expect(points.length).toBeGreaterThan(2);

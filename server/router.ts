@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { textOf, type Json, type JsonObject } from './json.ts';
 import type { DemoState, DemoUser } from './state.ts';
 
 /**
@@ -12,8 +13,8 @@ import type { DemoState, DemoUser } from './state.ts';
 export type FieldKind = 'text' | 'int' | 'number' | 'intText' | 'intOrText' | 'numberText' | 'bool' | 'list' | 'object' | 'any';
 export type BodySpec = Readonly<Record<string, FieldKind | `${FieldKind}?`>>;
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
+export type { Json, JsonObject };
+export { textOf };
 
 /**
  * How the app reads an endpoint's answer. The refusal of each endpoint is shaped so that the app's reader
@@ -141,10 +142,6 @@ export function intOf(value: Json | undefined): number {
 /** The number of a `numberText` value that `checkBody` accepted. */
 export function numberOf(value: Json | undefined): number {
   return typeof value === 'number' ? value : Number.parseFloat(String(value).trim());
-}
-
-export function textOf(value: Json | undefined): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** The endpoint table: every handler is registered under its name. */

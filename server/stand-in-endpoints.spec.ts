@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from './testing.ts';
-import { ANSWER_SHAPES, TOTALES_SHAPE, shapeProblems } from './answer-shapes.ts';
+import { TotalModel } from '../src/app/models/total-model.ts';
+import { APP_READERS } from './app-readers.ts';
 import { createRouter } from './app.ts';
 import type { JsonObject } from './router.ts';
 
@@ -298,13 +299,14 @@ const refusalOf = (row: Pick<Row, 'refusal'>) => ({ Error: true, Mensaje: expect
 describe('every endpoint of the stand-in server', () => {
   it('is in the table, and the table names no endpoint the server lacks', () => {
     expect([...ROWS.map((r) => r.endpoint), ...MULTIPART].sort()).toEqual(createRouter().names().sort());
+    expect(Object.keys(APP_READERS).sort()).toEqual(createRouter().names().sort());
   });
 
   it.each(ROWS)('$endpoint answers a valid call with its record', async (row) => {
     const res = await server.post(row.version, row.endpoint, row.body(), row.query?.());
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ Error: false });
-    expect(shapeProblems(res.body, ANSWER_SHAPES[row.endpoint])).toEqual([]);
+    expect(() => APP_READERS[row.endpoint](res.body)).not.toThrow();
   });
 
   it.each(ROWS.filter((r) => r.bad))('$endpoint refuses a bad call in the shape the app reads', async (row) => {
@@ -324,7 +326,7 @@ describe('every endpoint of the stand-in server', () => {
     ['cliente', 103, 1003, 5, ['Clientes', 'Categorias', 'TiposUbicacion', 'Motivos'], ['DespachosV', 'DespachosS', 'Notificaciones', 'Permisos']],
   ] as const)('gives the %s the data set of his category, every list present', async (login, idUsuario, idSubUsuario, categoria, filled, empty) => {
     const res = await server.post('v8', 'datosUsuario', { ...creds(login), idUsuario, idSubUsuario, categoria });
-    expect(shapeProblems(res.body, ANSWER_SHAPES['datosUsuario'])).toEqual([]);
+    expect(() => APP_READERS['datosUsuario'](res.body)).not.toThrow();
     const body = res.body as Record<string, unknown[]>;
     for (const key of filled) expect(body[key], key).not.toHaveLength(0);
     for (const key of empty) expect(body[key], key).toHaveLength(0);
@@ -352,7 +354,7 @@ describe('every endpoint of the stand-in server', () => {
 
   it('answers a summary with its totals, and a day without trips with empty rows and no totals', async () => {
     const today = (await server.post('v8', 'resumenCumplimiento', { ...s, desde: hoy, hasta: hoy, soloEnviadas: 1 })).body as JsonObject;
-    expect(shapeProblems(today['Totales'], TOTALES_SHAPE)).toEqual([]);
+    expect(() => TotalModel.fromJson(today['Totales'])).not.toThrow();
     const empty = await server.post('v8', 'resumenCumplimiento', { ...s, desde: '20200101', hasta: '20200101', soloEnviadas: 1 });
     expect(empty.body).toEqual({ Error: false, Mensaje: '', RegistroCumplimiento: [], Totales: null });
   });

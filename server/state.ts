@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { textOf, type Json, type JsonObject } from './router.ts';
+import { textOf, type Json, type JsonObject } from './json.ts';
 import { loadWorld, type DemoWorld } from './demo-world.ts';
 
 export const FIXTURES_DIR = join(import.meta.dirname, 'fixtures');

@@ -14,7 +14,13 @@ import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { InformeErrores } from './informe-errores';
+import { ActivoProvider } from './providers/activo-provider';
+import { AlertaProvider } from './providers/alerta-provider';
+import { DespachoProvider } from './providers/despacho-provider';
+import { proveerEstadosDeSesion } from './providers/estados-de-sesion';
 import { FirebaseService } from './providers/firebase-service';
+import { NotificacionProvider } from './providers/notificacion-provider';
+import { PuntoReferenciaProvider } from './providers/punto-referencia-provider';
 
 registerLocaleData(localeEsEc, 'es-EC');
 
@@ -27,6 +33,8 @@ export const appConfig: ApplicationConfig = {
     // The push handlers need the app's services, so they are wired as the app starts, before the first screen.
     provideAppInitializer(() => inject(FirebaseService).initializeFirebase()),
     { provide: LOCALE_ID, useValue: 'es-EC' },
+    // What logout resets after its wipe, in this order; the inbox last, so the next user never sees this one's.
+    proveerEstadosDeSesion(PuntoReferenciaProvider, DespachoProvider, AlertaProvider, ActivoProvider, NotificacionProvider),
     { provide: ErrorHandler, useExisting: InformeErrores },
     // The browser build keeps its own files for starting without network; the device has them locally.
     provideServiceWorker('kov-sw.js', {

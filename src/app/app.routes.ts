@@ -1,9 +1,9 @@
 import { Routes } from '@angular/router';
 import { UBICACION_TRANSITORIA, argumentoRuta } from './helpers/enrutador';
-import { LoginScreen } from './screens/login-screen';
-import { PantallaVacia } from './screens/pantalla-vacia';
-import { SplashScreen } from './screens/splash-screen';
-import { proveerFuenteAppBarPrincipal } from './screens/fuente-app-bar-principal';
+import { LoginScreen } from './screens/sesion/login-screen';
+import { PantallaVacia } from './screens/sesion/pantalla-vacia';
+import { SplashScreen } from './screens/sesion/splash-screen';
+import { proveerFuenteAppBarPrincipal } from './screens/sesion/fuente-app-bar-principal';
 
 /**
  * The router's locations, moved to with `Enrutador.go` after a session event or a notification tap; every
@@ -20,7 +20,7 @@ export const appRouter: Routes = [
   },
   {
     path: 'main',
-    loadComponent: () => import('./screens/main-screen').then((m) => m.MainScreen),
+    loadComponent: () => import('./screens/sesion/main-screen').then((m) => m.MainScreen),
     resolve: {
       initialPageBottomVisitador: argumentoRuta('initialPageBottomVisitador', 0),
       obtenerDatos: argumentoRuta('obtenerDatos', false),

@@ -1,5 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { settings } from '../platform';
+
+const RUTA_POLITICAS = '/Privacy_Policy/Privacy_Policy_for_App.html';
 
 /**
  * Opens a link in the application that handles it (the maps or navigation app on the device, a new tab in
@@ -21,3 +24,14 @@ export const ABRIR_ENLACE_EXTERNO = new InjectionToken<AbrirEnlaceExterno>('Abri
   providedIn: 'root',
   factory: () => abrirEnlaceExterno,
 });
+
+/** Opens the privacy policy page in the platform's handler, when the platform says it can open it. */
+export async function abrirPoliticasPrivacidad(abrir: AbrirEnlaceExterno): Promise<void> {
+  const url = new URL(RUTA_POLITICAS, settings().privacyPolicyUrl).toString();
+  try {
+    const { value } = await AppLauncher.canOpenUrl({ url });
+    if (value) await abrir(url);
+  } catch (error) {
+    console.error('The privacy policy could not be opened', error);
+  }
+}

@@ -1,7 +1,8 @@
 import { CacheImageProvider, ErrorCargaImagen, tagImagen } from './cache-image-provider';
 import { CacheImageProvider2 } from './cache-image-provider2';
 import { hashContenido } from './hash-contenido';
-import { DecodificadorImagen, ImageCache, ImagenDecodificada } from './image-cache';
+import type { DecodificadorImagen, ImagenDecodificada } from './decodificador-imagen';
+import { ImageCache } from './image-cache';
 
 const base64 = (texto: string) => btoa(texto);
 const decodificada = (url: string): ImagenDecodificada => ({ url, ancho: 1, alto: 1 });

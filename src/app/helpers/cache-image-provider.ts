@@ -1,5 +1,5 @@
 import { hashContenido } from './hash-contenido';
-import type { DecodificadorImagen, ImagenDecodificada } from './image-cache';
+import type { DecodificadorImagen, ImagenDecodificada } from './decodificador-imagen';
 
 /** A failed image load; `informacion` is what the image view's error report shows. */
 export class ErrorCargaImagen extends Error {

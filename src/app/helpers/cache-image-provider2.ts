@@ -1,5 +1,5 @@
 import { FuenteImagenCache } from './cache-image-provider';
-import type { DecodificadorImagen, ImagenDecodificada } from './image-cache';
+import type { DecodificadorImagen, ImagenDecodificada } from './decodificador-imagen';
 
 /** As `CacheImageProvider`, but a failed image decoding is tried once more on the same bytes. */
 export class CacheImageProvider2 extends FuenteImagenCache {

@@ -1,3 +1,5 @@
+import type { Coordenada } from '../models/coordenada';
+
 /**
  * Links that hand a drive over to an outside navigation application. The two base addresses are settings
  * so that a build can point them elsewhere; paths and query keys are what those applications expect.
@@ -26,11 +28,6 @@ export function configurarEnlacesNavegacion(cambios: Partial<EnlacesNavegacionSe
 
 export function restablecerEnlacesNavegacion(): void {
   actuales = PREDETERMINADOS;
-}
-
-export interface Coordenada {
-  readonly latitude: number;
-  readonly longitude: number;
 }
 
 /**

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, inject, input } from '@an
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { cargando } from '../widgets/cargando';
-import { CERRAR_PANTALLA } from '../widgets/cerrar-pantalla';
+import { CERRAR_PANTALLA } from './cerrar-pantalla';
 import { Navegador, PANTALLA_ABIERTA } from './navegador';
 import { DESDE_DERECHA, Ruta, navigate } from './ruta';
 

@@ -1,9 +1,13 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { AnimationBuilder, ModalController, createAnimation } from '@ionic/angular';
-import type { Cargando } from '../widgets/cargando';
-import { CERRAR_PANTALLA } from '../widgets/cerrar-pantalla';
+import { CERRAR_PANTALLA } from './cerrar-pantalla';
 import { DATOS_PAGINA_RUTA, PaginaRuta } from './pagina-ruta';
 import { DURACION_TRANSICION, Desplazamiento, Ruta } from './ruta';
+
+/** The open loading overlay (the widget `cargando` shows it); `cerrar` is the one way to end it. */
+export interface Cargando {
+  cerrar(): Promise<void>;
+}
 
 /** The screen a route opened, as the screen itself sees it: how it closes and hands a value back. */
 export interface PantallaAbierta {

@@ -7,6 +7,7 @@ function vacio(value: unknown): boolean {
   return typeof value === 'object' && value !== null && Object.keys(value).length === 0;
 }
 
+/** In the order `toJson` writes the keys. */
 const fields = {
   secuencia: f.int({ json: 'Secuencia', out: 'Secuencia' }),
   siendoAtendida: f.int({ json: 'SiendoAtendida', out: 'SiendoAtendida' }),
@@ -24,10 +25,13 @@ const fields = {
   estadoAlarma: f.int({ json: 'EstadoAlarma', out: 'EstadoAlarma' }),
   /** Sent as "evento" with a new case action. */
   evento: f.text({ json: 'Evento', out: 'Evento' }),
+  /** The vehicle. */
+  vid: f.text({ json: 'VID', out: 'VID' }),
   producto: f.text({ json: 'Producto', out: 'Producto' }),
   tipoDispositivo: f.text({ json: 'TipoDispositivo', out: 'TipoDispositivo' }),
   /** A client code, text and not a number. */
   idCliente: f.text({ json: 'IdCliente', out: 'IdCliente' }),
+  idActivo: f.int({ json: 'IdActivo', out: 'IdActivo' }),
   idUsuarioAsignado: f.int({ json: 'IdUsuarioAsignado', out: 'IdUsuarioAsignado' }),
   nombreAsignado: f.text({ json: 'NombreAsignado', out: 'NombreAsignado' }),
   atendida: f.text({ json: 'Atendida', out: 'Atendida' }),
@@ -36,10 +40,7 @@ const fields = {
   estadoRaw: f.text({ json: 'EstadoRaw', out: 'EstadoRaw' }),
   nivelRiesgo: f.text({ json: 'NivelRiesgo', out: 'NivelRiesgo' }),
   idAlerta: f.int({ json: 'IdAlerta', out: 'IdAlerta' }),
-  idActivo: f.int({ json: 'IdActivo', out: 'IdActivo' }),
   idMonitoreo: f.int({ json: 'IdMonitoreo', out: 'IdMonitoreo' }),
-  /** The vehicle. */
-  vid: f.text({ json: 'VID', out: 'VID' }),
   vid2: f.text({ json: 'VID2' }),
   /** As the server words it. */
   tiempoTranscurrido: f.text({ json: 'TiempoTranscurrido', out: 'TiempoTranscurrido' }),
@@ -59,32 +60,6 @@ const fields = {
   }),
 };
 
-const ORDEN_ESCRITO = [
-  'Secuencia',
-  'SiendoAtendida',
-  'FechaHoraRegistro',
-  'FechaHoraOcurrencia',
-  'EstadoAlarma',
-  'Evento',
-  'VID',
-  'Producto',
-  'TipoDispositivo',
-  'IdCliente',
-  'IdActivo',
-  'IdUsuarioAsignado',
-  'NombreAsignado',
-  'Atendida',
-  'Estado',
-  'EstadoRaw',
-  'NivelRiesgo',
-  'IdAlerta',
-  'IdMonitoreo',
-  'TiempoTranscurrido',
-  'AgenteAsignado',
-  'UltimaGestion',
-  'JSON',
-];
-
 /** One alert raised for an asset of the user's fleet. */
 export class AlertaModel extends plainRecord(fields) {
   static fromMap(json: unknown): AlertaModel {
@@ -97,6 +72,6 @@ export class AlertaModel extends plainRecord(fields) {
   }
 
   toJson(): JsonObject {
-    return writeJson(AlertaModel, this, ORDEN_ESCRITO);
+    return writeJson(AlertaModel, this);
   }
 }

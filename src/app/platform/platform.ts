@@ -5,12 +5,14 @@ import { Clock } from './clock';
 import { Connectivity } from './connectivity';
 import { CrashReporter } from './crash-reporter';
 import { DeviceInfoReader } from './device-info-reader';
+import { DeviceGeolocation } from './geolocation';
 import { DocumentPicker } from './document-picker';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeClipboard } from './fake-clipboard';
 import { FakeClock } from './fake-clock';
 import { FakeConnectivity } from './fake-connectivity';
 import { FakeDeviceInfoReader } from './fake-device-info-reader';
+import { FakeGeolocation } from './fake-geolocation';
 import { FakeDocumentPicker } from './fake-document-picker';
 import { FakeFileViewer } from './fake-file-viewer';
 import { FakeSecureStorage } from './fake-secure-storage';
@@ -40,6 +42,7 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly nativeChannel: NativeChannel;
   readonly permissions: Permissions;
+  readonly geolocation: DeviceGeolocation;
   readonly clock: Clock;
   readonly storeFileSystem: StoreFileSystemHook;
   readonly documentPicker: DocumentPicker;
@@ -59,6 +62,7 @@ export interface FakePlatform extends Platform {
   readonly crashReporter: RecordingCrashReporter;
   readonly nativeChannel: SimulatedNativeChannel;
   readonly permissions: SimulatedPermissions;
+  readonly geolocation: FakeGeolocation;
   readonly clock: FakeClock;
   readonly documentPicker: FakeDocumentPicker;
   readonly fileViewer: FakeFileViewer;
@@ -71,7 +75,8 @@ let current: Platform | null = null;
 
 /** The ports chosen at start-up (or installed by a test). */
 export function platform(): Platform {
-  if (!current) throw new Error('The platform is not chosen yet: start-up calls startPlatform(), tests call usePlatform()');
+  if (!current)
+    throw new Error('The platform is not chosen yet: start-up calls startPlatform(), tests call usePlatform()');
   return current;
 }
 
@@ -86,7 +91,8 @@ export function installPlatform(chosen: Platform): void {
 
 /** A fresh set of fakes. */
 export function createFakePlatform(overrides: Partial<Omit<FakePlatform, 'kind'>> = {}): FakePlatform {
-  const positionService = overrides.positionService ?? overrides.nativeChannel?.service ?? new BackgroundServiceSimulator();
+  const positionService =
+    overrides.positionService ?? overrides.nativeChannel?.service ?? new BackgroundServiceSimulator();
   return {
     kind: 'fake',
     secureStorage: new FakeSecureStorage(),
@@ -98,6 +104,7 @@ export function createFakePlatform(overrides: Partial<Omit<FakePlatform, 'kind'>
     crashReporter: new RecordingCrashReporter(),
     nativeChannel: new SimulatedNativeChannel(positionService),
     permissions: new SimulatedPermissions(positionService),
+    geolocation: new FakeGeolocation(),
     clock: new FakeClock(),
     storeFileSystem: new StoreFileSystemHook({ kind: 'memory', home: 'kuvo' }),
     documentPicker: new FakeDocumentPicker(),

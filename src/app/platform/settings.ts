@@ -21,8 +21,19 @@ export interface AppSettings {
   readonly privacyPolicyUrl: string;
   readonly trackingPageUrl: string;
   readonly trackingPageAccess: string;
-  /** Map style (URL or inline style JSON); the offline style draws without tiles. */
-  readonly mapStyle: string;
+  /**
+   * Raster tiles under the dark map style: a URL template with {z}, {x}, {y}, and the credit the tile
+   * provider asks for. Null draws the style without tiles (background, markers and lines only), as a map
+   * without network does.
+   */
+  readonly mapTiles: MapTiles | null;
+}
+
+export interface MapTiles {
+  readonly url: string;
+  readonly attribution: string;
+  /** Tiles drawn dark by their provider are shown as they are; light ones are turned dark. */
+  readonly dark: boolean;
 }
 
 function pageOrigin(): string {
@@ -44,7 +55,8 @@ function defaults(): AppSettings {
     privacyPolicyUrl: 'https://tarvino.example/politica-de-privacidad',
     trackingPageUrl: 'https://tarvino.example/seguimiento',
     trackingPageAccess: 'demo-access',
-    mapStyle: 'offline',
+    // Demo and tests run without tile servers; a device build sets its provider.
+    mapTiles: null,
   };
 }
 

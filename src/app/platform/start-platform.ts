@@ -3,6 +3,7 @@ import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
 import { CapacitorClipboard } from './capacitor-clipboard';
 import { CapacitorCrashReporter } from './capacitor-crash-reporter';
 import { CapacitorDeviceInfoReader } from './capacitor-device-info-reader';
+import { CapacitorGeolocation } from './capacitor-geolocation';
 import { CapacitorDocumentPicker } from './capacitor-document-picker';
 import { CapacitorFileViewer, WebFileViewer } from './capacitor-file-viewer';
 import { CapacitorLocalNotifier } from './capacitor-local-notifier';
@@ -10,6 +11,7 @@ import { CapacitorNativeChannel } from './capacitor-native-channel';
 import { CapacitorPermissions } from './capacitor-permissions';
 import { CapacitorPushMessages } from './capacitor-push-messages';
 import { CapacitorSecureStorage } from './capacitor-secure-storage';
+import { BrowserGeolocation } from './browser-geolocation';
 import { SystemClock } from './clock';
 import { InMemoryLocalNotifier } from './in-memory-local-notifier';
 import { InMemoryPushMessages } from './in-memory-push-messages';
@@ -40,6 +42,7 @@ function createNativePlatform(): Platform {
     crashReporter: new CapacitorCrashReporter(),
     nativeChannel: new CapacitorNativeChannel(TarvinoNative),
     permissions: new CapacitorPermissions(TarvinoNative),
+    geolocation: new CapacitorGeolocation(),
     clock,
     // The WebView's origin-private file system lives in the app's own data directory.
     storeFileSystem: new StoreFileSystemHook({ kind: 'opfs', home: STORE_HOME }),
@@ -62,6 +65,8 @@ function createWebPlatform(): Platform {
     crashReporter: consoleCrashReporter(),
     nativeChannel: new CapacitorNativeChannel(TarvinoNative),
     permissions: new CapacitorPermissions(TarvinoNative),
+    // The browser's own Geolocation API, which a test grants and places through the browser context.
+    geolocation: new BrowserGeolocation(),
     clock,
     storeFileSystem: new StoreFileSystemHook({ kind: 'opfs', home: STORE_HOME }),
     documentPicker: new WebDocumentPicker(),

@@ -1,4 +1,5 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Enrutador } from '../helpers/enrutador';
 import { imageCache } from '../helpers/image-cache';
 import { CodigoPais } from '../models/codigo-pais';
 import { LocalidadModel } from '../models/localidad-model';
@@ -8,6 +9,18 @@ import { describeFailure } from '../platform';
 import { AutenticacionRepository } from '../repository/autenticacion-repository';
 import { PaisRepository } from '../repository/pais-repository';
 import { EstadoAutenticacion } from './estado-autenticacion';
+import { ESTADOS_DE_SESION } from './estados-de-sesion';
+import { UbicacionProvider } from './ubicacion-provider';
+
+const CATEGORIA_VISITADOR = 2;
+
+/** Empties the disk cache of downloaded files, so that nothing of this user stays on the device. */
+async function vaciarCacheArchivos(): Promise<void> {
+  const almacen = globalThis.caches;
+  if (!almacen) return;
+  const nombres = await almacen.keys();
+  await Promise.all(nombres.map((nombre) => almacen.delete(nombre)));
+}
 
 const BANDERAS: readonly string[] = [
   'assets/ecuador.png',
@@ -28,6 +41,7 @@ export function banderaDe(codigo: CodigoPais): string {
 export class AutenticacionProvider {
   private readonly autenticacionRepository = new AutenticacionRepository();
   private readonly paisRepository = new PaisRepository();
+  private readonly injector = inject(Injector);
 
   readonly usuario = signal<UsuarioModel | null>(null);
   readonly estado = signal(EstadoAutenticacion.desconocido);
@@ -80,6 +94,24 @@ export class AutenticacionProvider {
     } catch {
       this.estado.set(EstadoAutenticacion.desconocido);
     }
+  }
+
+  /**
+   * The whole logout once the user has confirmed it: stops a field visitor's tracking (without waiting
+   * for the native side), empties the disk cache of downloaded files, runs the wipe (`cerrarSesion`),
+   * resets this holder and then every session state holder, and moves to the login screen.
+   */
+  async logout(): Promise<void> {
+    if (this.usuario()?.categoriaUsuario === CATEGORIA_VISITADOR) this.injector.get(UbicacionProvider).detenerSeguimiento();
+    try {
+      await vaciarCacheArchivos();
+    } catch (error) {
+      console.error('The cache of downloaded files could not be emptied', error);
+    }
+    await this.cerrarSesion();
+    this.clearAll();
+    for (const estado of this.injector.get(ESTADOS_DE_SESION, [])) estado.clearAll();
+    await this.injector.get(Enrutador).go('/login', { cerroSesion: true });
   }
 
   cambiarMostrarClave(valor: boolean): void {

@@ -1,6 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import { platform } from '../platform';
 import { BaseRepository } from '../repository/base-repository';
+import { permisoUbicacion } from '../repository/permisos';
 import { PaisRepository } from '../repository/pais-repository';
 
 /** Tracking sends its position at this frequency (its unit is the native service's). */
@@ -68,5 +69,24 @@ export class UbicacionProvider {
   /** The native side opens the app's location settings. */
   async abrirConfiguracionUbicacion(): Promise<void> {
     await platform().nativeChannel.invokeMethod('configuracionUbicacion');
+  }
+
+  /**
+   * The menu's check as it opens: "estadoServicio" with {"valor": true}. A bool answer goes into
+   * `seguimientoActivo`; an answer of another kind, or none, leaves the toggle as it was.
+   */
+  async consultarServicioAlAbrir(): Promise<void> {
+    try {
+      const activo = await platform().nativeChannel.invokeMethod('estadoServicio', { valor: true });
+      if (typeof activo === 'boolean') this.seguimientoActivo.set(activo);
+    } catch {
+      // No answer from the host: the toggle keeps its text.
+    }
+  }
+
+  /** Whether both the foreground and the background location permissions are granted (asks nothing). */
+  async ambosPermisos(): Promise<boolean> {
+    const permisos = await permisoUbicacion();
+    return permisos.location && permisos.locationAlways;
   }
 }

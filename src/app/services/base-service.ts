@@ -1,7 +1,8 @@
 import { HttpStatus, obtenerStatus } from '../models/http-status';
+import type { Coordenada } from '../models/coordenada';
 import { ResponseModel, type RespuestaHttp } from '../models/response-model';
 import { isJsonObject, type JsonObject } from '../models/toolkit';
-import { settings, type AppSettings } from '../platform/settings';
+import { settings, type AppSettings } from '../platform';
 import { textoDecimal } from './partes-coordenadas';
 
 export const MENSAJE_TIEMPO_EXCEDIDO = 'La petición ha excedido el tiempo de espera, reintente nuevamente';
@@ -17,12 +18,6 @@ let lectorPais: LectorPais = () => 'EC';
 /** Sets the source of the stored country, read on every call so a change applies to the next request. */
 export function usarLectorPais(lector: LectorPais): void {
   lectorPais = lector;
-}
-
-/** A map position. */
-export interface Coordenada {
-  readonly latitude: number;
-  readonly longitude: number;
 }
 
 type Fetch = typeof fetch;

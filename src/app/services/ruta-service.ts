@@ -5,7 +5,8 @@ import { RespuestEstandarModel } from '../models/respuest-estandar-model';
 import { ResponseMapBoxDirections } from '../models/response-map-box-directions';
 import { ResponseRutaModel } from '../models/response-ruta-model';
 import { RutaDestinoModel } from '../models/ruta-destino-model';
-import { BaseService, type Coordenada } from './base-service';
+import type { Coordenada } from '../models/coordenada';
+import { BaseService } from './base-service';
 import { fallaLectura, reglaRespuestaEstandar, reglaRespuestaTipada } from './reglas-respuesta';
 
 export interface CuerpoRutaDespacho {

@@ -1,12 +1,8 @@
 /**
- * Every endpoint service of the session, user-data, inbox, dispatch, photo and observation Parts, called for real
- * against the stand-in server: one success and one refusal each.
- *
- * Rows whose endpoint the stand-in does not serve yet are skipped (their names say so); once the server
- * branch with every endpoint is merged, `npm run test:node -- services-stand-in` runs them all.
+ * The endpoint services of the session, the user's data set, the inbox, the dispatches, the photos and the
+ * observations, called for real against the stand-in server: one success and one refusal each.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createRouter } from '../../../server/app.ts';
 import { startStandIn, type RunningStandIn } from '../../../server/testing.ts';
 import { EventObjectModel } from '../models/event-object-model';
 import { HttpStatus } from '../models/http-status';
@@ -25,7 +21,6 @@ import { UbicacionService } from './ubicacion-service';
 import { UsuarioService } from './usuario-service';
 
 let server: RunningStandIn;
-const served = new Set(createRouter().names());
 const device = { so: 'ANDROID', vso: '34', imei: 'a1b2', marca: 'SAMSUNG', modelo: 'SM-A546E', token: '' };
 
 beforeAll(async () => {
@@ -353,16 +348,14 @@ const filas: Fila[] = [
   ],
 ];
 
-const pendiente = (endpoint: string) => (served.has(endpoint) ? '' : ' [skipped: the stand-in does not serve it yet]');
-
 describe('endpoint services against the stand-in server', () => {
-  describe.each(filas.map((f) => [`${f[0]} ("${f[1]}")${pendiente(f[1])}`, ...f] as const))(
+  describe.each(filas.map((f) => [`${f[0]} ("${f[1]}")`, ...f] as const))(
     '%s',
-    (_title, _method, endpoint, success, expected, refusal, refused) => {
-      it.skipIf(!served.has(endpoint))('succeeds', async () => {
+    (_title, _method, _endpoint, success, expected, refusal, refused) => {
+      it('succeeds', async () => {
         expect(visto(await success(await sesion()))).toEqual(expected);
       });
-      it.skipIf(!served.has(endpoint))("is refused in its rule's shape", async () => {
+      it("is refused in its rule's shape", async () => {
         expect(visto(await refusal())).toEqual(refused);
       });
     },
@@ -401,7 +394,7 @@ describe('what the server receives', () => {
     expect(Object.entries(call?.body ?? {})).toEqual(Object.entries({ usuario: ' ana ', clave: 'x', ...device }));
   });
 
-  it.skipIf(!served.has('crearDespacho'))(
+  it(
     'a new dispatch sends its fields in order, then "archivo", then each "archivoDetalle[]"',
     async () => {
       const c = await sesion();
@@ -458,7 +451,7 @@ describe('what the server receives', () => {
     },
   );
 
-  it.skipIf(!served.has('crearObservacion'))(
+  it(
     'an observation sends its numbers as text and its photo as the file part "imagen"',
     async () => {
       const c = await sesion();

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppBarScreen } from './app-bar-screen';
-import { CERRAR_PANTALLA } from './cerrar-pantalla';
+import { CERRAR_PANTALLA } from '../helpers/cerrar-pantalla';
 
 @Component({
   imports: [AppBarScreen],

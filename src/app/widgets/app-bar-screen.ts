@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input } from '@angular/core';
 import { IonIcon, IonRippleEffect } from '@ionic/angular';
 import { arrowBack } from 'ionicons/icons';
-import { CERRAR_PANTALLA } from './cerrar-pantalla';
+import { CERRAR_PANTALLA } from '../helpers/cerrar-pantalla';
 
 /**
  * The bar of inner screens: back arrow, title, and a trailing view projected with the `trailing`

@@ -1,11 +1,9 @@
 import { Injector } from '@angular/core';
 import { ModalController, Platform } from '@ionic/angular';
+import type { Cargando } from '../helpers/navegador';
 import { Loading } from './loading';
 
-/** The open loading overlay; `cerrar` is the one way to end it. */
-export interface Cargando {
-  cerrar(): Promise<void>;
-}
+export type { Cargando };
 
 /** Ionic's own overlays answer the back button at this priority; the router only at 0. */
 const PRIORIDAD_ATRAS = 100;

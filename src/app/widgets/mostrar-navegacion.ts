@@ -1,7 +1,8 @@
 import { Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { ABRIR_ENLACE_EXTERNO } from '../helpers/abrir-enlace-externo';
-import { Coordenada, enlaceGoogleMaps, enlaceWaze } from '../helpers/enlaces-navegacion';
+import { enlaceGoogleMaps, enlaceWaze } from '../helpers/enlaces-navegacion';
+import type { Coordenada } from '../models/coordenada';
 import { cargando } from './cargando';
 import { dialogoInfo } from './dialogo-info';
 import { AppNavegacion, NAVEGACION_SHEET_ELEGIR, NavegacionSheet } from './navegacion-sheet';

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { Coordenada } from '../helpers/enlaces-navegacion';
+import type { Coordenada } from '../models/coordenada';
 
 export interface OpcionesUbicacionActual {
   readonly idDespacho?: number;

@@ -12,14 +12,14 @@ import {
 } from '@angular/core';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { getImage } from '../../helpers/get-image';
+import { alVolverAlFrente } from '../../helpers/aplicacion';
+import { abrirDocumentoPdf } from '../../helpers/archivos-dispositivo';
 import { Navegador } from '../../helpers/navegador';
 import { abreViaje, filtrarDocumentos, filtrarIncidencias } from '../../helpers/secciones-visitador';
 import { valoresCaja } from '../../helpers/valores-caja';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
 import type { DocumentoModel } from '../../models/documento-model';
 import type { IncidenciaModel } from '../../models/incidencia-model';
-import { platform } from '../../platform';
 import { ActivoProvider } from '../../providers/activo-provider';
 import { AlertaProvider } from '../../providers/alerta-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
@@ -32,11 +32,12 @@ import { AppBarPrincipalScreen } from '../../widgets/app-bar-principal-screen';
 import { cargando } from '../../widgets/cargando';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { IconoAsset } from '../../widgets/icono-asset';
-import { toCrearIncidenciaDespacho, toVerIncidencia } from '../incidencias/rutas-incidencias';
+import { toCrearIncidenciaDespacho } from '../incidencias/to-crear-incidencia-despacho';
+import { toVerIncidencia } from '../incidencias/to-ver-incidencia';
 import { ItemDespacho } from './item-despacho';
 import { ItemDocumento } from './item-documento';
 import { ItemIncidencia } from './item-incidencia';
-import { toFiltrosDespachos } from './rutas-despachos';
+import { toFiltrosDespachos } from './to-filtros-despachos';
 
 /** The three sections of the dispatch page, in pager order. */
 export const SECCIONES = [
@@ -112,13 +113,8 @@ export class VisitadorScreen {
 
   constructor() {
     afterNextRender(() => void this.abrir());
-    const dejarDeEscuchar = platform().app.onStateChange((estado) => {
-      if (estado === 'active') void this.notificaciones.obtenerNotificaciones();
-    });
-    inject(DestroyRef).onDestroy(() => {
-      dejarDeEscuchar();
-      clearTimeout(this.pulsacion);
-    });
+    alVolverAlFrente(() => void this.notificaciones.obtenerNotificaciones());
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.pulsacion));
   }
 
   /** Whether cell `i` of the trip strip shows a card. */
@@ -250,8 +246,7 @@ export class VisitadorScreen {
 
   protected async abrirDocumento(documento: DocumentoModel): Promise<void> {
     try {
-      const archivo = await getImage(documento);
-      await platform().fileViewer.openPdf(archivo);
+      await abrirDocumentoPdf(documento);
     } catch {
       // A document that cannot be written or shown opens nothing.
     }

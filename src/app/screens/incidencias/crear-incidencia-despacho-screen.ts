@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, afterNextRender, computed, inject, input, signal } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { chevronForward, createOutline, trashOutline } from 'ionicons/icons';
+import { tomarFoto } from '../../helpers/archivos-dispositivo';
 import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
 import { Navegador, PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { validarCreacionIncidencia } from '../../helpers/validaciones';
 import type { ImagenIncidenciaModel } from '../../models/imagen-incidencia-model';
-import { platform } from '../../platform';
 import { EmailProvider } from '../../providers/email-provider';
 import { FiltrosProvider } from '../../providers/filtros-provider';
 import { IncidenciaProvider } from '../../providers/incidencia-provider';
@@ -17,7 +17,8 @@ import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { ImagenCache } from '../../widgets/imagen-cache';
 import { atrasRetrocede } from '../../widgets/retroceder';
-import { toImagenIncidencia, toSeleccionarEmail } from './rutas-incidencias';
+import { toImagenIncidencia } from './to-imagen-incidencia';
+import { toSeleccionarEmail } from './to-seleccionar-email';
 
 /** The most photos an incident takes: the add button hides at this count. */
 export const MAXIMO_FOTOS_INCIDENCIA = 5;
@@ -75,7 +76,7 @@ export class CrearIncidenciaDespachoScreen {
   }
 
   protected readonly agregarFoto = async (): Promise<void> => {
-    const foto = await platform().camera.takePhoto();
+    const foto = await tomarFoto();
     if (!foto) return;
     const vista = await this.navegador.push(toImagenIncidencia(foto.base64, { ruta: foto.path }));
     if (vista && typeof vista === 'object') this.incidencias.agregarImagen(vista.comentario, vista.imagen, vista.ruta);

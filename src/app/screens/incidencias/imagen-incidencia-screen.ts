@@ -6,7 +6,7 @@ import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { ImagenCache } from '../../widgets/imagen-cache';
 import { atrasRetrocede } from '../../widgets/retroceder';
-import type { FotoIncidencia } from './rutas-incidencias';
+import type { FotoIncidencia } from './to-imagen-incidencia';
 
 /** The preview of one photo with its comment; leaving it hands the comment (and the new photo) back. */
 @Component({

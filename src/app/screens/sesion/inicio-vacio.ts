@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { platform } from '../platform';
-import { NotificacionProvider } from '../providers/notificacion-provider';
-import { AppBarPrincipalScreen } from '../widgets/app-bar-principal-screen';
+import { alVolverAlFrente } from '../../helpers/aplicacion';
+import { NotificacionProvider } from '../../providers/notificacion-provider';
+import { AppBarPrincipalScreen } from '../../widgets/app-bar-principal-screen';
 
 /** Categories whose homes keep the inbox fresh: only they receive alerts. */
 const CATEGORIAS_CON_BANDEJA: ReadonlySet<number> = new Set([2, 3]);
@@ -51,10 +51,9 @@ export class InicioVacio implements OnInit {
   protected readonly ancho = window.innerWidth;
 
   constructor() {
-    const dejarDeEscuchar = platform().app.onStateChange((estado) => {
-      if (estado === 'active' && this.conBandeja()) void this.notificaciones.obtenerNotificaciones();
+    alVolverAlFrente(() => {
+      if (this.conBandeja()) void this.notificaciones.obtenerNotificaciones();
     });
-    inject(DestroyRef).onDestroy(dejarDeEscuchar);
   }
 
   ngOnInit(): void {

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { Enrutador } from '../helpers/enrutador';
-import { FakePlatform, resetPlatform, usePlatform } from '../platform';
-import { AutenticacionProvider } from '../providers/autenticacion-provider';
-import { VerifyInternetConnection } from '../repository/verify-internet-connection';
+import { Enrutador } from '../../helpers/enrutador';
+import { FakePlatform, resetPlatform, usePlatform } from '../../platform';
+import { AutenticacionProvider } from '../../providers/autenticacion-provider';
+import { VerifyInternetConnection } from '../../repository/verify-internet-connection';
 import { SplashScreen } from './splash-screen';
 
 /** Lets the promises that the fired timers resolved run their continuations. */

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { IonIcon, IonModalToken } from '@ionic/angular';
 import { close } from 'ionicons/icons';
-import { crearDialogo } from '../widgets/crear-dialogo';
-import { CustomBoton } from '../widgets/custom-boton';
-import { ROL_CERRAR } from '../widgets/dialogo-informacion-v2';
-import { ESTILO_ANFITRION, ESTILO_CRUZ, ESTILO_PANEL } from '../widgets/estilos-dialogo';
+import { crearDialogo } from '../../widgets/crear-dialogo';
+import { CustomBoton } from '../../widgets/custom-boton';
+import { ROL_CERRAR } from '../../widgets/dialogo-informacion-v2';
+import { ESTILO_ANFITRION, ESTILO_CRUZ, ESTILO_PANEL } from '../../widgets/estilos-dialogo';
 
 /** The logout confirmation: only its button answers true; any other way out answers nothing. */
 @Component({

@@ -9,10 +9,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent, IonSpinner } from '@ionic/angular';
-import { Enrutador } from '../helpers/enrutador';
-import { platform } from '../platform';
-import { AutenticacionProvider } from '../providers/autenticacion-provider';
-import { VerifyInternetConnection } from '../repository/verify-internet-connection';
+import { Enrutador } from '../../helpers/enrutador';
+import { abiertaDesdeNotificacion, esperar, versionApp } from '../../helpers/aplicacion';
+import { AutenticacionProvider } from '../../providers/autenticacion-provider';
+import { ConectividadProvider } from '../../providers/conectividad-provider';
 
 const DURACION_ZOOM = 700;
 /** The logo is fully visible after this share of the zoom. */
@@ -26,7 +26,7 @@ const PAUSA_ANTES_DE_VERIFICAR = 1000;
  */
 function animar(elemento: HTMLElement, keyframes: Keyframe[], opciones: KeyframeAnimationOptions): Promise<void> {
   if (typeof elemento.animate !== 'function') {
-    return new Promise<void>((listo) => platform().clock.setTimeout(listo, Number(opciones.duration ?? 0)));
+    return esperar(Number(opciones.duration ?? 0));
   }
   return elemento
     .animate(keyframes, { fill: 'forwards', ...opciones })
@@ -96,6 +96,7 @@ function animar(elemento: HTMLElement, keyframes: Keyframe[], opciones: Keyframe
 })
 export class SplashScreen {
   private readonly autenticacion = inject(AutenticacionProvider);
+  private readonly conectividad = inject(ConectividadProvider);
   private readonly enrutador = inject(Enrutador);
   private readonly logo = viewChild.required<ElementRef<HTMLElement>>('logo');
   private readonly aparicion = viewChild.required<ElementRef<HTMLElement>>('aparicion');
@@ -127,11 +128,11 @@ export class SplashScreen {
    */
   async iniciar(): Promise<void> {
     try {
-      this.version.set(await platform().app.version());
+      this.version.set(await versionApp());
     } catch {
       // No version to show; the corner stays empty.
     }
-    void VerifyInternetConnection.instance.inicializar();
+    this.conectividad.inicializar();
     await this.autenticacion.obtenerPais();
   }
 
@@ -145,7 +146,7 @@ export class SplashScreen {
       [{ transform: this.desplazamientoInicial }, { transform: `translateY(${fin}px)` }],
       { duration: DURACION_SPINNER, easing: 'ease' },
     );
-    await new Promise<void>((listo) => platform().clock.setTimeout(listo, PAUSA_ANTES_DE_VERIFICAR));
+    await esperar(PAUSA_ANTES_DE_VERIFICAR);
     if (this.destruida) return;
     const sesionValida = await this.autenticacion.verificarSesion();
     if (this.destruida) return;
@@ -171,7 +172,7 @@ export class SplashScreen {
 
   private async consultarMensajeInicial(): Promise<void> {
     try {
-      if (await platform().push.initialMessage()) this.paginaInicial = 1;
+      if (await abiertaDesdeNotificacion()) this.paginaInicial = 1;
     } catch {
       // Without an answer the app opens as if started from its icon.
     }

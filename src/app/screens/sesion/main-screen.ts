@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonModalToken } from '@ionic/angular';
-import { AutenticacionProvider } from '../providers/autenticacion-provider';
-import { EstadoAutenticacion } from '../providers/estado-autenticacion';
+import { AutenticacionProvider } from '../../providers/autenticacion-provider';
+import { EstadoAutenticacion } from '../../providers/estado-autenticacion';
 import { proveerFuenteAppBarPrincipal } from './fuente-app-bar-principal';
-import { VisitadorScreen } from './despachos/visitador-screen';
+import { VisitadorScreen } from '../despachos/visitador-screen';
 import { InicioVacio } from './inicio-vacio';
 
 /** The supervisor's home opens on its alerts page when a notification led here. */

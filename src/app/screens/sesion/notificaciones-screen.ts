@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '
 import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { add } from 'ionicons/icons';
-import { ThemeBloc } from '../bloc/theme/theme-bloc';
-import { formatearFecha } from '../helpers/formatear-fecha';
-import { obtenerDia } from '../helpers/obtener-dia';
-import type { NotificacionModel } from '../models/notificacion-model';
-import { parseIsoDateTime } from '../models/toolkit';
-import { AutenticacionProvider } from '../providers/autenticacion-provider';
-import { NotificacionProvider } from '../providers/notificacion-provider';
-import { AppBarScreen } from '../widgets/app-bar-screen';
-import { cargando } from '../widgets/cargando';
+import { ThemeBloc } from '../../bloc/theme/theme-bloc';
+import { formatearFecha } from '../../helpers/formatear-fecha';
+import { obtenerDia } from '../../helpers/obtener-dia';
+import type { NotificacionModel } from '../../models/notificacion-model';
+import { parseIsoDateTime } from '../../models/toolkit';
+import { AutenticacionProvider } from '../../providers/autenticacion-provider';
+import { NotificacionProvider } from '../../providers/notificacion-provider';
+import { AppBarScreen } from '../../widgets/app-bar-screen';
+import { cargando } from '../../widgets/cargando';
 
 const SUPERVISOR = 3;
 
@@ -76,137 +76,8 @@ export function iniciales(remitente: string): string {
   selector: 'app-notificaciones-screen',
   imports: [IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, AppBarScreen],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <app-app-bar-screen title="Notificaciones"><div trailing class="hueco"></div></app-app-bar-screen>
-    <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="refrescar($event)">
-        <ion-refresher-content />
-      </ion-refresher>
-      @if (notificaciones().length === 0) {
-        <p class="vacio">No se encontraron notificaciones</p>
-      } @else {
-        <ul class="lista">
-          @for (notificacion of notificaciones(); track $index) {
-            <li>
-              <button
-                type="button"
-                class="fila"
-                [class.no-leida]="notificacion.leida === 0"
-                [attr.data-leida]="notificacion.leida"
-                (click)="abrir(notificacion, $index)"
-              >
-                <span class="circulo" aria-hidden="true">{{ iniciales(notificacion.remitente) }}</span>
-                <span class="columna">
-                  <span class="linea">
-                    <span class="contenido">Se te ha asignado una alerta {{ notificacion.contenido }}</span>
-                    <span class="cuando">{{ cuando(notificacion.fechaIngreso) }}</span>
-                  </span>
-                  <span class="informador">Informador: {{ notificacion.remitente }}</span>
-                </span>
-              </button>
-            </li>
-          }
-        </ul>
-      }
-      @if (esSupervisor()) {
-        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-          <!-- The supervisor's add button opens nothing yet. -->
-          <ion-fab-button aria-label="Agregar" [style.--background]="colorPrimario()" [style.--color]="'#ffffff'">
-            <ion-icon [icon]="iconoAgregar" aria-hidden="true" />
-          </ion-fab-button>
-        </ion-fab>
-      }
-    </ion-content>
-  `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      background: var(--kov-background);
-      color: var(--kov-text);
-    }
-    ion-content {
-      --background: var(--kov-background);
-    }
-    ion-refresher-content {
-      --color: var(--kov-accent);
-    }
-    .hueco {
-      width: 40px;
-      height: 40px;
-    }
-    .vacio {
-      height: 100%;
-      margin: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      text-align: center;
-    }
-    .lista {
-      list-style: none;
-      margin: 0;
-      padding: 0;
-    }
-    .lista li + li {
-      border-top: 1px solid #5b5b5b;
-    }
-    .fila {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      width: 100%;
-      padding: 12px 16px;
-      border: none;
-      background: transparent;
-      color: var(--kov-text);
-      font: inherit;
-      text-align: start;
-      cursor: pointer;
-    }
-    .fila.no-leida {
-      background: rgba(247, 190, 0, 0.1);
-    }
-    .circulo {
-      flex: none;
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      background: var(--kov-accent);
-      color: #ffffff;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      font-weight: 700;
-    }
-    .columna {
-      flex: 1;
-      min-width: 0;
-      display: flex;
-      flex-direction: column;
-      gap: 6px;
-    }
-    .linea {
-      display: flex;
-      gap: 8px;
-      align-items: flex-start;
-    }
-    .contenido {
-      flex: 1;
-      font-size: 14px;
-    }
-    .cuando {
-      flex: none;
-      font-size: 12px;
-      color: #bdbdbd;
-    }
-    .informador {
-      text-align: end;
-      font-size: 12px;
-      color: #bdbdbd;
-    }
-  `,
+  templateUrl: './notificaciones-screen.html',
+  styleUrl: './notificaciones-screen.scss',
 })
 export class NotificacionesScreen {
   private readonly notificacionProvider = inject(NotificacionProvider);

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular';
-import { PAISES, PaisModel } from '../models/pais-model';
-import { AutenticacionProvider } from '../providers/autenticacion-provider';
-import { crearDialogo } from '../widgets/crear-dialogo';
-import { ESTILO_ANFITRION, ESTILO_PANEL } from '../widgets/estilos-dialogo';
+import { PAISES, PaisModel } from '../../models/pais-model';
+import { AutenticacionProvider } from '../../providers/autenticacion-provider';
+import { crearDialogo } from '../../widgets/crear-dialogo';
+import { ESTILO_ANFITRION, ESTILO_PANEL } from '../../widgets/estilos-dialogo';
 
 /** The country picker of the login: one row per country that can be chosen. */
 @Component({

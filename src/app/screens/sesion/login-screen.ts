@@ -1,0 +1,98 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/angular';
+import { eye, eyeOff, swapHorizontal } from 'ionicons/icons';
+import { Navegador } from '../../helpers/navegador';
+import { toMain } from './to-main';
+import { validarLogin } from '../../helpers/validaciones';
+import { AutenticacionProvider } from '../../providers/autenticacion-provider';
+import { RegistroCumplimientoProvider } from '../../providers/registro-cumplimiento-provider';
+import { cargando } from '../../widgets/cargando';
+import { CustomBoton } from '../../widgets/custom-boton';
+import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
+import { dialogoError } from '../../widgets/dialogo-error';
+import { dialogoInfo } from '../../widgets/dialogo-info';
+import { NoGlow } from '../../widgets/no-glow';
+import { seleccionarPais } from './seleccionar-pais';
+
+/**
+ * The login: user name, password and the country whose server is used. A successful login replaces the
+ * loading overlay with the main screen, so this screen stays beneath it until the next router move.
+ */
+@Component({
+  selector: 'app-login-screen',
+  imports: [IonContent, IonIcon, IonSpinner, CustomBoton, CustomCajaTexto, NoGlow],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './login-screen.html',
+  styleUrl: './login-screen.scss',
+})
+export class LoginScreen {
+  /** True when logout led here: the country stays the stored one and no lookup runs. */
+  readonly cerroSesion = input(false);
+
+  protected readonly autenticacion = inject(AutenticacionProvider);
+  private readonly registroCumplimiento = inject(RegistroCumplimientoProvider);
+  private readonly navegador = inject(Navegador);
+  private readonly injector = inject(Injector);
+  private readonly documento = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected readonly usuario = signal('');
+  protected readonly clave = signal('');
+  protected readonly iconoOculta = eyeOff;
+  protected readonly iconoVisible = eye;
+  protected readonly iconoCambiar = swapHorizontal;
+
+  constructor() {
+    afterNextRender(() => this.alMostrarse());
+  }
+
+  protected readonly enviar = (): void => void this.iniciarSesion();
+
+  protected readonly pasarAClave = (): void => {
+    this.host.nativeElement.querySelector<HTMLInputElement>('.clave input')?.focus();
+  };
+
+  /** Validates, logs in behind the loading overlay, and opens the main screen or tells what failed. */
+  async iniciarSesion(): Promise<void> {
+    this.quitarFoco();
+    const validacion = validarLogin(this.clave(), this.usuario());
+    if (validacion.error) {
+      dialogoInfo(this.injector, validacion.mensaje);
+      return;
+    }
+    const carga = cargando(this.injector);
+    const respuesta = await this.autenticacion.iniciarSesion(this.usuario(), this.clave());
+    if (respuesta.estado) {
+      await this.navegador.reemplazarCargando(carga, toMain());
+      return;
+    }
+    await carga.cerrar();
+    dialogoError(this.injector, respuesta.mensaje);
+  }
+
+  protected abrirPaises(): void {
+    this.quitarFoco();
+    void seleccionarPais(this.injector);
+  }
+
+  private alMostrarse(): void {
+    this.autenticacion.cambiarMostrarClave(true);
+    this.registroCumplimiento.fechaSeleccionada.set(new Date());
+    if (!this.cerroSesion()) void this.autenticacion.obtenerLocalidad();
+  }
+
+  private quitarFoco(): void {
+    const enfocado = this.documento.activeElement;
+    if (enfocado instanceof HTMLElement) enfocado.blur();
+  }
+}

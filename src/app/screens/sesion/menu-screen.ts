@@ -1,0 +1,117 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, computed, inject } from '@angular/core';
+import { IonContent, IonIcon, IonRippleEffect } from '@ionic/angular';
+import { arrowBack, checkmarkCircleOutline, chevronForward } from 'ionicons/icons';
+import { ABRIR_ENLACE_EXTERNO, abrirPoliticasPrivacidad } from '../../helpers/abrir-enlace-externo';
+import { alVolverAlFrente } from '../../helpers/aplicacion';
+import { CERRAR_PANTALLA } from '../../helpers/cerrar-pantalla';
+import { AutenticacionProvider } from '../../providers/autenticacion-provider';
+import { UbicacionProvider } from '../../providers/ubicacion-provider';
+import { cargando } from '../../widgets/cargando';
+import { dialogoPemisosLocalizacion } from '../../widgets/dialogo-pemisos-localizacion';
+import { cerrarSesion } from './dialogo-cerrar-sesion';
+
+const VISITADOR = 2;
+const CATEGORIA_PUNTOS_REFERENCIA = 5;
+
+/**
+ * The side menu: who is signed in, the entries the user's category allows, and the logout. While it is
+ * open it follows the native position service, asking its state when it opens and whenever the app
+ * comes back to the foreground.
+ */
+@Component({
+  selector: 'app-menu-screen',
+  imports: [IonContent, IonIcon, IonRippleEffect, NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './menu-screen.html',
+  styleUrl: './menu-screen.scss',
+})
+export class MenuScreen {
+  private readonly autenticacion = inject(AutenticacionProvider);
+  private readonly ubicacion = inject(UbicacionProvider);
+  private readonly abrirEnlace = inject(ABRIR_ENLACE_EXTERNO);
+  private readonly injector = inject(Injector);
+  private readonly documento = inject(DOCUMENT);
+  protected readonly cerrar = inject(CERRAR_PANTALLA);
+
+  protected readonly visitador = VISITADOR;
+  protected readonly categoriaPuntos = CATEGORIA_PUNTOS_REFERENCIA;
+  protected readonly iconoAtras = arrowBack;
+  protected readonly iconoFlecha = chevronForward;
+  protected readonly iconoFinalizar = checkmarkCircleOutline;
+
+  protected readonly usuario = this.autenticacion.usuario;
+  protected readonly categoria = computed(() => this.usuario()?.categoriaUsuario ?? null);
+  protected readonly textoSeguimiento = computed(() =>
+    this.ubicacion.seguimientoActivo() ? 'Detener seguimiento' : 'Iniciar seguimiento',
+  );
+
+  constructor() {
+    void this.verificar();
+    alVolverAlFrente(() => void this.alVolverAlFrente());
+  }
+
+  /** Asks the native service whether tracking runs, so that the toggle shows the right text. */
+  async verificar(): Promise<void> {
+    await this.ubicacion.consultarServicioAlAbrir();
+  }
+
+  /** Starts or stops the background tracking, asking for the location permissions first when needed. */
+  protected readonly alternarSeguimiento = (): void => void this.seguimiento();
+
+  /** Opens the privacy policy page in the platform's handler, when the platform can open it. */
+  protected readonly abrirPoliticas = (): void => void abrirPoliticasPrivacidad(this.abrirEnlace);
+
+  async seguimiento(): Promise<void> {
+    try {
+      if (this.ubicacion.seguimientoActivo()) {
+        this.ubicacion.detenerSeguimiento();
+        return;
+      }
+      if (!(await this.ubicacion.ambosPermisos())) {
+        if ((await dialogoPemisosLocalizacion(this.injector)) !== true) return;
+        await this.ubicacion.permisoUbicacionPrimerPlano();
+        await this.ubicacion.abrirConfiguracionUbicacion();
+        if (!(await this.ubicacion.ambosPermisos())) return;
+        // The next return to the foreground starts the tracking once more.
+        this.ubicacion.verificar.set(true);
+      }
+      await this.ubicacion.iniciarSeguimiento();
+    } catch (error) {
+      // The native side failed: the toggle keeps showing what the service last said.
+      console.error('The background tracking could not be switched', error);
+    }
+  }
+
+  /** Asks for the logout confirmation, then logs out behind the loading overlay. */
+  protected salir(): void {
+    void this.logout();
+  }
+
+  async logout(): Promise<void> {
+    this.quitarFoco();
+    if ((await cerrarSesion(this.injector)) !== true) return;
+    const carga = cargando(this.injector);
+    try {
+      await this.autenticacion.logout();
+    } finally {
+      await carga.cerrar();
+    }
+  }
+
+  private async alVolverAlFrente(): Promise<void> {
+    try {
+      await this.ubicacion.verificarEstadoServicioAVL();
+      if (!this.ubicacion.verificar()) return;
+      this.ubicacion.verificar.set(false);
+      if (await this.ubicacion.ambosPermisos()) await this.ubicacion.iniciarSeguimiento();
+    } catch (error) {
+      console.error('The background tracking could not be checked', error);
+    }
+  }
+
+  private quitarFoco(): void {
+    const enfocado = this.documento.activeElement;
+    if (enfocado instanceof HTMLElement) enfocado.blur();
+  }
+}

@@ -1,0 +1,5 @@
+import { DESDE_DERECHA, Ruta, navigate } from '../../helpers/ruta';
+
+export function toNotificaciones(): Ruta {
+  return navigate(() => import('./notificaciones-screen').then((m) => m.NotificacionesScreen), {}, { offsetBegin: DESDE_DERECHA });
+}
