@@ -77,6 +77,23 @@ export default tseslint.config(
   },
   ...capas(),
   {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import test and expect from './fixtures': it gives every worker its own stand-in server.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/app/**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { serveHarness, type HarnessServer } from './kuvo-harness/serve-harness';
 import type { MapaHarness } from './mapa-harness/mapa-page';
 import { coloresEn } from './pixeles';

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demoPassword } from './demo-users';
+import type { Page } from '@playwright/test';
+import { demoPassword, expect, test } from './fixtures';
 
 /*
  * The browser build starts without network as the device does: its service worker keeps the app's files,

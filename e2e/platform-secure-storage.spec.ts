@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The page's test entry (present in test builds only); typed here as far as these tests use it.
 interface TestEntry {

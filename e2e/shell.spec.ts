@@ -1,14 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { demoPassword, expect, test } from './fixtures';
 
 /*
  * The screens every user meets, in Chromium at a phone viewport against the stand-in server, logged in as
- * its demo users. Nothing here resets the server, which other specs use at the same time.
+ * its demo users.
  */
-
-const fixtures = (name: string): unknown => JSON.parse(readFileSync(new URL(`../server/fixtures/${name}`, import.meta.url), 'utf8'));
-const claves = (fixtures('settings.json') as { demoPasswords: Record<string, string> }).demoPasswords;
-const clave = (usuario: string): string => claves[usuario] ?? '';
 
 interface TestWindow {
   __tarvinoTest?: {
@@ -43,7 +39,7 @@ async function abrirLogin(page: Page): Promise<void> {
   await expect(page.locator('app-login-screen app-custom-boton button')).toBeEnabled();
 }
 
-async function iniciarSesion(page: Page, usuario: string, contrasena = clave(usuario)): Promise<void> {
+async function iniciarSesion(page: Page, usuario: string, contrasena = demoPassword(usuario)): Promise<void> {
   await campoUsuario(page).fill(usuario);
   await campoClave(page).fill(contrasena);
   await botonLogin(page).click();
@@ -111,7 +107,7 @@ test.describe('login', () => {
     await campoUsuario(page).fill('cliente');
     await campoUsuario(page).press('Enter');
     await expect(campoClave(page)).toBeFocused();
-    await campoClave(page).fill(clave('cliente'));
+    await campoClave(page).fill(demoPassword('cliente'));
     await campoClave(page).press('Enter');
     await expect(inicio(page)).toHaveAttribute('data-categoria', '5');
   });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { demoPassword, expect, test } from './fixtures';
 import type { SesionTestEntry } from '../src/app/session-test-entry';
-import { demoPassword } from './demo-users';
 
 const CLAVE_VISITADOR = demoPassword('visitador');
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

@@ -7,6 +7,7 @@ import { BaseService } from './base-service';
 import type { Credenciales } from './credenciales';
 import { formularioMultipart, type ArchivoAdjunto } from './formulario-multipart';
 import { reglaErrorComoExito, reglaErrorDesnudo, reglaRespuestaEstandar } from './reglas-respuesta';
+import { imprimirRespuesta } from './imprimir-respuesta';
 
 export interface CuerpoTerminarDespacho extends Credenciales {
   /** Decimal text when the closing is sent at once; a JSON integer when it is replayed from the queue. */
@@ -92,7 +93,7 @@ export class DespachoService extends BaseService {
       body: { usuario: c.usuario, clave: c.clave },
       version: 'v8',
     });
-    console.debug(textoHttpStatus(respuesta.status), JSON.stringify(respuesta.response?.data ?? null));
+    imprimirRespuesta(() => [textoHttpStatus(respuesta.status), JSON.stringify(respuesta.response?.data ?? null)]);
     return reglaErrorComoExito(respuesta, ResponseDespachoVisitadorModel.fromJson);
   }
 

@@ -4,6 +4,7 @@ import { ResponseNotificacionModel } from '../models/response-notificacion-model
 import { BaseService } from './base-service';
 import type { Credenciales, CredencialesSesion } from './credenciales';
 import { reglaRespuestaEstandar, reglaRespuestaTipada } from './reglas-respuesta';
+import { imprimirRespuesta } from './imprimir-respuesta';
 
 /** The notification inbox. */
 export class NotificacionService extends BaseService {
@@ -11,7 +12,7 @@ export class NotificacionService extends BaseService {
     c: Credenciales,
   ): Promise<EventObjectModel<ResponseNotificacionModel | RespuestEstandarModel>> {
     const respuesta = await this.callServicePost('notificaciones', { body: { usuario: c.usuario, clave: c.clave } });
-    console.debug(respuesta.response?.data);
+    imprimirRespuesta(() => [respuesta.response?.data]);
     return reglaRespuestaTipada(respuesta, ResponseNotificacionModel.fromJson);
   }
 
