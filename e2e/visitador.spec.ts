@@ -1,21 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { demoPassword } from './demo-users';
+import type { Page } from '@playwright/test';
+import { demoPassword, expect, test } from './fixtures';
 
-/*
- * The field visitor's home and the incident form, in Chromium at a phone viewport against the stand-in
- * server. Other specs share the server: this one only reads what they leave alone and tells its own
- * uploads apart by their texts.
- */
+/* The field visitor's home and the incident form, in Chromium at a phone viewport against the stand-in server. */
 
 const medios = JSON.parse(readFileSync(new URL('../server/fixtures/medios.json', import.meta.url), 'utf8')) as Record<string, string>;
 const foto = (nombre: string) => ({ name: `${nombre}.png`, mimeType: 'image/png', buffer: Buffer.from(medios[nombre] ?? '', 'base64') });
-
-interface LlamadaRegistrada {
-  readonly endpoint: string;
-  readonly body: Record<string, unknown>;
-  readonly files: readonly { field: string; filename: string; size: number }[];
-}
 
 const home = (page: Page) => page.locator('app-visitador-screen');
 const viaje = (page: Page, id: number) => page.locator(`.viaje[data-despacho="${id}"]`);
@@ -37,10 +27,6 @@ async function entrarComoVisitador(page: Page): Promise<void> {
   await expect(home(page)).toBeVisible({ timeout: 10_000 });
   await expect(viaje(page, 245)).toHaveClass(/seleccionado/, { timeout: 10_000 });
   await expect(page.locator('app-loading')).toHaveCount(0);
-}
-
-async function llamadas(page: Page): Promise<LlamadaRegistrada[]> {
-  return (await (await page.request.get('/__test/calls')).json()) as LlamadaRegistrada[];
 }
 
 test('after the first login the home lists the downloaded dispatches, one trip card each, the first one selected', async ({ page }, info) => {
@@ -113,8 +99,7 @@ test('the filter screen narrows the point list to the saved filters', async ({ p
   await expect(page.getByText('No existen despachos con los filtros aplicados')).toBeVisible();
 });
 
-test('an incident with two photos and typed recipients reaches the server and is listed', async ({ page }, info) => {
-  const marca = `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}`;
+test('an incident with two photos and typed recipients reaches the server and is listed', async ({ page, servidor }, info) => {
   await entrarComoVisitador(page);
   await page.getByRole('tab', { name: 'Incidencias' }).click();
   await page.getByRole('button', { name: 'Crear incidencia' }).click();
@@ -127,7 +112,7 @@ test('an incident with two photos and typed recipients reaches the server and is
   await page.keyboard.press('Escape');
   await expect(page.locator('app-dialogo-informacion-v2')).toHaveCount(0);
 
-  await formulario.locator('input').first().fill(`Choque ${marca}`);
+  await formulario.locator('input').first().fill('Choque en la entrada');
   await formulario.locator('textarea').fill('Golpe leve en la puerta');
   await expect(formulario.locator('.lista-destinatarios')).toHaveText('Seleccione');
 
@@ -160,12 +145,10 @@ test('an incident with two photos and typed recipients reaches the server and is
   await formulario.getByRole('button', { name: 'Guardar' }).click();
   await expect(formulario).toHaveCount(0, { timeout: 10_000 });
 
-  const enviada = (await llamadas(page)).find(
-    (c) => c.endpoint === 'crearIncidenciaDespacho' && c.body['tipo'] === `Choque ${marca}`,
-  );
-  expect(enviada).toBeDefined();
+  const [enviada] = await servidor.llamadas('crearIncidenciaDespacho');
+  expect(enviada?.body['tipo']).toBe('Choque en la entrada');
   expect(JSON.parse(String(enviada!.body['correos']))).toEqual(['uno@correo.ec', 'dos@correo.ec']);
   expect(JSON.parse(String(enviada!.body['comentarios']))).toEqual(['Puerta', '']);
   expect(enviada!.files.filter((f) => f.field === 'imagenes[]')).toHaveLength(2);
-  await expect(page.locator('app-item-incidencia .tipo', { hasText: marca })).toBeVisible();
+  await expect(page.locator('app-item-incidencia .tipo', { hasText: 'Choque en la entrada' })).toBeVisible();
 });
