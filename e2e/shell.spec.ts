@@ -269,7 +269,7 @@ test.describe('inbox and push', () => {
   const filas = (page: Page) => page.locator('app-notificaciones-screen .fila');
   const insignia = (page: Page) => page.locator('.insignia');
 
-  test('the inbox lists the entries, marks one read, and an entry without alert data opens nothing', async ({ page }, info) => {
+  test('the inbox lists the entries and marks one read when it is opened', async ({ page }, info) => {
     await entrar(page, 'supervisor');
     await page.getByRole('button', { name: 'Notificaciones' }).click();
     await expect(page.getByRole('heading', { name: 'NOTIFICACIONES' })).toBeVisible();
@@ -301,6 +301,9 @@ test.describe('inbox and push', () => {
     const marcada = page.waitForResponse((r) => r.url().endsWith('/v8/actualizarNotificacion'));
     await sinLeer.first().click();
     expect(((await (await marcada).json()) as { Error: boolean }).Error).toBe(false);
+    // The supervisor's unread entries carry an alert: the tap opens its case, which closes back to the inbox.
+    await page.locator('app-gestionar-alerta-screen').getByRole('button', { name: 'Atrás' }).click();
+    await expect(page.locator('app-gestionar-alerta-screen')).toHaveCount(0);
     await expect(sinLeer).toHaveCount(antes - 1);
     await expect(page.locator('ion-modal.kov-cargando')).toHaveCount(0);
     await page.getByRole('button', { name: 'Atrás' }).click();

@@ -3,6 +3,7 @@ import { BitacoraObservacionModel } from './models/bitacora-observacion-model';
 import { CAJAS_PENDIENTES } from './models/boxes';
 import type { DespachoVisitadorModel } from './models/despacho-visitador-model';
 import { ImagenModel } from './models/imagen-model';
+import type { ResultadoEnvio } from './models/resultado-envio';
 import { AutenticacionRepository } from './repository/autenticacion-repository';
 import { BitacoraObservacionRepository } from './repository/bitacora-observacion-repository';
 import { DespachoRepository } from './repository/despacho-repository';
@@ -31,8 +32,14 @@ export interface SesionTestEntry {
   vigilarConectividad(): void;
   conectado(): boolean;
   puntos(): PuntoDePrueba[];
-  cerrarPunto(firma: string, idDespacho: number, secuencia: number): Promise<void>;
-  tomarFoto(foto: { idDespacho: number; secuencial: number; idPunto: number; imagen: string; comentario: string }): Promise<void>;
+  cerrarPunto(firma: string, idDespacho: number, secuencia: number): Promise<ResultadoEnvio>;
+  tomarFoto(foto: {
+    idDespacho: number;
+    secuencial: number;
+    idPunto: number;
+    imagen: string;
+    comentario: string;
+  }): Promise<ResultadoEnvio>;
   crearObservacion(o: {
     idDespacho: number;
     idSecuencia: number;

@@ -5,13 +5,17 @@
  *
  * Pattern letters: y (year; yy two digits), M/MM (month number), MMM/MMMM (month name), d/dd, E/EEE and
  * EEEE (weekday name), H/HH, h/hh, m/mm, s/ss, S… (fraction of a second), a (AM/PM); text in single
- * quotes is literal and '' is a quote. Two named skeletons stand for the locale's own order: "jm" (hour
- * and minute) and "yMMMMEEEEd" (weekday, day, month name and year).
+ * quotes is literal and '' is a quote. Named skeletons stand for the locale's own order: "jm" (hour and
+ * minute), "jms" (with seconds), "MMMd" (day and short month), "MMMEd" (short weekday, day and short month)
+ * and "yMMMMEEEEd" (weekday, day, month name and year).
  */
 export type LocaleFecha = 'en_US' | 'es';
 
 const ESQUELETOS: Readonly<Record<string, Readonly<Record<LocaleFecha, string>>>> = {
   jm: { en_US: 'h:mm a', es: 'H:mm' },
+  jms: { en_US: 'h:mm:ss a', es: 'H:mm:ss' },
+  MMMd: { en_US: 'MMM d', es: 'd MMM' },
+  MMMEd: { en_US: 'EEE, MMM d', es: 'EEE, d MMM' },
   yMMMMEEEEd: { en_US: 'EEEE, MMMM d, y', es: "EEEE, d 'de' MMMM 'de' y" },
 };
 

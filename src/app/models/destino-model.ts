@@ -1,6 +1,12 @@
 import type { ArchivoSeleccionado } from './archivo-seleccionado';
 import type { PuntoReferenciaModel } from './punto-referencia-model';
 
+/** A time of day as the time picker gives it. */
+export interface HoraDelDia {
+  readonly hour: number;
+  readonly minute: number;
+}
+
 /** One visit of the dispatch being composed on the creation screen; never sent or stored as such. */
 export class DestinoModel {
   constructor(

@@ -1,4 +1,6 @@
+export * from './app-files';
 export * from './app-lifecycle';
+export * from './camera';
 export * from './blob-base64';
 export * from './clipboard';
 export * from './clock';
@@ -20,6 +22,7 @@ export * from './store-file-system-hook';
 export { BackgroundServiceSimulator } from './background-service-simulator';
 export type { NativeCall, TrackingSession } from './background-service-simulator';
 export { FakeAppLifecycle } from './fake-app-lifecycle';
+export { FakeCamera } from './fake-camera';
 export { FakeClipboard } from './fake-clipboard';
 export { FakeClock } from './fake-clock';
 export { FakeConnectivity } from './fake-connectivity';

@@ -1,5 +1,7 @@
+import { AppFiles, MemoryAppFiles } from './app-files';
 import { AppLifecycle } from './app-lifecycle';
 import { BackgroundServiceSimulator } from './background-service-simulator';
+import { Camera } from './camera';
 import { Clipboard } from './clipboard';
 import { Clock } from './clock';
 import { Connectivity } from './connectivity';
@@ -8,6 +10,7 @@ import { DeviceInfoReader } from './device-info-reader';
 import { DeviceGeolocation } from './geolocation';
 import { DocumentPicker } from './document-picker';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeCamera } from './fake-camera';
 import { FakeClipboard } from './fake-clipboard';
 import { FakeClock } from './fake-clock';
 import { FakeConnectivity } from './fake-connectivity';
@@ -45,6 +48,8 @@ export interface Platform {
   readonly geolocation: DeviceGeolocation;
   readonly clock: Clock;
   readonly storeFileSystem: StoreFileSystemHook;
+  readonly files: AppFiles;
+  readonly camera: Camera;
   readonly documentPicker: DocumentPicker;
   readonly fileViewer: FileViewer;
   readonly clipboard: Clipboard;
@@ -64,6 +69,8 @@ export interface FakePlatform extends Platform {
   readonly permissions: SimulatedPermissions;
   readonly geolocation: FakeGeolocation;
   readonly clock: FakeClock;
+  readonly files: MemoryAppFiles;
+  readonly camera: FakeCamera;
   readonly documentPicker: FakeDocumentPicker;
   readonly fileViewer: FakeFileViewer;
   readonly clipboard: FakeClipboard;
@@ -93,6 +100,7 @@ export function installPlatform(chosen: Platform): void {
 export function createFakePlatform(overrides: Partial<Omit<FakePlatform, 'kind'>> = {}): FakePlatform {
   const positionService =
     overrides.positionService ?? overrides.nativeChannel?.service ?? new BackgroundServiceSimulator();
+  const files = overrides.files ?? new MemoryAppFiles();
   return {
     kind: 'fake',
     secureStorage: new FakeSecureStorage(),
@@ -107,6 +115,8 @@ export function createFakePlatform(overrides: Partial<Omit<FakePlatform, 'kind'>
     geolocation: new FakeGeolocation(),
     clock: new FakeClock(),
     storeFileSystem: new StoreFileSystemHook({ kind: 'memory', home: 'kuvo' }),
+    files,
+    camera: new FakeCamera(files),
     documentPicker: new FakeDocumentPicker(),
     fileViewer: new FakeFileViewer(),
     clipboard: new FakeClipboard(),

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { CapacitorAppFiles } from './capacitor-app-files';
 import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
+import { CapacitorCamera } from './capacitor-camera';
 import { CapacitorClipboard } from './capacitor-clipboard';
 import { CapacitorCrashReporter } from './capacitor-crash-reporter';
 import { CapacitorDeviceInfoReader } from './capacitor-device-info-reader';
@@ -23,6 +25,7 @@ import { consoleCrashReporter } from './recording-crash-reporter';
 import { STORE_HOME, StoreFileSystemHook } from './store-file-system-hook';
 import { TarvinoNative } from './tarvino-native';
 import { installTestEntry } from './test-entry';
+import { WebCamera } from './web-camera';
 import { WebDocumentPicker } from './web-document-picker';
 import { WebSecureStorage } from './web-secure-storage';
 
@@ -31,6 +34,7 @@ declare const ngDevMode: unknown;
 
 function createNativePlatform(): Platform {
   const clock = new SystemClock();
+  const files = new CapacitorAppFiles();
   return {
     kind: 'native',
     secureStorage: new CapacitorSecureStorage(),
@@ -46,6 +50,8 @@ function createNativePlatform(): Platform {
     clock,
     // The WebView's origin-private file system lives in the app's own data directory.
     storeFileSystem: new StoreFileSystemHook({ kind: 'opfs', home: STORE_HOME }),
+    files,
+    camera: new CapacitorCamera(files),
     documentPicker: new CapacitorDocumentPicker(),
     fileViewer: new CapacitorFileViewer(),
     clipboard: new CapacitorClipboard(),
@@ -54,6 +60,7 @@ function createNativePlatform(): Platform {
 
 function createWebPlatform(): Platform {
   const clock = new SystemClock();
+  const files = new CapacitorAppFiles();
   return {
     kind: 'web',
     secureStorage: new WebSecureStorage(new IndexedDbVault()),
@@ -69,6 +76,8 @@ function createWebPlatform(): Platform {
     geolocation: new BrowserGeolocation(),
     clock,
     storeFileSystem: new StoreFileSystemHook({ kind: 'opfs', home: STORE_HOME }),
+    files,
+    camera: new WebCamera(files),
     documentPicker: new WebDocumentPicker(),
     fileViewer: new WebFileViewer(),
     clipboard: new CapacitorClipboard(),

@@ -1,15 +1,84 @@
 import { Injectable, signal } from '@angular/core';
-import { ActivoModel } from '../models/activo-model';
+import type { ActivoModel } from '../models/activo-model';
+import type { ActivosDisponibleModel } from '../models/activos-disponible-model';
+import { ActivoRepository } from '../repository/activo-repository';
 
-/** The assets' state: the visitor's assets and the supervisor's available assets with their pages. */
+/**
+ * The assets' state: the page index of the role homes, the visitor's stored assets as the asset picker
+ * shows them, and the supervisor's available assets with the server's page counters.
+ */
 @Injectable({ providedIn: 'root' })
 export class ActivoProvider {
-  readonly activos = signal<readonly ActivoModel[]>([]);
-  readonly actvosFiltrados = signal<readonly ActivoModel[]>([]);
-  readonly activosDisponibles = signal<readonly ActivoModel[]>([]);
+  private readonly repository = new ActivoRepository();
+
+  /** The page shown by the role homes: the visitor's 0-1, the supervisor's 0-3. */
   readonly indicePrincipal = signal(0);
+  /** "PaginaActual" and "TotalPaginas" of the last page that came back. */
   readonly paginaActual = signal(0);
   readonly totalPaginas = signal(0);
+  /** Copies of the stored assets with the picker's selection marks. */
+  readonly activos = signal<readonly ActivoModel[]>([]);
+  /** The assets of the last page that came back. */
+  readonly activosDisponibles = signal<readonly ActivosDisponibleModel[]>([]);
+  /** What the picker lists: copies of every asset, or the stored list's own entries that match. */
+  readonly actvosFiltrados = signal<readonly ActivoModel[]>([]);
+
+  /** Copies of the stored assets; nothing changes here. */
+  consultarActivos(): ActivoModel[] {
+    return this.repository.obtenerActivos();
+  }
+
+  /**
+   * Asks for server page `pagina` (1 for the first) and hands back its assets. A page that fails adds
+   * nothing and leaves the counters and the list as they were, so the paged list goes on from them.
+   */
+  async obtenerActivosDisponibles(idUsuario: number, pagina: number): Promise<readonly ActivosDisponibleModel[]> {
+    const resultado = await this.repository.activosDisponibles(idUsuario, pagina);
+    if (resultado === null) return [];
+    this.paginaActual.set(resultado.paginaActual);
+    this.totalPaginas.set(resultado.totalPaginas);
+    this.activosDisponibles.set(resultado.activos);
+    return resultado.activos;
+  }
+
+  /** Opens the picker on fresh copies with the current asset marked (the placeholder "-1" marks none). */
+  inicializar(activo: Pick<ActivoModel, 'idActivo'>): void {
+    const activos = this.repository.obtenerActivos();
+    const elegido = activos.find((a) => a.idActivo === activo.idActivo);
+    if (elegido) elegido.seleccionado = true;
+    this.activos.set(activos);
+    this.actvosFiltrados.set(activos.map((a) => a.copy()));
+  }
+
+  /** A non-empty text keeps the stored list's own entries whose alias holds it, whatever the letter case. */
+  filtrarActivos(texto: string): void {
+    const activos = this.activos();
+    if (texto === '') {
+      this.actvosFiltrados.set(activos.map((a) => a.copy()));
+      return;
+    }
+    const buscado = texto.toLowerCase();
+    this.actvosFiltrados.set(activos.filter((a) => a.alias.toLowerCase().includes(buscado)));
+  }
+
+  /** Marks the listed entry and the first stored-list entry with its id. */
+  cambiarSeleccion(indice: number, valor: boolean): void {
+    const fila = this.actvosFiltrados()[indice];
+    if (!fila) return;
+    fila.seleccionado = valor;
+    const enLista = this.activos().find((a) => a.idActivo === fila.idActivo);
+    if (enLista) enLista.seleccionado = valor;
+    this.actvosFiltrados.update((lista) => [...lista]);
+    this.activos.update((lista) => [...lista]);
+  }
+
+  /**
+   * Dispatch creation tells the asset it got back from the picker; it keeps its own copy, so nothing is
+   * kept here.
+   */
+  asignarActivo(_activo: ActivoModel): void {
+    // Nothing follows the chosen asset here: dispatch creation shows its own copy.
+  }
 
   /** Logout's reset. */
   clearAll(): void {

@@ -1,15 +1,130 @@
 import { Injectable, signal } from '@angular/core';
+import type { AlertaModel } from '../models/alerta-model';
+import type { GestionesRealizadasModel } from '../models/gestiones-realizadas-model';
+import type { OperadorModel } from '../models/operador-model';
+import type { ResponseCreacionGestionAlertaModel } from '../models/response-creacion-gestion-alerta-model';
+import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
+import type { UltimasGestionesModel } from '../models/ultimas-gestiones-model';
+import { AlertaRepository, type NuevaGestion } from '../repository/alerta-repository';
+import type { IdentidadAlerta } from '../services/alerta-service';
 
-/** The alerts and case actions' state; the lists are typed by the supervision screens that fill them. */
+/** The keys that name one alert wherever it is listed. */
+export interface IdsAlerta {
+  readonly idAlerta: number;
+  readonly idActivo: number;
+  readonly idMonitoreo: number;
+}
+
+export function mismaAlerta(a: IdsAlerta, b: IdsAlerta): boolean {
+  return a.idAlerta === b.idAlerta && a.idActivo === b.idActivo && a.idMonitoreo === b.idMonitoreo;
+}
+
+/**
+ * The alerts of the signed-in user, the case actions of the alert that is open and the operator picker's
+ * lists. Every fetch stores its answer by assignment: when two fetches overlap (the 30 s refresh and a pull)
+ * the answer that arrives last is the one kept, and no list ever holds an answer twice.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertaProvider {
+  private readonly repository = new AlertaRepository();
+
+  /** The client-code filter of the alert list. */
   readonly codigoClienteAlerta = signal('');
+  /** -1 shows every case action; nothing in the app sets another origin. */
   readonly idOrigenGestion = signal(-1);
-  readonly alertas = signal<readonly unknown[]>([]);
-  readonly gestiones = signal<readonly unknown[]>([]);
-  readonly ultimasGestiones = signal<readonly unknown[]>([]);
-  readonly operadores = signal<readonly unknown[]>([]);
-  readonly operadoresFiltrados = signal<readonly unknown[]>([]);
+  readonly alertas = signal<readonly AlertaModel[]>([]);
+  readonly gestiones = signal<readonly GestionesRealizadasModel[]>([]);
+  /** Kept for the inbox's case opening; no screen shows them. */
+  readonly ultimasGestiones = signal<readonly UltimasGestionesModel[]>([]);
+  /** Copies of the stored operator catalogue, with the picker's selection marks. */
+  readonly operadores = signal<readonly OperadorModel[]>([]);
+  /** What the picker lists: copies of the whole catalogue, or the catalogue's own entries that match. */
+  readonly operadoresFiltrados = signal<readonly OperadorModel[]>([]);
+
+  /** A failed fetch leaves the list empty, so stale alerts never pass for current ones. */
+  async consultarAlertas(idSubUsuario: number, idUsuario: number): Promise<void> {
+    this.alertas.set(await this.repository.consultarAlertas(idUsuario, idSubUsuario));
+  }
+
+  async consultarGestionesRealizadas(fechaOcurrencia: string, idActivo: number, idAlerta: number, idMonitoreo: number): Promise<void> {
+    this.gestiones.set([]);
+    this.gestiones.set(await this.repository.consultarGestionesRealizadas({ fechaOcurrencia, idActivo, idAlerta, idMonitoreo }));
+  }
+
+  async consultarUltimasGestiones(fechaOcurrencia: string, idActivo: number, idAlerta: number, idMonitoreo: number): Promise<void> {
+    this.ultimasGestiones.set(
+      await this.repository.consultarUltimasGestiones({ fechaOcurrencia, idActivo, idAlerta, idMonitoreo }),
+    );
+  }
+
+  /**
+   * Records a case action. When the server answers with the case's lists, their first entries (the action
+   * just recorded) go to the head of `gestiones` and `ultimasGestiones`; the result is handed back as the
+   * repository gave it.
+   */
+  async crearAlerta(gestion: NuevaGestion): Promise<RespuestaBlocModel<ResponseCreacionGestionAlertaModel>> {
+    try {
+      const resultado = await this.repository.crearGestionAlerta(gestion);
+      const respuesta = resultado.respuesta;
+      if (respuesta) {
+        const [nueva] = respuesta.gestiones;
+        const [ultima] = respuesta.ultimasGestiones;
+        if (nueva && ultima) {
+          this.gestiones.update((lista) => [nueva, ...lista]);
+          this.ultimasGestiones.update((lista) => [ultima, ...lista]);
+        } else if (nueva) {
+          // The head of the history changes even when the answer carries no last case action.
+          this.gestiones.update((lista) => [nueva, ...lista]);
+        }
+      }
+      return resultado;
+    } catch {
+      return new RespuestaBlocModel();
+    }
+  }
+
+  /**
+   * Shows a case action recorded without an operator on the alert it was made for, until the next fetch
+   * brings the server's own text. The alert is found by its keys, not by its place in a filtered list.
+   */
+  anotarGestion(claves: IdsAlerta, gestion: string, agente: string): void {
+    const alerta = this.alertas().find((a) => mismaAlerta(a, claves));
+    if (!alerta) return;
+    alerta.ultimaGestion = gestion;
+    alerta.agenteAsignado = agente;
+    this.alertas.update((lista) => [...lista]);
+  }
+
+  /** A non-empty text keeps the catalogue's own entries whose name holds it, whatever the letter case. */
+  filtrarOperadores(texto: string): void {
+    const operadores = this.operadores();
+    if (texto === '') {
+      this.operadoresFiltrados.set(operadores.map((o) => o.copy()));
+      return;
+    }
+    const buscado = texto.toLowerCase();
+    this.operadoresFiltrados.set(operadores.filter((o) => o.operador.toLowerCase().includes(buscado)));
+  }
+
+  /** Marks the listed entry and the first catalogue entry with its id. */
+  cambiarSeleccion(indice: number, valor: boolean): void {
+    const fila = this.operadoresFiltrados()[indice];
+    if (!fila) return;
+    fila.seleccionado = valor;
+    const enCatalogo = this.operadores().find((o) => o.idOperador === fila.idOperador);
+    if (enCatalogo) enCatalogo.seleccionado = valor;
+    this.operadoresFiltrados.update((lista) => [...lista]);
+    this.operadores.update((lista) => [...lista]);
+  }
+
+  /** Opens the picker on fresh copies of the catalogue with the form's current operator marked (0: none). */
+  inicializar(operador: Pick<OperadorModel, 'idOperador'>): void {
+    const operadores = this.repository.obtenerOperadores();
+    const elegido = operadores.find((o) => o.idOperador === operador.idOperador);
+    if (elegido) elegido.seleccionado = true;
+    this.operadores.set(operadores);
+    this.operadoresFiltrados.set(operadores.map((o) => o.copy()));
+  }
 
   /** Logout's reset. */
   clearAll(): void {
@@ -22,3 +137,5 @@ export class AlertaProvider {
     this.alertas.set([]);
   }
 }
+
+export type { IdentidadAlerta, NuevaGestion };

@@ -29,6 +29,23 @@ export function credenciales(parametros: Parametros): Credenciales {
   return { usuario: leerParametro(parametros, 'usuario'), clave: leerParametro(parametros, 'clave') };
 }
 
+/**
+ * The credentials to send work with at once, or null when they cannot be read or some key is missing: the
+ * work then takes the offline path and is queued rather than dropped.
+ */
+export function credencialesSiHay(parametros: Parametros | null): Credenciales | null {
+  const usuario = parametros?.['usuario'];
+  const clave = parametros?.['clave'];
+  return usuario === undefined || clave === undefined ? null : { usuario, clave };
+}
+
+/** Whether the server answered at all (status ok and a readable standard answer), accepting or refusing. */
+export function respondida(
+  respuesta: EventObjectModel<RespuestEstandarModel>,
+): respuesta is EventObjectModel<RespuestEstandarModel> & { payload: RespuestEstandarModel } {
+  return respuesta.status === HttpStatus.ok && respuesta.payload !== null;
+}
+
 /** Whether the server took the request: status ok and a standard answer without "Error". */
 export function aceptada(
   respuesta: EventObjectModel<RespuestEstandarModel>,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Kuvo } from '../kuvo';
 import type { BitacoraObservacionModel } from '../models/bitacora-observacion-model';
 import { MotivoModel } from '../models/motivo-model';
 import type { PendienteBitacoraObservacionModel } from '../models/pendiente-bitacora-observacion-model';
@@ -98,21 +99,34 @@ describe('recording an observation online', () => {
     expect(guardadas()[0].subMotivo).toBe('');
   });
 
-  it.each([
-    ['refused', (s: Servidor) => s.rechazar('crearObservacion'), 'No se lograron grabar los datos'],
-    ['unreachable', (s: Servidor) => s.fallar('crearObservacion', { kind: 'drop' }), ''],
-  ])('a %s one is neither stored nor queued', async (_caso, armar, mensaje) => {
-    await armar(servidor);
-    expect(await repositorio.crearObservacion(nuevaObservacion())).toMatchObject({ estado: false, mensaje });
+  it('a refused one is neither stored nor queued and says why', async () => {
+    await servidor.rechazar('crearObservacion');
+    expect(await repositorio.crearObservacion(nuevaObservacion())).toMatchObject({
+      estado: false,
+      mensaje: 'No se lograron grabar los datos',
+    });
     expect(guardadas()).toEqual([]);
     expect(cola()).toEqual([]);
   });
 
-  it('without credentials nothing is sent', async () => {
-    prepararCredenciales('ilegibles');
-    expect((await repositorio.crearObservacion(nuevaObservacion())).estado).toBe(false);
-    expect(await servidor.llamadas()).toEqual([]);
+  it.each([
+    ['gets no answer', (s: Servidor) => s.fallar('crearObservacion', { kind: 'drop' })],
+    ['times out', (s: Servidor) => s.fallar('crearObservacion', { kind: 'hang' })],
+    ['has credentials that cannot be read', async () => void prepararCredenciales('ilegibles')],
+  ])('one that %s is kept and queued as if made offline', async (_caso, armar) => {
+    await armar(servidor);
+    expect(await repositorio.crearObservacion(nuevaObservacion())).toMatchObject({ estado: true });
+    expect(guardadas().map((o) => o.id)).toEqual([0]);
+    expect(cola()).toEqual([0]);
   });
+});
+
+it('the queue entry is written before the observation is shown, so a crash in between leaves it still sent', async () => {
+  const escrituras: string[] = [];
+  for (const nombre of ['bitacoras', 'bitacorasp']) Kuvo.box(nombre).watch().listen(() => escrituras.push(nombre));
+  await conectar(false);
+  await repositorio.crearObservacion(nuevaObservacion());
+  expect(escrituras).toEqual(['bitacorasp', 'bitacoras']);
 });
 
 describe('replaying the observation queue', () => {
@@ -193,5 +207,14 @@ describe('the motive catalogue', () => {
       [4, 42],
     ]);
     expect(valores<MotivoModel>('motivos').map((m) => m.motivo)).toEqual(['ENTREGA', 'RECHAZO', 'TOKEN', 'NOVEDAD']);
+  });
+
+  it.each([
+    ['RECHAZO', 'RECHAZO'],
+    ['rechazo', 'RECHAZO'],
+    ['RECHAZO ', null],
+    ['Rech', null],
+  ])('looking a motive up by the name "%s" finds %s', async (nombre, esperado) => {
+    expect((await new MotivoRepository().buscarPorNombre(nombre))?.motivo ?? null).toBe(esperado);
   });
 });

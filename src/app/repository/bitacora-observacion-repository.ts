@@ -1,13 +1,14 @@
 import { Kuvo, type Box } from '../kuvo';
 import { nombreDeArchivo } from '../models/archivo-seleccionado';
-import type { BitacoraObservacionModel } from '../models/bitacora-observacion-model';
-import { HttpStatus } from '../models/http-status';
+import { BitacoraObservacionModel } from '../models/bitacora-observacion-model';
 import { PendienteBitacoraObservacionModel } from '../models/pendiente-bitacora-observacion-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
+import { bytesDeBase64 } from '../platform';
 import { BitacoraObservacionService, formularioCrearObservacion } from '../services/bitacora-observacion-service';
 import type { ArchivoAdjunto } from '../services/formulario-multipart';
-import { aceptada, BaseRepository, credenciales, primero, type Parametros } from './base-repository';
-import { ColaPendientes, fechaReplay, idProvisional, sesionDe } from './cola-pendientes';
+import type { Credenciales } from '../services/credenciales';
+import { aceptada, BaseRepository, credenciales, credencialesSiHay, primero, respondida } from './base-repository';
+import { ColaPendientes, fechaReplay, idProvisional, mostrarTrabajoGuardado, sesionDe } from './cola-pendientes';
 import { MotivoRepository } from './motivo-repository';
 import { reemplazarCaja } from './reemplazar-caja';
 import { SubMotivoRepository } from './sub-motivo-repository';
@@ -21,13 +22,6 @@ type DatosObservacion = Pick<
   'idMotivo' | 'idSubMotivo' | 'observacion' | 'idDespacho' | 'idPunto' | 'idSecuencia' | 'imagen' | 'imagenPath'
 >;
 
-function bytesDeBase64(base64: string): Uint8Array<ArrayBuffer> {
-  const binario = atob(base64);
-  const bytes = new Uint8Array(binario.length);
-  for (let i = 0; i < binario.length; i++) bytes[i] = binario.charCodeAt(i);
-  return bytes;
-}
-
 /**
  * The observation's photo as the file part "imagen", named after its file on the device. The bytes are the
  * ones the record itself carries as base64 (the camera file read whole), so a queued observation can still
@@ -39,9 +33,9 @@ function adjuntoDe(datos: DatosObservacion): ArchivoAdjunto | null {
   return { nombre, contenido: new Blob([bytesDeBase64(datos.imagen)]) };
 }
 
-function formulario(datos: DatosObservacion, parametros: Parametros, fecha?: string): FormData {
+function formulario(datos: DatosObservacion, envio: Credenciales, fecha?: string): FormData {
   return formularioCrearObservacion({
-    ...credenciales(parametros),
+    ...envio,
     idMotivo: datos.idMotivo,
     idSubMotivo: datos.idSubMotivo,
     observacion: datos.observacion,
@@ -50,6 +44,24 @@ function formulario(datos: DatosObservacion, parametros: Parametros, fecha?: str
     secuencia: datos.idSecuencia,
     ...(fecha === undefined ? {} : { fecha }),
     imagen: adjuntoDe(datos),
+  });
+}
+
+/** The observation a queued entry stands for, as the device shows it until the server's id replaces its own. */
+function observacionDePendiente(entrada: PendienteBitacoraObservacionModel): BitacoraObservacionModel {
+  return new BitacoraObservacionModel({
+    idBitacoraObservacion: entrada.idBitacoraObservacion,
+    idMotivo: entrada.idMotivo,
+    idSubMotivo: entrada.idSubMotivo,
+    observacion: entrada.observacion,
+    fechaIngreso: entrada.fechaIngreso,
+    idDespacho: entrada.idDespacho,
+    idSecuencia: entrada.idSecuencia,
+    idPunto: entrada.idPunto,
+    motivo: entrada.motivo,
+    subMotivo: entrada.subMotivo,
+    imagen: entrada.imagen,
+    imagenPath: entrada.imagenPath,
   });
 }
 
@@ -76,40 +88,60 @@ export class BitacoraObservacionRepository extends BaseRepository {
   );
 
   /**
-   * Records a new observation: sent at once when online, otherwise stored under a provisional id and queued.
-   * The result says whether it was kept; a server refusal carries "No se lograron grabar los datos".
+   * Records a new observation: sent at once when online, otherwise (no network, no answer, or credentials
+   * that cannot be read) stored under a provisional id and queued, the queue entry written first so that a
+   * crash in between leaves work that is still sent. `estado` says whether it was kept; a server refusal, or
+   * an observation that could not be kept, carries "No se lograron grabar los datos".
    */
   async crearObservacion(observacion: BitacoraObservacionModel): Promise<RespuestaBlocModel> {
     const resultado = new RespuestaBlocModel();
     try {
       const conectado = VerifyInternetConnection.instance.conectado;
-      observacion.motivo = (await this.motivoRepository.buscarPorId(observacion.idMotivo))?.motivo ?? '';
-      if (observacion.idSubMotivo !== 0) {
-        observacion.subMotivo =
-          (await this.subMotivoRepository.buscarPorId(observacion.idMotivo, observacion.idSubMotivo))?.subMotivo ?? '';
-      }
+      await this.nombrarMotivos(observacion);
       const parametros = await this.getParametros();
-      if (!conectado) {
-        observacion.idBitacoraObservacion = this.obtenerIdMin();
-        await this.bitacoras.add(observacion);
-        await this.guardarPendienteBitacorasObservacion(observacion, sesionDe(parametros));
-        resultado.estado = true;
-        return resultado;
+      const envio = conectado ? credencialesSiHay(parametros) : null;
+      if (envio) {
+        const respuesta = await this.bitacoraObservacionService.crearObservacion(formulario(observacion, envio));
+        if (respondida(respuesta)) {
+          if (respuesta.payload.error) {
+            resultado.mensaje = MENSAJE_NO_GRABADO;
+            return resultado;
+          }
+          observacion.idBitacoraObservacion = respuesta.payload.id;
+          resultado.estado = true;
+          await mostrarTrabajoGuardado(() => this.bitacoras.add(observacion));
+          return resultado;
+        }
       }
-      if (!parametros) return resultado;
-      const respuesta = await this.bitacoraObservacionService.crearObservacion(formulario(observacion, parametros));
-      if (respuesta.status !== HttpStatus.ok || !respuesta.payload) return resultado;
-      if (respuesta.payload.error) {
-        resultado.mensaje = MENSAJE_NO_GRABADO;
-        return resultado;
-      }
-      observacion.idBitacoraObservacion = respuesta.payload.id;
-      await this.guardarBitacorasObservacion([observacion], false);
+      observacion.idBitacoraObservacion = this.obtenerIdMin();
+      await this.guardarPendienteBitacorasObservacion(observacion, sesionDe(parametros));
       resultado.estado = true;
+      await mostrarTrabajoGuardado(() => this.bitacoras.add(observacion));
     } catch {
-      resultado.estado = false;
+      resultado.mensaje = MENSAJE_NO_GRABADO;
     }
     return resultado;
+  }
+
+  /** Whether a point has at least one observation; false on an error. */
+  consultarBitacoraObservaciones(idDespacho: number, secuencial: number): boolean {
+    try {
+      return primero(this.bitacoras.values, (o) => o.idDespacho === idDespacho && o.idSecuencia === secuencial) !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Names the observation's motive and sub-motive from the stored catalogue ("" when not found); without a
+   * sub-motive it keeps the sub-motive name it came with.
+   */
+  async nombrarMotivos(observacion: BitacoraObservacionModel): Promise<void> {
+    observacion.motivo = (await this.motivoRepository.buscarPorId(observacion.idMotivo))?.motivo ?? '';
+    if (observacion.idSubMotivo !== 0) {
+      observacion.subMotivo =
+        (await this.subMotivoRepository.buscarPorId(observacion.idMotivo, observacion.idSubMotivo))?.subMotivo ?? '';
+    }
   }
 
   /** Stores observations in order, replacing the box when `limpiar` (the default). */
@@ -130,7 +162,7 @@ export class BitacoraObservacionRepository extends BaseRepository {
   async sincronizarPendientes(): Promise<void> {
     await this.pendientes.reproducir(async (entrada, parametros, quitar) => {
       const respuesta = await this.bitacoraObservacionService.crearObservacion(
-        formulario(entrada, parametros, fechaReplay(entrada.fechaIngreso)),
+        formulario(entrada, credenciales(parametros), fechaReplay(entrada.fechaIngreso)),
       );
       if (!aceptada(respuesta)) return;
       await this.actualizarIdBitacoraObservacion(entrada.idBitacoraObservacion, respuesta.payload.id);
@@ -141,6 +173,17 @@ export class BitacoraObservacionRepository extends BaseRepository {
   /** Empties the queue; the coordinator does so when the server no longer knows the session. */
   async eliminarTodosPendienteBitacorasObservacion(): Promise<void> {
     await this.pendientes.vaciar();
+  }
+
+  /** A freshly downloaded list of observations with those still queued added, so a download hides none of them. */
+  conPendientes(descargadas: readonly BitacoraObservacionModel[]): BitacoraObservacionModel[] {
+    const lista = [...descargadas];
+    for (const entrada of this.pendientes.box.values) {
+      if (!lista.some((o) => o.idBitacoraObservacion === entrada.idBitacoraObservacion)) {
+        lista.push(observacionDePendiente(entrada));
+      }
+    }
+    return lista;
   }
 
   obtenerIdMin(): number {

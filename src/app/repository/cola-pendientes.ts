@@ -1,5 +1,8 @@
 import { Kuvo, type Box, type KuvoObject } from '../kuvo';
 import type { Parametros } from './base-repository';
+import { CAJAS_PENDIENTES } from '../models/boxes';
+import { coordinadorPendientes } from './coordinador-pendientes';
+import { VerifyInternetConnection } from './verify-internet-connection';
 
 /**
  * The session id that a queue entry keeps, "" when it cannot be read. No replay sends it, so work made
@@ -33,6 +36,19 @@ export function fechaReplay(fecha: Date): string {
   const hora12 = horas % 12 === 0 ? 12 : horas % 12;
   const dia = `${String(fecha.getFullYear()).padStart(4, '0')}${dos(fecha.getMonth() + 1)}${dos(fecha.getDate())}`;
   return `${dia} ${hora12}:${dos(fecha.getMinutes())}:${dos(fecha.getSeconds())} ${horas < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * Writes what the device shows of work that is already safe (accepted by the server, or queued). A failure
+ * here is only logged: the work is not lost, the next download shows it, and reporting it as not kept would
+ * have the visitor make it a second time.
+ */
+export async function mostrarTrabajoGuardado(escribir: () => Promise<unknown>): Promise<void> {
+  try {
+    await escribir();
+  } catch (error) {
+    console.error('Work kept safe could not be shown on the device', error);
+  }
 }
 
 /**
@@ -80,4 +96,24 @@ export class ColaPendientes<T extends KuvoObject> {
       // Nothing to report.
     }
   }
+}
+
+function hayTrabajoPendiente(): boolean {
+  return CAJAS_PENDIENTES.some((nombre) => {
+    try {
+      return Kuvo.box(nombre).isNotEmpty;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/**
+ * Queued closings, photos and observations refer to records that a download replaces; sending them first
+ * leaves as little as possible to lay over the new records. A replay already running is waited for.
+ */
+export async function enviarPendientesAntes(): Promise<void> {
+  const pendientes = coordinadorPendientes();
+  await pendientes.esperar();
+  if (VerifyInternetConnection.instance.conectado && hayTrabajoPendiente()) await pendientes.sincronizarPendientes();
 }

@@ -8,12 +8,17 @@ import { MotivoModel } from '../models/motivo-model';
 import type { PendienteDespachosVisitadorModel } from '../models/pendiente-despachos-visitador-model';
 import type { PuntoModel } from '../models/punto-model';
 import { ResponseDespachoVisitadorModel } from '../models/response-despacho-visitador-model';
+import { ArchivoSeleccionado } from '../models/archivo-seleccionado';
+import { platform, type FakePlatform } from '../platform';
+import { BitacoraObservacionRepository } from './bitacora-observacion-repository';
 import { DespachoRepository } from './despacho-repository';
+import { ImagenRepository } from './imagen-repository';
 import { MotivoRepository } from './motivo-repository';
 import {
   conectar,
   servidorEnLinea,
   nuevaImagen,
+  nuevaObservacion,
   PNG,
   prepararCredenciales,
   reabrirCajas,
@@ -66,14 +71,14 @@ describe('closing a point', () => {
 
   it('offline, the closing is queued and the point shows finished with its signature at once', async () => {
     await conectar(false);
-    await repositorio.terminarDespacho(PNG, 246, 1);
+    expect(await repositorio.terminarDespacho(PNG, 246, 1)).toEqual({ tipo: 'encolado' });
     expect(cola()).toEqual([[246, 1, PNG]]);
     expect(estado(246, 1)).toEqual({ estado: 'T', firma: PNG });
     expect(await servidor.llamadas()).toEqual([]);
   });
 
   it('online, an accepted closing marks the point and sends the ids as text', async () => {
-    await repositorio.terminarDespacho(PNG, 246, 1);
+    expect(await repositorio.terminarDespacho(PNG, 246, 1)).toEqual({ tipo: 'enviado' });
     expect(estado(246, 1)).toEqual({ estado: 'T', firma: PNG });
     expect(cola()).toEqual([]);
     const [llamada] = await servidor.llamadas('terminarDespacho');
@@ -86,25 +91,32 @@ describe('closing a point', () => {
     });
   });
 
-  it('online, a refused closing leaves the point open and queues nothing', async () => {
+  it('online, a refused closing leaves the point open, queues nothing and brings the message', async () => {
     await servidor.rechazar('terminarDespacho');
-    await repositorio.terminarDespacho(PNG, 246, 1);
+    expect(await repositorio.terminarDespacho(PNG, 246, 1)).toEqual({
+      tipo: 'rechazado',
+      mensaje: 'Rechazado por la prueba',
+    });
     expect(estado(246, 1)).toEqual({ estado: 'P', firma: '' });
     expect(cola()).toEqual([]);
   });
 
-  it('online, a closing that gets no answer is queued as if made offline', async () => {
-    await servidor.fallar('terminarDespacho', { kind: 'drop' });
-    await repositorio.terminarDespacho(PNG, 246, 1);
+  it.each([
+    ['gets no answer', (s: Servidor) => s.fallar('terminarDespacho', { kind: 'drop' })],
+    ['has credentials that cannot be read', async () => void prepararCredenciales('ilegibles')],
+  ])('online, a closing that %s is queued as if made offline', async (_caso, armar) => {
+    await armar(servidor);
+    expect(await repositorio.terminarDespacho(PNG, 246, 1)).toEqual({ tipo: 'encolado' });
     expect(estado(246, 1)).toEqual({ estado: 'T', firma: PNG });
     expect(cola()).toEqual([[246, 1, PNG]]);
   });
 
-  it('online without credentials nothing is sent or changed', async () => {
-    prepararCredenciales('ilegibles');
+  it('the closing is queued before the point is shown finished', async () => {
+    const escrituras: string[] = [];
+    for (const nombre of ['despachosV', 'despachosp']) Kuvo.box(nombre).watch().listen(() => escrituras.push(nombre));
+    await conectar(false);
     await repositorio.terminarDespacho(PNG, 246, 1);
-    expect(await servidor.llamadas()).toEqual([]);
-    expect(estado(246, 1)).toEqual({ estado: 'P', firma: '' });
+    expect(escrituras).toEqual(['despachosp', 'despachosV']);
   });
 });
 
@@ -253,5 +265,174 @@ describe("storing the visitor's dispatches", () => {
     await repositorio.guardarDespachosSupervisor([fila('2024-03-14'), fila('2024-03-15')]);
     await repositorio.guardarDespachosSupervisor([fila('2024-03-16')]);
     expect(valores<DespachoSupervisorModel>('despachosS').map((d) => d.fecha)).toEqual(['2024-03-16']);
+  });
+});
+
+describe('a download while work is still queued', () => {
+  /** Point 246/1 closed, and a photo and an observation made at 246/2, all without network. */
+  async function trabajoSinRed(): Promise<void> {
+    await repositorio.guardarDespachosVisitador(await despachosDelServidor());
+    await conectar(false);
+    await repositorio.terminarDespacho(PNG, 246, 1);
+    await new ImagenRepository().guardarImagen(nuevaImagen({ secuencial: 2, idPunto: 3005 }));
+    await new BitacoraObservacionRepository().crearObservacion(nuevaObservacion({ idSecuencia: 2, idPunto: 3005 }));
+    await conectar(true);
+  }
+
+  it('keeps the closed point finished and the offline photo and observation shown until they are sent', async () => {
+    await trabajoSinRed();
+    await repositorio.guardarDespachosVisitador(await despachosDelServidor());
+    expect(estado(246, 1)).toEqual({ estado: 'T', firma: PNG });
+    expect(valores<ImagenModel>('imagenes').map((i) => [i.idImagen, i.secuencial])).toEqual([[0, 2]]);
+    expect(valores<BitacoraObservacionModel>('bitacoras').filter((o) => o.idBitacoraObservacion <= 0)).toHaveLength(1);
+    expect(['despachosp', 'imagenesp', 'bitacorasp'].map((n) => Kuvo.box(n).length)).toEqual([1, 1, 1]);
+  });
+
+  it('the refresh from the server keeps them too, and a queued deletion stays hidden', async () => {
+    await trabajoSinRed();
+    await new ImagenRepository().guardarImagenes([nuevaImagen({ idImagen: 601, idDespacho: 245, secuencial: 1 })]);
+    await conectar(false);
+    await new ImagenRepository().eliminarImagen(601, PNG);
+    await conectar(true);
+    const refrescados = await repositorio.obtenerDespachosVisitador(false);
+    expect(refrescados.length).toBeGreaterThan(0);
+    expect(estado(246, 1)).toEqual({ estado: 'T', firma: PNG });
+    expect(valores<ImagenModel>('imagenes').map((i) => i.idImagen)).toEqual([0]);
+  });
+
+  it('a list that cannot be read whole leaves the stored points, photos and observations as they were', async () => {
+    await trabajoSinRed();
+    const antes = ['despachosV', 'imagenes', 'bitacoras', 'puntos'].map((n) => Kuvo.box(n).length);
+    const lista = await despachosDelServidor();
+    (lista[3] as { punto: unknown }).punto = null;
+    await repositorio.guardarDespachosVisitador(lista);
+    expect(['despachosV', 'imagenes', 'bitacoras', 'puntos'].map((n) => Kuvo.box(n).length)).toEqual(antes);
+    expect(estado(246, 1)).toEqual({ estado: 'T', firma: PNG });
+  });
+});
+
+describe("the visitor's dispatch list", () => {
+  it('offline, the stored points are read and a server refresh gives nothing and changes nothing', async () => {
+    await repositorio.guardarDespachosVisitador(await despachosDelServidor());
+    const guardados = valores<DespachoVisitadorModel>('despachosV').length;
+    await conectar(false);
+    expect(await repositorio.obtenerDespachosVisitador(true)).toHaveLength(guardados);
+    expect(await repositorio.obtenerDespachosVisitador(false)).toEqual([]);
+    expect(valores<DespachoVisitadorModel>('despachosV')).toHaveLength(guardados);
+  });
+
+  it('a refused refresh gives nothing and leaves the stored points', async () => {
+    await repositorio.guardarDespachosVisitador(await despachosDelServidor());
+    await servidor.rechazar('despachosVisitador');
+    expect(await repositorio.obtenerDespachosVisitador(false)).toEqual([]);
+    expect(valores<DespachoVisitadorModel>('despachosV').length).toBeGreaterThan(0);
+  });
+
+  it('the open points of a dispatch are those whose state is exactly "P"', async () => {
+    const lista = await despachosDelServidor();
+    lista.find((p) => p.idDespacho === 245 && p.secuencial === 3)!.estado = 'p';
+    await repositorio.guardarDespachosVisitador(lista);
+    expect(repositorio.obtenerPuntosNoVisitadosPorDespacho(245).map((p) => p.secuencial)).toEqual([2]);
+  });
+
+  it("the recipients of a dispatch are its places with an address, named after their point's client", async () => {
+    await repositorio.guardarDespachosVisitador(await despachosDelServidor());
+    const correos = await repositorio.obtenerCorreos(245);
+    expect(correos.map((c) => [c.secuencia, c.correo, c.nombreCliente, c.seleccionado])).toEqual([
+      [1, 'compras@elahorro.example', 'Supermercado El Ahorro', false],
+      [2, 'bodega@cruzazul.example', 'Farmacia Cruz Azul', false],
+    ]);
+    await Kuvo.box('despachosV').clear();
+    expect((await repositorio.obtenerCorreos(245)).map((c) => c.nombreCliente)).toEqual(['', '']);
+  });
+});
+
+describe("a point's photos and signature", () => {
+  beforeEach(async () => {
+    await repositorio.guardarDespachosVisitador(await despachosDelServidor());
+  });
+
+  it('are downloaded once online, labelled with the point, and the point marked fetched', async () => {
+    expect(repositorio.verificarConsultaArchivos(245, 3001, 1)).toBe(false);
+    const archivos = await repositorio.obtenerArchivosDespacho(245, 3001, 101, 1);
+    expect(archivos.success).toBe(true);
+    expect(archivos.firma).not.toBe('');
+    expect(valores<ImagenModel>('imagenes').map((i) => [i.idImagen, i.idDespacho, i.secuencial, i.idPunto])).toEqual([
+      [601, 245, 1, 3001],
+      [602, 245, 1, 3001],
+    ]);
+    expect(estado(245, 1)?.firma).toBe(archivos.firma);
+    await repositorio.setearConsultaArchivo(245, 3001, 1);
+    expect(repositorio.verificarConsultaArchivos(245, 3001, 1)).toBe(true);
+    await repositorio.obtenerArchivosDespacho(245, 3001, 101, 1);
+    expect(Kuvo.box('imagenes').length).toBe(2);
+  });
+
+  it('offline nothing is downloaded', async () => {
+    await conectar(false);
+    expect(await repositorio.obtenerArchivosDespacho(245, 3001, 101, 1)).toEqual({ firma: '', success: false });
+    expect(await servidor.llamadas()).toEqual([]);
+  });
+
+  it('an empty signature from the server does not replace one collected on the device', async () => {
+    await conectar(false);
+    await repositorio.terminarDespacho(PNG, 246, 1);
+    await conectar(true);
+    expect(await repositorio.obtenerArchivosDespacho(246, 3004, 101, 1)).toEqual({ firma: '', success: true });
+    expect(estado(246, 1)).toEqual({ estado: 'T', firma: PNG });
+  });
+});
+
+describe('creating a dispatch', () => {
+  /** A PDF the visitor picked, as the document picker hands it over. */
+  async function archivo(nombre: string): Promise<ArchivoSeleccionado> {
+    const selector = (platform() as FakePlatform).documentPicker;
+    selector.willPick({ nombre, bytes: 15, contenido: new Blob(['%PDF-1.4 prueba']) });
+    const elegido = await selector.pickPdf();
+    return new ArchivoSeleccionado(elegido!.ruta, elegido!.nombre, elegido!.bytes);
+  }
+
+  const visita = (idDocumento: string) => ({
+    idPunto: 3002,
+    secuencia: 1,
+    tiempoLlegada: 27_000,
+    permanencia: 29_700,
+    codParada: 0,
+    idDocumento,
+  });
+
+  it('sends the form with its documents, then refreshes the stored points', async () => {
+    const resultado = await repositorio.crearDespacho(
+      await archivo('guia.pdf'),
+      [await archivo('visita.pdf')],
+      '20240315',
+      [visita('visita.pdf')],
+      '20240315',
+      5001,
+      3001,
+      'GBA-1234',
+    );
+    expect(resultado).toMatchObject({ estado: true, mensaje: '' });
+    const [llamada] = await servidor.llamadas('crearDespacho');
+    expect(llamada.files.map((f) => [f.field, f.filename])).toEqual([
+      ['archivo', 'guia.pdf'],
+      ['archivoDetalle[]', 'visita.pdf'],
+    ]);
+    expect(llamada.body).toMatchObject({ idActivo: '5001', idBase: '3001', placa: 'GBA-1234', desde: '20240315' });
+    const nuevo = servidor.standIn.state.world.despachos.at(-1)!.IdDespacho;
+    expect(valores<DespachoVisitadorModel>('despachosV').some((p) => p.idDespacho === nuevo)).toBe(true);
+  });
+
+  it("a refusal carries the server's message and a document that cannot be read sends nothing", async () => {
+    expect(await repositorio.crearDespacho(null, [], '20240315', [], '20240315', 5001, 3001, 'GBA-1234')).toMatchObject({
+      estado: false,
+      mensaje: 'El detalle debe ser una lista de visitas',
+    });
+    await servidor.olvidarLlamadas();
+    const perdido = new ArchivoSeleccionado('/documentos/no-existe.pdf');
+    expect(
+      await repositorio.crearDespacho(perdido, [], '20240315', [visita('')], '20240315', 5001, 3001, 'GBA-1234'),
+    ).toMatchObject({ estado: false, mensaje: '' });
+    expect(await servidor.llamadas()).toEqual([]);
   });
 });

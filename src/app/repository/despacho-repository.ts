@@ -1,22 +1,34 @@
 import { Kuvo, type Box } from '../kuvo';
-import type { BitacoraObservacionModel } from '../models/bitacora-observacion-model';
+import type { ArchivoSeleccionado } from '../models/archivo-seleccionado';
 import type { DespachoSupervisorModel } from '../models/despacho-supervisor-model';
 import type { DespachoVisitadorModel } from '../models/despacho-visitador-model';
+import { EmailModel } from '../models/email-model';
 import { HttpStatus } from '../models/http-status';
 import { PendienteDespachosVisitadorModel } from '../models/pendiente-despachos-visitador-model';
 import { PuntoModel } from '../models/punto-model';
-import { DespachoService } from '../services/despacho-service';
+import { ResponseDespachoVisitadorModel } from '../models/response-despacho-visitador-model';
+import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
+import { ENCOLADO, ENVIADO, rechazado, type ResultadoEnvio } from '../models/resultado-envio';
+import { platform } from '../platform';
+import { DespachoService, formularioCrearDespacho, type VisitaDetalle } from '../services/despacho-service';
+import { adjuntoDeRuta, type ArchivoAdjunto } from '../services/formulario-multipart';
 import { ImagenService } from '../services/imagen-service';
 import { PuntoService } from '../services/punto-service';
-import { aceptada, BaseRepository, credenciales, primero } from './base-repository';
+import { aceptada, BaseRepository, credenciales, credencialesSiHay, primero, respondida } from './base-repository';
 import { BitacoraObservacionRepository } from './bitacora-observacion-repository';
-import { ColaPendientes } from './cola-pendientes';
+import { ColaPendientes, enviarPendientesAntes, mostrarTrabajoGuardado } from './cola-pendientes';
 import { ImagenRepository } from './imagen-repository';
-import { MotivoRepository } from './motivo-repository';
 import { PuntoReferenciaRepository } from './punto-referencia-repository';
-import { SubMotivoRepository } from './sub-motivo-repository';
 import { VerifyInternetConnection } from './verify-internet-connection';
 import { reemplazarCaja } from './reemplazar-caja';
+
+const MENSAJE_CIERRE_NO_GUARDADO = 'No se logró finalizar el despacho, intente nuevamente';
+
+/** The photos and signature of one point, as the detail screen asks for them on its first open. */
+export interface ArchivosDespacho {
+  readonly firma: string;
+  readonly success: boolean;
+}
 
 /** The copy of a point's place kept in box "puntos", labelled with the dispatch point it belongs to. */
 function lugarDe(punto: DespachoVisitadorModel): PuntoModel {
@@ -34,6 +46,10 @@ function lugarDe(punto: DespachoVisitadorModel): PuntoModel {
   });
 }
 
+async function adjunto(archivo: ArchivoSeleccionado): Promise<ArchivoAdjunto> {
+  return adjuntoDeRuta(archivo.nombre, await platform().documentPicker.read(archivo.ruta));
+}
+
 /**
  * The field visitor's dispatch points (box "despachosV", with the boxes "imagenes", "bitacoras" and "puntos"
  * filled from the same list), the supervisor's dispatch summary (box "despachosS") and the queue of points
@@ -43,8 +59,6 @@ export class DespachoRepository extends BaseRepository {
   private readonly despachoService = new DespachoService();
   private readonly imagenRepository = new ImagenRepository(new ImagenService());
   private readonly bitacoraObservacionRepository = new BitacoraObservacionRepository();
-  private readonly motivoRepository = new MotivoRepository(new SubMotivoRepository());
-  private readonly subMotivoRepository = new SubMotivoRepository();
   private readonly puntoReferenciaRepository = new PuntoReferenciaRepository(new PuntoService());
 
   private get despachosV(): Box<DespachoVisitadorModel> {
@@ -56,20 +70,53 @@ export class DespachoRepository extends BaseRepository {
   );
 
   /**
-   * Replaces the visitor's dispatch points and what comes with them: their photos, their observations
-   * (named after their motives) and the places of the points. An error stops the remaining steps.
+   * The visitor's dispatch points: the stored ones (`local`), or the server's list, which then replaces the
+   * stored points. Queued work is sent first, as for the data-set download. Offline, without credentials or
+   * on any failure the list is empty and the boxes stay as they are.
+   */
+  async obtenerDespachosVisitador(local: boolean): Promise<DespachoVisitadorModel[]> {
+    try {
+      if (local) return [...this.despachosV.values];
+      if (!VerifyInternetConnection.instance.conectado) return [];
+      const envio = credencialesSiHay(await this.getParametros());
+      if (!envio) return [];
+      await enviarPendientesAntes();
+      const respuesta = await this.despachoService.obtenerDespachosVisitador(envio);
+      if (respuesta.status !== HttpStatus.ok || !(respuesta.payload instanceof ResponseDespachoVisitadorModel)) return [];
+      if (respuesta.payload.error) return [];
+      await this.guardarDespachosVisitador(respuesta.payload.despachos);
+      return respuesta.payload.despachos;
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * Replaces the visitor's dispatch points and what comes with them: their photos, their observations (named
+   * after their motives) and the places of the points. The work still queued is laid over the new records, so
+   * that an offline-closed point stays finished and an offline photo or observation stays shown until it is
+   * sent. Everything is built before the first write, so a failure while reading leaves the old data.
    */
   async guardarDespachosVisitador(lista: readonly DespachoVisitadorModel[]): Promise<void> {
     try {
-      const observaciones: BitacoraObservacionModel[] = [];
-      for (const punto of lista) {
-        for (const observacion of punto.bitacoraObservaciones) await this.nombrarMotivos(observacion);
-        observaciones.push(...punto.bitacoraObservaciones);
+      const observacionesRecibidas = lista.flatMap((p) => p.bitacoraObservaciones);
+      for (const observacion of observacionesRecibidas) {
+        await this.bitacoraObservacionRepository.nombrarMotivos(observacion);
+      }
+      const observaciones = this.bitacoraObservacionRepository.conPendientes(observacionesRecibidas);
+      const imagenes = this.imagenRepository.conPendientes(lista.flatMap((p) => p.imagenes));
+      const lugares = lista.map(lugarDe);
+      for (const cierre of this.pendientes.box.values) {
+        const punto = lista.find((p) => p.idDespacho === cierre.idDespacho && p.secuencial === cierre.secuencia);
+        if (punto) {
+          punto.firmaConformidad = cierre.firma;
+          punto.estado = 'T';
+        }
       }
       await reemplazarCaja<DespachoVisitadorModel>('despachosV', lista);
-      await reemplazarCaja('imagenes', lista.flatMap((punto) => punto.imagenes));
-      await this.puntoReferenciaRepository.guardarPuntosDespacho(lista.map(lugarDe));
-      await this.bitacoraObservacionRepository.guardarBitacorasObservacion(observaciones, true);
+      await reemplazarCaja('imagenes', imagenes);
+      await this.puntoReferenciaRepository.guardarPuntosDespacho(lugares);
+      await reemplazarCaja('bitacoras', observaciones);
     } catch {
       // What was stored so far stays.
     }
@@ -85,31 +132,75 @@ export class DespachoRepository extends BaseRepository {
   }
 
   /**
-   * Closes a point with the recipient's signature. Online the point is marked finished once the server
-   * accepts; a refusal changes nothing. Without network, or when the call got no answer at all, the closing
-   * is queued and the point marked finished at once, so that a signature collected on a failing
-   * connection is not lost without a word (the caller is told nothing either way).
+   * Creates a dispatch with its document and the documents of its visits, then refreshes the list from the
+   * server. A refusal carries the server's "Mensaje"; any other failure an empty one.
    */
-  async terminarDespacho(firma: string, idDespacho: number, secuencia: number): Promise<void> {
+  async crearDespacho(
+    archivo: ArchivoSeleccionado | null,
+    archivosDetalle: readonly ArchivoSeleccionado[],
+    desde: string,
+    detalle: readonly VisitaDetalle[],
+    hasta: string,
+    idActivo: number,
+    idBase: number,
+    placa: string,
+  ): Promise<RespuestaBlocModel> {
+    const resultado = new RespuestaBlocModel();
     try {
-      if (VerifyInternetConnection.instance.conectado) {
-        const parametros = await this.getParametros();
-        if (!parametros) return;
+      const parametros = await this.getParametros();
+      if (!parametros) return resultado;
+      const formulario = formularioCrearDespacho({
+        ...credenciales(parametros),
+        desde,
+        hasta,
+        idActivo,
+        idBase,
+        placa,
+        detalle,
+        archivo: archivo ? await adjunto(archivo) : null,
+        archivosDetalle: await Promise.all(archivosDetalle.map(adjunto)),
+      });
+      const respuesta = await this.despachoService.crearDespacho(formulario);
+      if (!respondida(respuesta)) return resultado;
+      if (respuesta.payload.error) {
+        resultado.mensaje = respuesta.payload.mensaje;
+        return resultado;
+      }
+      await this.obtenerDespachosVisitador(false);
+      resultado.estado = true;
+    } catch {
+      resultado.estado = false;
+    }
+    return resultado;
+  }
+
+  /**
+   * Closes a point with the recipient's signature. Online the point is marked finished once the server
+   * accepts; a refusal changes nothing and comes back with its message. Without network, when the call got
+   * no answer, or when the credentials cannot be read, the closing is queued first and the point marked
+   * finished then, so that a crash in between leaves a closing that is still sent.
+   */
+  async terminarDespacho(firma: string, idDespacho: number, secuencia: number): Promise<ResultadoEnvio> {
+    try {
+      const envio = VerifyInternetConnection.instance.conectado ? credencialesSiHay(await this.getParametros()) : null;
+      if (envio) {
         const respuesta = await this.despachoService.terminarDespacho({
-          ...credenciales(parametros),
+          ...envio,
           idDespacho: String(idDespacho),
           secuencia: String(secuencia),
           firma,
         });
-        if (respuesta.status === HttpStatus.ok) {
-          if (aceptada(respuesta)) await this.actualizarFirmaDespacho(firma, idDespacho, secuencia);
-          return;
+        if (respondida(respuesta)) {
+          if (respuesta.payload.error) return rechazado(respuesta.payload.mensaje || MENSAJE_CIERRE_NO_GUARDADO);
+          await mostrarTrabajoGuardado(() => this.actualizarFirmaDespacho(firma, idDespacho, secuencia));
+          return ENVIADO;
         }
       }
       await this.guardarPendienteDespacho(firma, idDespacho, secuencia);
-      await this.actualizarFirmaDespacho(firma, idDespacho, secuencia);
+      await mostrarTrabajoGuardado(() => this.actualizarFirmaDespacho(firma, idDespacho, secuencia));
+      return ENCOLADO;
     } catch {
-      // The caller is told nothing; a box failure leaves what was stored so far.
+      return rechazado(MENSAJE_CIERRE_NO_GUARDADO);
     }
   }
 
@@ -127,8 +218,8 @@ export class DespachoRepository extends BaseRepository {
         secuencia: entrada.secuencia,
         firma: entrada.firma,
       });
-      // Only the accepted closing itself leaves: when a point was closed twice (queued again after a new
-      // download showed it open) and only the second closing was accepted, the first must stay queued.
+      // Only the accepted closing itself leaves: when a point was closed twice and only the second closing
+      // was accepted, the first must stay queued.
       if (aceptada(respuesta)) await quitar();
     });
   }
@@ -138,13 +229,102 @@ export class DespachoRepository extends BaseRepository {
     await this.pendientes.vaciar();
   }
 
-  private async nombrarMotivos(observacion: BitacoraObservacionModel): Promise<void> {
-    observacion.motivo = (await this.motivoRepository.buscarPorId(observacion.idMotivo))?.motivo ?? '';
-    // Without a sub-motive the observation keeps the name it came with.
-    if (observacion.idSubMotivo !== 0) {
-      observacion.subMotivo =
-        (await this.subMotivoRepository.buscarPorId(observacion.idMotivo, observacion.idSubMotivo))?.subMotivo ?? '';
+  /**
+   * Downloads a point's photos (added to "imagenes") and its signature (stored in the point). "success" is
+   * false, and nothing stored, offline, without credentials or on any failure.
+   */
+  async obtenerArchivosDespacho(
+    idDespacho: number,
+    idPunto: number,
+    idUsuario: number,
+    secuencia: number,
+  ): Promise<ArchivosDespacho> {
+    try {
+      const parametros = await this.getParametros();
+      if (!VerifyInternetConnection.instance.conectado || !parametros) return { firma: '', success: false };
+      const respuesta = await this.despachoService.archivosDespacho({
+        ...credenciales(parametros),
+        idDespacho,
+        idPunto,
+        secuencia,
+        idUsuario,
+      });
+      if (respuesta.status !== HttpStatus.ok || !respuesta.payload) return { firma: '', success: false };
+      const firma = respuesta.payload.firmaConfirmidad;
+      await this.imagenRepository.guardarImagenes(respuesta.payload.imagenes);
+      await this.actualizarFirma(firma, idDespacho, idPunto, secuencia);
+      return { firma, success: true };
+    } catch {
+      return { firma: '', success: false };
     }
+  }
+
+  /** Marks a point's photos and signature as fetched. */
+  async setearConsultaArchivo(idDespacho: number, idPunto: number, secuencia: number): Promise<void> {
+    try {
+      const punto = this.buscarPunto(idDespacho, idPunto, secuencia);
+      if (!punto) return;
+      punto.consultarImagenes = true;
+      await punto.save();
+    } catch {
+      // Fetched again on the next open.
+    }
+  }
+
+  /** Whether a point's photos and signature were fetched; false when it is not stored or on an error. */
+  verificarConsultaArchivos(idDespacho: number, idPunto: number, secuencia: number): boolean {
+    try {
+      return this.buscarPunto(idDespacho, idPunto, secuencia)?.consultarImagenes ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The e-mail recipients of a dispatch: its places with an address, named after their point's client. */
+  async obtenerCorreos(idDespacho: number): Promise<EmailModel[]> {
+    const correos: EmailModel[] = [];
+    try {
+      for (const lugar of await this.puntoReferenciaRepository.obtenerPuntosConCorreo(idDespacho)) {
+        correos.push(
+          new EmailModel({
+            idDespacho: lugar.idDespacho,
+            idPunto: lugar.idPunto,
+            secuencia: lugar.secuencial,
+            correo: lugar.email,
+            nombreCliente: this.obtenerNombrePunto(lugar.idDespacho, lugar.secuencial),
+            seleccionado: false,
+          }),
+        );
+      }
+    } catch {
+      // The list ends where it is.
+    }
+    return correos;
+  }
+
+  /** The points of a dispatch that are still open ("P" exactly), in key order; empty on an error. */
+  obtenerPuntosNoVisitadosPorDespacho(idDespacho: number): DespachoVisitadorModel[] {
+    try {
+      return [...this.despachosV.values].filter((p) => p.idDespacho === idDespacho && p.estado === 'P');
+    } catch {
+      return [];
+    }
+  }
+
+  private obtenerNombrePunto(idDespacho: number, secuencial: number): string {
+    try {
+      return primero(this.despachosV.values, (p) => p.idDespacho === idDespacho && p.secuencial === secuencial)
+        ?.nombreCliente ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  private buscarPunto(idDespacho: number, idPunto: number, secuencia: number): DespachoVisitadorModel | undefined {
+    return primero(
+      this.despachosV.values,
+      (p) => p.idDespacho === idDespacho && p.punto.idPunto === idPunto && p.secuencial === secuencia,
+    );
   }
 
   private async guardarPendienteDespacho(firma: string, idDespacho: number, secuencia: number): Promise<void> {
@@ -157,6 +337,17 @@ export class DespachoRepository extends BaseRepository {
     if (!punto) return;
     punto.firmaConformidad = firma;
     punto.estado = 'T';
+    await punto.save();
+  }
+
+  /**
+   * Stores a downloaded signature in its point. An empty one never replaces a stored signature: the point may
+   * have been closed on this device with its closing still queued.
+   */
+  private async actualizarFirma(firma: string, idDespacho: number, idPunto: number, secuencia: number): Promise<void> {
+    const punto = this.buscarPunto(idDespacho, idPunto, secuencia);
+    if (!punto || (firma === '' && punto.firmaConformidad !== '')) return;
+    punto.firmaConformidad = firma;
     await punto.save();
   }
 }

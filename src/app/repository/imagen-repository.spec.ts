@@ -72,25 +72,28 @@ describe('saving a photo', () => {
     expect(await servidor.llamadas()).toEqual([]);
   });
 
-  it('offline, an id whose photo was deleted while its deletion waits is not given out again', async () => {
+  it('the queue entry is written before the photo is shown, so a crash in between leaves an upload still sent', async () => {
+    const escrituras: string[] = [];
+    for (const nombre of ['imagenes', 'imagenesp']) Kuvo.box(nombre).watch().listen(() => escrituras.push(nombre));
     await conectar(false);
     await repositorio.guardarImagen(nuevaImagen());
-    await repositorio.guardarImagen(nuevaImagen());
-    await repositorio.eliminarImagen(-1, '');
-    await repositorio.guardarImagen(nuevaImagen());
-    expect(ids()).toEqual([0, -2]);
+    expect(escrituras).toEqual(['imagenesp', 'imagenes']);
   });
 
-  it('offline with credentials that cannot be read, the photo is still queued', async () => {
+  it.each([
+    ['offline', false],
+    ['online', true],
+  ])('%s with credentials that cannot be read, the photo is still queued', async (_caso, enLinea) => {
     prepararCredenciales('ilegibles');
-    await conectar(false);
-    await repositorio.guardarImagen(nuevaImagen());
+    await conectar(enLinea);
+    expect(await repositorio.guardarImagen(nuevaImagen())).toEqual({ tipo: 'encolado' });
     expect(cola()).toEqual([{ id: 0, crear: true, eliminar: false }]);
     expect(valores<PendienteImagenModel>('imagenesp')[0].sesion).toBe('');
+    expect(await servidor.llamadas()).toEqual([]);
   });
 
   it('online, an accepted photo is stored under the id the server gave it', async () => {
-    await repositorio.guardarImagen(nuevaImagen());
+    expect(await repositorio.guardarImagen(nuevaImagen())).toEqual({ tipo: 'enviado' });
     const [idServidor] = fotosEnServidor().slice(-1);
     expect(ids()).toEqual([idServidor]);
     expect(cola()).toEqual([]);
@@ -99,16 +102,19 @@ describe('saving a photo', () => {
     expect(llamada.body).not.toHaveProperty('fecha');
   });
 
-  it('online, a photo the server refuses leaves no trace', async () => {
+  it('online, a photo the server refuses leaves no trace and its message comes back', async () => {
     await servidor.rechazar('subirImagen');
-    await repositorio.guardarImagen(nuevaImagen());
+    expect(await repositorio.guardarImagen(nuevaImagen())).toEqual({
+      tipo: 'rechazado',
+      mensaje: 'Rechazado por la prueba',
+    });
     expect(ids()).toEqual([]);
     expect(cola()).toEqual([]);
   });
 
   it('online, a photo whose upload gets no answer is kept and queued as if taken offline', async () => {
     await servidor.fallar('subirImagen', { kind: 'drop' });
-    await repositorio.guardarImagen(nuevaImagen());
+    expect(await repositorio.guardarImagen(nuevaImagen())).toEqual({ tipo: 'encolado' });
     expect(ids()).toEqual([0]);
     expect(cola()).toEqual([{ id: 0, crear: true, eliminar: false }]);
   });
@@ -124,12 +130,18 @@ describe('deleting a photo', () => {
     expect(cola()).toEqual([{ id: 501, crear: false, eliminar: true }]);
   });
 
-  it('offline, a photo saved offline leaves at once and its queued upload becomes a deletion', async () => {
+  it.each([
+    ['offline', false],
+    ['online', true],
+  ])('%s, a photo never uploaded leaves with its queued upload and the server is not called', async (_caso, enLinea) => {
     await conectar(false);
     await repositorio.guardarImagen(nuevaImagen());
-    await repositorio.eliminarImagen(0, 'x');
-    expect(ids()).toEqual([]);
-    expect(cola()).toEqual([{ id: 0, crear: false, eliminar: true }]);
+    await repositorio.guardarImagen(nuevaImagen({ comentario: 'Segunda' }));
+    await conectar(enLinea);
+    expect((await repositorio.eliminarImagen(0, PNG)).error).toBe(false);
+    expect(ids()).toEqual([-1]);
+    expect(cola()).toEqual([{ id: -1, crear: true, eliminar: false }]);
+    expect(await servidor.llamadas()).toEqual([]);
   });
 
   it('online, an accepted deletion removes the photo and its queued upload', async () => {
@@ -163,14 +175,76 @@ describe('deleting a photo', () => {
     expect(cola()).toEqual([{ id: 501, crear: false, eliminar: true }]);
   });
 
-  it('online, a photo taken offline is refused by the server and keeps its queued upload', async () => {
+});
+
+describe("changing a photo's comment", () => {
+  const comentarioEnServidor = (id: number) => servidor.standIn.state.world.imagenes.find((i) => i.IdImagen === id)?.Comentario;
+  const comentarioGuardado = (id: number) => valores<ImagenModel>('imagenes').find((i) => i.idImagen === id)?.comentario;
+  const colaCompleta = () =>
+    valores<PendienteImagenModel>('imagenesp').map((p) => ({
+      id: p.id,
+      crear: p.crear,
+      actualizar: p.actualizar,
+      eliminar: p.eliminar,
+      comentario: p.comentario,
+    }));
+
+  it('online, the server takes it and the stored photo shows it', async () => {
+    await fotoDelServidor(602);
+    expect(await repositorio.actualizarComentario(602, 'Portón de ingreso')).toEqual({ tipo: 'enviado' });
+    expect(comentarioEnServidor(602)).toBe('Portón de ingreso');
+    expect(comentarioGuardado(602)).toBe('Portón de ingreso');
+    expect(cola()).toEqual([]);
+  });
+
+  it('online, a refusal keeps the old comment and brings the message', async () => {
+    await fotoDelServidor(602);
+    await servidor.rechazar('actualizarComentario');
+    expect(await repositorio.actualizarComentario(602, 'Portón')).toEqual({
+      tipo: 'rechazado',
+      mensaje: 'Rechazado por la prueba',
+    });
+    expect(comentarioGuardado(602)).toBe('Fachada del local');
+  });
+
+  it.each([
+    ['offline', (_s: Servidor) => conectar(false)],
+    ['without an answer', (s: Servidor) => s.fallar('actualizarComentario', { kind: 'drop', times: 2 })],
+  ])('%s, the last comment typed is queued once and sent by the replay', async (_caso, armar) => {
+    await fotoDelServidor(602);
+    await armar(servidor);
+    await repositorio.actualizarComentario(602, 'Primero');
+    expect(await repositorio.actualizarComentario(602, 'Portón de ingreso')).toEqual({ tipo: 'encolado' });
+    expect(comentarioGuardado(602)).toBe('Portón de ingreso');
+    expect(colaCompleta()).toEqual([
+      { id: 602, crear: false, actualizar: true, eliminar: false, comentario: 'Portón de ingreso' },
+    ]);
+    await conectar(true);
+    await repositorio.sincronizarPendientes();
+    expect((await servidor.llamadas('actualizarComentario')).map((c) => c.body['comentario'])).toContain(
+      'Portón de ingreso',
+    );
+    expect(comentarioEnServidor(602)).toBe('Portón de ingreso');
+    expect(cola()).toEqual([]);
+  });
+
+  it('a photo never uploaded takes the new comment into its queued upload', async () => {
     await conectar(false);
     await repositorio.guardarImagen(nuevaImagen());
     await conectar(true);
-    const respuesta = await repositorio.eliminarImagen(0, PNG);
-    expect(respuesta.error).toBe(true);
-    expect(ids()).toEqual([0]);
-    expect(cola()).toEqual([{ id: 0, crear: true, eliminar: false }]);
+    expect(await repositorio.actualizarComentario(0, 'Corregido')).toEqual({ tipo: 'encolado' });
+    expect(await servidor.llamadas()).toEqual([]);
+    await repositorio.sincronizarPendientes();
+    expect((await servidor.llamadas('subirImagen')).map((c) => c.body['comentario'])).toEqual(['Corregido']);
+    expect(await servidor.llamadas('actualizarComentario')).toEqual([]);
+  });
+
+  it('deleting the photo offline turns its queued comment into the deletion', async () => {
+    await fotoDelServidor(602);
+    await conectar(false);
+    await repositorio.actualizarComentario(602, 'Portón');
+    await repositorio.eliminarImagen(602, 'x');
+    expect(colaCompleta()).toEqual([{ id: 602, crear: false, actualizar: false, eliminar: true, comentario: 'Portón' }]);
   });
 });
 
@@ -238,14 +312,12 @@ describe('replaying the photo queue', () => {
     expect(cola()).toEqual([]);
   });
 
-  it('a photo deleted offline before the replay is not uploaded; only the deletion of its id is sent', async () => {
-    await conectar(false);
-    await repositorio.guardarImagen(nuevaImagen());
-    await repositorio.eliminarImagen(0, 'x');
-    await conectar(true);
+  it('a queued deletion that gets no answer stays for the next replay', async () => {
+    await colaDeTres();
+    await servidor.fallar('eliminarImagen', { kind: 'drop' });
     await repositorio.sincronizarPendientes();
-    expect(await servidor.llamadas('subirImagen')).toEqual([]);
-    expect((await servidor.llamadas('eliminarImagen')).map((c) => c.body['idImagen'])).toEqual(['0']);
+    expect(cola()).toEqual([{ id: 501, crear: false, eliminar: true }]);
+    await repositorio.sincronizarPendientes();
     expect(cola()).toEqual([]);
   });
 
@@ -257,8 +329,9 @@ describe('replaying the photo queue', () => {
   });
 });
 
-it('downloaded photos are appended to what is stored', async () => {
+it('downloaded photos are appended to what is stored, except those already stored under their id', async () => {
   await fotoDelServidor(501);
-  await repositorio.guardarImagenes([nuevaImagen({ idImagen: 601 }), nuevaImagen({ idImagen: 602 })]);
-  expect(ids()).toEqual([501, 601, 602]);
+  await fotoDelServidor(0);
+  await repositorio.guardarImagenes([nuevaImagen({ idImagen: 501 }), nuevaImagen({ idImagen: 601 }), nuevaImagen({ idImagen: 0 })]);
+  expect(ids()).toEqual([501, 0, 601, 0]);
 });

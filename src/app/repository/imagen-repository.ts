@@ -1,16 +1,39 @@
 import { Kuvo, type Box } from '../kuvo';
-import { HttpStatus } from '../models/http-status';
-import type { ImagenModel } from '../models/imagen-model';
+import { ImagenModel } from '../models/imagen-model';
 import { PendienteImagenModel } from '../models/pendiente-imagen-model';
+import { ENCOLADO, ENVIADO, rechazado, type ResultadoEnvio } from '../models/resultado-envio';
 import { RespuestEstandarModel } from '../models/respuest-estandar-model';
 import { ImagenService } from '../services/imagen-service';
-import { aceptada, BaseRepository, credenciales, primero } from './base-repository';
-import { ColaPendientes, fechaReplay, idProvisional, sesionDe } from './cola-pendientes';
+import { aceptada, BaseRepository, credenciales, credencialesSiHay, primero, respondida } from './base-repository';
+import { ColaPendientes, fechaReplay, idProvisional, mostrarTrabajoGuardado, sesionDe } from './cola-pendientes';
 import { VerifyInternetConnection } from './verify-internet-connection';
+
+const MENSAJE_IMAGEN_NO_GUARDADA = 'No se logró guardar la imagen, intente nuevamente';
+const MENSAJE_COMENTARIO_NO_GUARDADO = 'No se logró actualizar el comentario, intente nuevamente';
+
+/** A photo that exists only on the device: its upload is still queued under this id. */
+const esProvisional = (idImagen: number): boolean => idImagen <= 0;
+
+/** The photo a queued upload stands for, as the device shows it until the server's id replaces its own. */
+function imagenDePendiente(entrada: PendienteImagenModel): ImagenModel {
+  return new ImagenModel({
+    idImagen: entrada.id,
+    imagen: entrada.imagen,
+    comentario: entrada.comentario,
+    idDespacho: entrada.idDespacho,
+    secuencial: entrada.secuencial,
+    idPunto: entrada.idPunto,
+    fechaIngreso: entrada.fechaIngreso,
+  });
+}
 
 /**
  * The photos of the dispatch points (box "imagenes") and the queue of photo operations made without network
  * (box "imagenesp"), which the pending-upload coordinator has replayed when the network returns.
+ *
+ * Work is queued before it is shown: a crash between the two writes then leaves an upload that is still sent,
+ * never a photo that is shown but never sent. Work sent at once that gets no answer, or whose credentials
+ * cannot be read, takes the offline path instead of being dropped.
  */
 export class ImagenRepository extends BaseRepository {
   constructor(private readonly imagenService: ImagenService = new ImagenService()) {
@@ -23,66 +46,85 @@ export class ImagenRepository extends BaseRepository {
 
   private readonly pendientes = new ColaPendientes<PendienteImagenModel>('imagenesp', () => this.getParametros());
 
-  /** Appends downloaded photos; whoever stores a new dispatch list clears the box first. */
+  /**
+   * Appends downloaded photos; whoever stores a new dispatch list replaces the box itself. A photo already
+   * stored under the same server id (uploaded from this device, or downloaded before) is not added twice.
+   */
   async guardarImagenes(lista: readonly ImagenModel[]): Promise<void> {
     try {
-      await this.imagenes.addAll(lista);
+      const guardadas = new Set<number>();
+      for (const imagen of this.imagenes.values) if (!esProvisional(imagen.idImagen)) guardadas.add(imagen.idImagen);
+      await this.imagenes.addAll(lista.filter((imagen) => !guardadas.has(imagen.idImagen)));
     } catch {
       // A failed write leaves the box as far as it got.
     }
   }
 
+  /** The photos of one point, in key order; on an error the ones gathered so far. */
+  obtenerImagenesPorDespacho(idDespacho: number, secuencial: number): ImagenModel[] {
+    const lista: ImagenModel[] = [];
+    try {
+      for (const imagen of this.imagenes.values) {
+        if (imagen.idDespacho === idDespacho && imagen.secuencial === secuencial) lista.push(imagen);
+      }
+    } catch {
+      // What was gathered so far.
+    }
+    return lista;
+  }
+
   /**
-   * Uploads a new photo, or keeps it under a provisional id and queues its upload when there is no network.
-   * A photo the server refuses is dropped; one whose upload got no answer at all is queued as if made
-   * offline, since its caller is told nothing and the photo would otherwise be lost without a word.
+   * Uploads a new photo, or keeps it under a provisional id and queues its upload when there is no network,
+   * no answer or no readable credentials. A photo the server refuses is not kept and its message comes back.
    */
-  async guardarImagen(imagen: ImagenModel): Promise<void> {
+  async guardarImagen(imagen: ImagenModel): Promise<ResultadoEnvio> {
     try {
       const conectado = VerifyInternetConnection.instance.conectado;
       const parametros = await this.getParametros();
-      if (conectado) {
-        if (!parametros) return;
+      const envio = conectado ? credencialesSiHay(parametros) : null;
+      if (envio) {
         const respuesta = await this.imagenService.crearImagenBase64({
-          ...credenciales(parametros),
+          ...envio,
           idDespacho: String(imagen.idDespacho),
           idPunto: String(imagen.idPunto),
           secuencia: String(imagen.secuencial),
           comentario: imagen.comentario,
           imagen: imagen.imagen,
         });
-        if (respuesta.status === HttpStatus.ok) {
-          if (aceptada(respuesta)) {
-            imagen.idImagen = respuesta.payload.id;
-            await this.guardarImagenLocal(imagen);
-          }
-          return;
+        if (respondida(respuesta)) {
+          if (respuesta.payload.error) return rechazado(respuesta.payload.mensaje || MENSAJE_IMAGEN_NO_GUARDADA);
+          imagen.idImagen = respuesta.payload.id;
+          await mostrarTrabajoGuardado(() => this.imagenes.add(imagen));
+          return ENVIADO;
         }
       }
       imagen.idImagen = this.obtenerIdMin();
-      await this.guardarImagenLocal(imagen);
       await this.guardarPendienteImagen(imagen, sesionDe(parametros), { crear: true });
+      await mostrarTrabajoGuardado(() => this.imagenes.add(imagen));
+      return ENCOLADO;
     } catch {
-      // The caller is told nothing; a box failure leaves what was stored so far.
+      return rechazado(MENSAJE_IMAGEN_NO_GUARDADA);
     }
   }
 
   /**
-   * Deletes a photo. Online the server decides and a refusal comes back as its answer; without network,
-   * or when the call got no answer, the photo leaves the device at once and its deletion is queued.
+   * Deletes a photo. One that exists only on the device leaves it with its queued upload, without a call.
+   * Online the server decides and a refusal comes back as its answer; without network, or when the call
+   * got no answer, the deletion is queued and the photo leaves the device at once.
    */
   async eliminarImagen(idImagen: number, imagen: string): Promise<RespuestEstandarModel> {
     try {
+      if (esProvisional(idImagen)) {
+        for (const entrada of [...this.pendientes.box.values]) if (entrada.id === idImagen) await entrada.delete();
+        await this.eliminarImagenLocal(idImagen);
+        return RespuestEstandarModel.neutral();
+      }
       const conectado = VerifyInternetConnection.instance.conectado;
       const parametros = await this.getParametros();
-      if (conectado) {
-        if (!parametros) return RespuestEstandarModel.neutral();
-        const respuesta = await this.imagenService.eliminarImagen({
-          ...credenciales(parametros),
-          idImagen: String(idImagen),
-          imagen,
-        });
-        if (respuesta.status === HttpStatus.ok && respuesta.payload) {
+      const envio = conectado ? credencialesSiHay(parametros) : null;
+      if (envio) {
+        const respuesta = await this.imagenService.eliminarImagen({ ...envio, idImagen: String(idImagen), imagen });
+        if (respondida(respuesta)) {
           if (respuesta.payload.error) return respuesta.payload;
           await this.eliminarImagenLocal(idImagen);
           await this.eliminarPendienteImagenModel(idImagen);
@@ -98,9 +140,59 @@ export class ImagenRepository extends BaseRepository {
   }
 
   /**
-   * Replays the queue in key order on a copy taken now: uploads stay until the server accepts them, a
-   * deletion is tried once. Entries are skipped while the credentials cannot be read; any other error ends
-   * the replay and leaves the rest for the next one.
+   * Changes a stored photo's comment and sends it ("actualizarComentario"); without network, answer or
+   * credentials the change is queued. A photo whose upload is still queued takes the new comment into that
+   * upload. A refusal leaves the comment as it was.
+   */
+  async actualizarComentario(idImagen: number, comentario: string): Promise<ResultadoEnvio> {
+    try {
+      const imagen = primero(this.imagenes.values, (i) => i.idImagen === idImagen);
+      if (!imagen) return rechazado(MENSAJE_COMENTARIO_NO_GUARDADO);
+      const pendiente = this.existeEnPendiente(idImagen);
+      if (esProvisional(idImagen) || pendiente?.crear) {
+        if (pendiente) {
+          pendiente.comentario = comentario;
+          await pendiente.save();
+        }
+        await this.cambiarComentario(imagen, comentario);
+        return ENCOLADO;
+      }
+      const conectado = VerifyInternetConnection.instance.conectado;
+      const parametros = await this.getParametros();
+      const envio = conectado ? credencialesSiHay(parametros) : null;
+      if (envio) {
+        const respuesta = await this.imagenService.actualizarComentario({
+          ...envio,
+          idImagen: String(idImagen),
+          comentario,
+        });
+        if (respondida(respuesta)) {
+          if (respuesta.payload.error) return rechazado(respuesta.payload.mensaje || MENSAJE_COMENTARIO_NO_GUARDADO);
+          await mostrarTrabajoGuardado(() => this.cambiarComentario(imagen, comentario));
+          return ENVIADO;
+        }
+      }
+      if (pendiente?.actualizar) {
+        pendiente.comentario = comentario;
+        await pendiente.save();
+      } else {
+        const entrada = PendienteImagenModel.fromJson(false, false, imagen, sesionDe(parametros));
+        entrada.comentario = comentario;
+        entrada.actualizar = true;
+        await this.pendientes.box.add(entrada);
+      }
+      await mostrarTrabajoGuardado(() => this.cambiarComentario(imagen, comentario));
+      return ENCOLADO;
+    } catch {
+      return rechazado(MENSAJE_COMENTARIO_NO_GUARDADO);
+    }
+  }
+
+  /**
+   * Replays the queue in key order on a copy taken now: uploads stay until the server accepts them; a comment
+   * change or a deletion leaves once the server has answered it, whatever the answer, and stays while it gets
+   * none. Entries are skipped while the credentials cannot be read; any other error ends the replay and leaves
+   * the rest for the next one.
    */
   async sincronizarPendientes(): Promise<void> {
     await this.pendientes.reproducir(async (entrada, parametros, quitar) => {
@@ -117,9 +209,19 @@ export class ImagenRepository extends BaseRepository {
         if (!aceptada(respuesta)) return;
         await this.actualizarIdImagen(entrada.id, respuesta.payload.id);
         await quitar();
+      } else if (entrada.actualizar) {
+        const respuesta = await this.imagenService.actualizarComentario({
+          ...credenciales(parametros),
+          idImagen: String(entrada.id),
+          comentario: entrada.comentario,
+        });
+        if (respondida(respuesta)) await quitar();
       } else if (entrada.eliminar) {
-        await this.imagenService.eliminarImagen({ ...credenciales(parametros), idImagen: String(entrada.id) });
-        await quitar();
+        const respuesta = await this.imagenService.eliminarImagen({
+          ...credenciales(parametros),
+          idImagen: String(entrada.id),
+        });
+        if (respondida(respuesta)) await quitar();
       }
     });
   }
@@ -127,6 +229,25 @@ export class ImagenRepository extends BaseRepository {
   /** Empties the queue; the coordinator does so when the server no longer knows the session. */
   async eliminarTodosPendienteImagenModel(): Promise<void> {
     await this.pendientes.vaciar();
+  }
+
+  /**
+   * A freshly downloaded list of photos with the queued work laid over it, so that a download shows what
+   * has not been sent yet: photos still to upload are added, queued comments applied, queued deletions
+   * left out.
+   */
+  conPendientes(descargadas: readonly ImagenModel[]): ImagenModel[] {
+    let lista = [...descargadas];
+    for (const entrada of this.pendientes.box.values) {
+      if (entrada.crear) {
+        if (!lista.some((i) => i.idImagen === entrada.id)) lista.push(imagenDePendiente(entrada));
+      } else if (entrada.actualizar) {
+        for (const imagen of lista) if (imagen.idImagen === entrada.id) imagen.comentario = entrada.comentario;
+      } else if (entrada.eliminar) {
+        lista = lista.filter((i) => i.idImagen !== entrada.id);
+      }
+    }
+    return lista;
   }
 
   obtenerIdMin(): number {
@@ -138,8 +259,9 @@ export class ImagenRepository extends BaseRepository {
     for (const entrada of this.pendientes.box.values) yield entrada.id;
   }
 
-  private async guardarImagenLocal(imagen: ImagenModel): Promise<void> {
-    await this.imagenes.add(imagen);
+  private async cambiarComentario(imagen: ImagenModel, comentario: string): Promise<void> {
+    imagen.comentario = comentario;
+    await imagen.save();
   }
 
   private async guardarPendienteImagen(
@@ -150,11 +272,12 @@ export class ImagenRepository extends BaseRepository {
     await this.pendientes.box.add(PendienteImagenModel.fromJson(crear, eliminar, imagen, sesion));
   }
 
-  /** A photo whose upload is still queued becomes a queued deletion; any other photo gets a new deletion entry. */
+  /** A queued comment change of the photo becomes its deletion; any other photo gets a new deletion entry. */
   private async actualizarEstadoImagen(idImagen: number, sesion: string): Promise<void> {
     const pendiente = this.existeEnPendiente(idImagen);
     if (pendiente) {
       pendiente.crear = false;
+      pendiente.actualizar = false;
       pendiente.eliminar = true;
       await pendiente.save();
       return;

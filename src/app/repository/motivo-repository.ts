@@ -33,4 +33,15 @@ export class MotivoRepository extends BaseRepository {
     }
     return null;
   }
+
+  /** The first motive whose name equals `nombre` ignoring case (the whole text, untrimmed), or null. */
+  async buscarPorNombre(nombre: string): Promise<MotivoModel | null> {
+    try {
+      const buscado = nombre.toLowerCase();
+      for (const motivo of this.motivos.values) if (motivo.motivo.toLowerCase() === buscado) return motivo;
+    } catch {
+      // An unreadable box finds nothing.
+    }
+    return null;
+  }
 }

@@ -1,3 +1,4 @@
+import { Kuvo } from '../kuvo';
 import type { PuntoModel } from '../models/punto-model';
 import { PuntoService } from '../services/punto-service';
 import { BaseRepository } from './base-repository';
@@ -15,6 +16,15 @@ export class PuntoReferenciaRepository extends BaseRepository {
       await reemplazarCaja<PuntoModel>('puntos', lista);
     } catch {
       // A failed write leaves the box as far as it got.
+    }
+  }
+
+  /** The places of one dispatch that have an e-mail address, in key order; empty on an error. */
+  async obtenerPuntosConCorreo(idDespacho: number): Promise<PuntoModel[]> {
+    try {
+      return [...Kuvo.box<PuntoModel>('puntos').values].filter((p) => p.email !== '' && p.idDespacho === idDespacho);
+    } catch {
+      return [];
     }
   }
 }

@@ -1,5 +1,3 @@
-import { Kuvo } from '../kuvo';
-import { CAJAS_PENDIENTES } from '../models/boxes';
 import { HttpStatus } from '../models/http-status';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import type { ResponseDatosUsuarioModel } from '../models/response-datos-usuario-model';
@@ -8,8 +6,8 @@ import { ActivoRepository } from './activo-repository';
 import { BaseRepository } from './base-repository';
 import { CategoriaRepository } from './categoria-repository';
 import { ClienteRepository } from './cliente-repository';
+import { enviarPendientesAntes } from './cola-pendientes';
 import { ConfiguracionRepository } from './configuracion-repository';
-import { coordinadorPendientes } from './coordinador-pendientes';
 import { DespachoRepository } from './despacho-repository';
 import { GrupoRepository } from './grupo-repository';
 import { IncidenciaRepository } from './incidencia-repository';
@@ -20,7 +18,6 @@ import { PerfilRepository } from './perfil-repository';
 import { PermisoRepository } from './permiso-repository';
 import { SubUsuarioRepository } from './sub-usuario-repository';
 import { TipoUbicacionRepository } from './tipo-ubicacion-repository';
-import { VerifyInternetConnection } from './verify-internet-connection';
 
 export const CATEGORIA_VISITADOR = 2;
 export const CATEGORIA_SUPERVISOR = 3;
@@ -36,26 +33,6 @@ interface Descarga {
  * one for another user waits for it.
  */
 let descargaEnCurso: Descarga | null = null;
-
-function hayTrabajoPendiente(): boolean {
-  return CAJAS_PENDIENTES.some((nombre) => {
-    try {
-      return Kuvo.box(nombre).isNotEmpty;
-    } catch {
-      return false;
-    }
-  });
-}
-
-/**
- * Queued closings, photos and observations refer to records that the download replaces; sending them
- * first keeps an offline-closed point from showing as open again. A replay already running is waited for.
- */
-async function enviarPendientesAntes(): Promise<void> {
-  const pendientes = coordinadorPendientes();
-  await pendientes.esperar();
-  if (VerifyInternetConnection.instance.conectado && hayTrabajoPendiente()) await pendientes.sincronizarPendientes();
-}
 
 /** Downloads the user's data set and hands each part to the repository that stores it. */
 export class UsuarioRepository extends BaseRepository {

@@ -5,9 +5,11 @@ import { arrowBack, checkmarkCircleOutline, chevronForward } from 'ionicons/icon
 import { ABRIR_ENLACE_EXTERNO, abrirPoliticasPrivacidad } from '../../helpers/abrir-enlace-externo';
 import { alVolverAlFrente } from '../../helpers/aplicacion';
 import { CERRAR_PANTALLA } from '../../helpers/cerrar-pantalla';
+import { ActivoProvider } from '../../providers/activo-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { UbicacionProvider } from '../../providers/ubicacion-provider';
 import { cargando } from '../../widgets/cargando';
+import { dialogoFinalizarGestion } from '../../widgets/dialogo-finalizar-gestion';
 import { dialogoPemisosLocalizacion } from '../../widgets/dialogo-pemisos-localizacion';
 import { cerrarSesion } from './dialogo-cerrar-sesion';
 
@@ -29,6 +31,7 @@ const CATEGORIA_PUNTOS_REFERENCIA = 5;
 export class MenuScreen {
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly ubicacion = inject(UbicacionProvider);
+  private readonly activo = inject(ActivoProvider);
   private readonly abrirEnlace = inject(ABRIR_ENLACE_EXTERNO);
   private readonly injector = inject(Injector);
   private readonly documento = inject(DOCUMENT);
@@ -58,6 +61,9 @@ export class MenuScreen {
 
   /** Starts or stops the background tracking, asking for the location permissions first when needed. */
   protected readonly alternarSeguimiento = (): void => void this.seguimiento();
+
+  /** The visitor's stored assets, each of which can have its management finished. */
+  protected readonly abrirFinalizarGestion = (): void => void this.finalizarGestion();
 
   /** Opens the privacy policy page in the platform's handler, when the platform can open it. */
   protected readonly abrirPoliticas = (): void => void abrirPoliticasPrivacidad(this.abrirEnlace);
@@ -97,6 +103,13 @@ export class MenuScreen {
     } finally {
       await carga.cerrar();
     }
+  }
+
+  private async finalizarGestion(): Promise<void> {
+    const carga = cargando(this.injector);
+    const activos = this.activo.consultarActivos();
+    await carga.cerrar();
+    await dialogoFinalizarGestion(activos, this.injector);
   }
 
   private async alVolverAlFrente(): Promise<void> {

@@ -7,10 +7,12 @@ import { formatearFecha } from '../../helpers/formatear-fecha';
 import { obtenerDia } from '../../helpers/obtener-dia';
 import type { NotificacionModel } from '../../models/notificacion-model';
 import { parseIsoDateTime } from '../../models/toolkit';
+import { AlertaProvider } from '../../providers/alerta-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { NotificacionProvider } from '../../providers/notificacion-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
-import { cargando } from '../../widgets/cargando';
+import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { toGestionarAlerta } from '../alertas/to-gestionar-alerta';
 
 const SUPERVISOR = 3;
 
@@ -83,6 +85,8 @@ export class NotificacionesScreen {
   private readonly notificacionProvider = inject(NotificacionProvider);
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly tema = inject(ThemeBloc);
+  private readonly alerta = inject(AlertaProvider);
+  private readonly pila = inject(PilaNavegacion);
   private readonly injector = inject(Injector);
 
   protected readonly notificaciones = this.notificacionProvider.notificaciones;
@@ -109,14 +113,32 @@ export class NotificacionesScreen {
    * the loading overlay, so that closing the case screen returns here.
    */
   protected async abrir(notificacion: NotificacionModel, posicion: number): Promise<void> {
-    const carga = cargando(this.injector);
+    const carga = this.pila.cargando(this.injector);
     void this.notificacionProvider.actualizarEstadoNotificacion(notificacion.idNotificacion, posicion);
     const claves = leerClavesAlerta(notificacion.data);
     if (claves === null) {
       await carga.cerrar();
       return;
     }
-    // The alert's case history arrives with the supervision screens; until then the tap marks the entry only.
-    await carga.cerrar();
+    try {
+      const { fechaHoraOcurrenciaTexto: fecha, idActivo, idAlerta, idMonitoreo } = claves;
+      await this.alerta.consultarUltimasGestiones(fecha, idActivo, idAlerta, idMonitoreo);
+      await this.alerta.consultarGestionesRealizadas(fecha, idActivo, idAlerta, idMonitoreo);
+      const caso = {
+        estadoRaw: claves.estadoRaw,
+        evento: notificacion.contenido,
+        fechaHoraOcurrencia: claves.fechaHoraOcurrencia,
+        idActivo,
+        idAlerta,
+        idMonitoreo,
+        indice: 0,
+        vid: claves.vid,
+      };
+      void this.pila.reemplazarCargando(carga, toGestionarAlerta(caso, false));
+    } catch (error) {
+      await carga.cerrar();
+      throw error;
+    }
   }
+
 }

@@ -1,0 +1,122 @@
+import { ChangeDetectionStrategy, Component, InjectionToken, Injector, inject } from '@angular/core';
+import { IonIcon, IonModalToken } from '@ionic/angular';
+import { busOutline } from 'ionicons/icons';
+import { leerIdActivo } from '../helpers/validaciones';
+import type { ActivoModel } from '../models/activo-model';
+import { AutenticacionProvider } from '../providers/autenticacion-provider';
+import { GestionProvider } from '../providers/gestion-provider';
+import { cargando } from './cargando';
+import { crearDialogo } from './crear-dialogo';
+import { ESTILO_ANFITRION, ESTILO_PANEL } from './estilos-dialogo';
+
+const ACTIVOS_DIALOGO = new InjectionToken<readonly ActivoModel[]>('ActivosDialogo');
+
+/**
+ * "Activos": the field visitor's assets; tapping one tells the server that the visitor's management of it
+ * is finished. No message follows, whatever the answer.
+ */
+@Component({
+  selector: 'app-dialogo-finalizar-gestion',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="dialogo" role="dialog" aria-modal="true" aria-labelledby="titulo-activos">
+      <h2 id="titulo-activos" class="titulo">Activos</h2>
+      <div class="divisor"></div>
+      <ul class="lista" [style.height.px]="activos.length * 42">
+        @for (activo of activos; track $index) {
+          <li>
+            <button type="button" class="fila" (click)="finalizar(activo)">
+              <ion-icon [icon]="iconoActivo" aria-hidden="true" />
+              <span>{{ activo.alias }}</span>
+            </button>
+          </li>
+        }
+      </ul>
+    </div>
+  `,
+  styles: [
+    ESTILO_ANFITRION,
+    ESTILO_PANEL,
+    `
+      .dialogo {
+        padding: 16px;
+      }
+      .titulo {
+        margin: 0 0 10px;
+        text-align: center;
+        font-size: 18px;
+        font-weight: 500;
+      }
+      .divisor {
+        height: 1px;
+        background: var(--kov-accent);
+      }
+      .lista {
+        list-style: none;
+        margin: 0;
+        padding: 0;
+        max-height: 60vh;
+        overflow-y: auto;
+      }
+      .lista li + li {
+        border-top: 1px solid #5b5b5b;
+      }
+      .fila {
+        width: 100%;
+        height: 42px;
+        display: flex;
+        align-items: center;
+        gap: 12px;
+        padding: 0 4px;
+        border: none;
+        background: transparent;
+        color: var(--kov-text);
+        font: inherit;
+        font-size: 16px;
+        font-weight: 300;
+        text-align: start;
+        cursor: pointer;
+      }
+      ion-icon {
+        color: var(--kov-accent);
+        font-size: 18px;
+      }
+    `,
+  ],
+})
+export class DialogoFinalizarGestion {
+  protected readonly activos = inject(ACTIVOS_DIALOGO);
+  protected readonly iconoActivo = busOutline;
+  private readonly autenticacion = inject(AutenticacionProvider);
+  private readonly gestion = inject(GestionProvider);
+  private readonly injector = inject(Injector);
+  private readonly elemento = inject(IonModalToken, { optional: true });
+
+  /** An id that is not a whole number sends nothing: the server would only refuse it. */
+  async finalizar(activo: ActivoModel): Promise<void> {
+    const carga = cargando(this.injector);
+    try {
+      const usuario = this.autenticacion.usuario();
+      const idActivo = leerIdActivo(activo.idActivo);
+      if (usuario && Number.isSafeInteger(idActivo)) {
+        await this.gestion.finalizarGestion(idActivo, usuario.idSubUsuario, usuario.idUsuario);
+      }
+    } finally {
+      await carga.cerrar();
+      await this.elemento?.dismiss();
+    }
+  }
+}
+
+/** Shows "Activos" over the given assets; completes when it closes. */
+export async function dialogoFinalizarGestion(activos: readonly ActivoModel[], contexto: Injector): Promise<void> {
+  const modal = await crearDialogo(contexto, {
+    component: DialogoFinalizarGestion,
+    injector: Injector.create({ providers: [{ provide: ACTIVOS_DIALOGO, useValue: activos }], parent: contexto }),
+    ancho: 400,
+    altoMaximo: '80vh',
+  });
+  await modal.present();
+  await modal.onDidDismiss();
+}

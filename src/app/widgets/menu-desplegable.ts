@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, inject, input, output, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { caretDown } from 'ionicons/icons';
+
+/**
+ * A drop-down whose face is told what to show (it keeps no selection of its own), over a menu of at most
+ * 250 px that scrolls. Tapping the face takes the keyboard away first; choosing an item tells the parent
+ * its position.
+ */
+@Component({
+  selector: 'app-menu-desplegable',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:click)': 'alTocarFuera($event)' },
+  template: `
+    <button type="button" class="cara" [attr.aria-expanded]="abierto()" [attr.aria-label]="etiqueta()" (click)="alternar()">
+      <span class="texto">{{ cara() }}</span>
+      <ion-icon [icon]="iconoAbrir" aria-hidden="true" />
+    </button>
+    @if (abierto()) {
+      <ul class="menu" role="listbox" [attr.aria-label]="etiqueta()">
+        @for (opcion of opciones(); track $index) {
+          <li>
+            <button type="button" role="option" class="opcion" (click)="elegir($index)">{{ opcion }}</button>
+          </li>
+        }
+      </ul>
+    }
+  `,
+  styles: `
+    :host {
+      position: relative;
+      display: block;
+    }
+    .cara {
+      width: 100%;
+      min-height: 44px;
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 0 12px;
+      border: none;
+      border-radius: 5px;
+      background: var(--kov-panel);
+      color: var(--kov-text);
+      font: inherit;
+      font-size: 15px;
+      text-align: start;
+      cursor: pointer;
+    }
+    .texto {
+      flex: 1;
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    ion-icon {
+      color: var(--kov-accent);
+    }
+    .menu {
+      position: absolute;
+      z-index: 10;
+      left: 0;
+      right: 0;
+      top: calc(100% + 2px);
+      max-height: 250px;
+      overflow-y: auto;
+      margin: 0;
+      padding: 4px 0;
+      list-style: none;
+      border-radius: 5px;
+      background: var(--kov-panel);
+      box-shadow: 0 4px 12px rgba(0, 0, 0, 0.6);
+    }
+    .opcion {
+      width: 100%;
+      min-height: 44px;
+      padding: 0 12px;
+      border: none;
+      background: transparent;
+      color: var(--kov-text);
+      font: inherit;
+      font-size: 15px;
+      text-align: start;
+      cursor: pointer;
+    }
+  `,
+})
+export class MenuDesplegable {
+  /** What the face shows. */
+  readonly cara = input.required<string>();
+  readonly opciones = input.required<readonly string[]>();
+  readonly etiqueta = input('');
+  readonly elegido = output<number>();
+
+  private readonly documento = inject(DOCUMENT);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly abierto = signal(false);
+  protected readonly iconoAbrir = caretDown;
+
+  protected alternar(): void {
+    const enfocado = this.documento.activeElement;
+    if (enfocado instanceof HTMLElement) enfocado.blur();
+    this.abierto.update((abierto) => !abierto);
+  }
+
+  protected elegir(posicion: number): void {
+    this.abierto.set(false);
+    this.elegido.emit(posicion);
+  }
+
+  protected alTocarFuera(evento: Event): void {
+    if (this.abierto() && !this.elemento.nativeElement.contains(evento.target as Node)) this.abierto.set(false);
+  }
+}
