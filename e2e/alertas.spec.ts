@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demoPassword } from './demo-users';
+import type { Page } from '@playwright/test';
+import { demoPassword, expect, test } from './fixtures';
 
 /*
  * The case of an alert reached from the notification inbox, in Chromium at the phone viewport against

@@ -4,8 +4,15 @@ import { demoPassword, expect, test } from './fixtures';
 
 /* The field visitor's home and the incident form, in Chromium at a phone viewport against the stand-in server. */
 
-const medios = JSON.parse(readFileSync(new URL('../server/fixtures/medios.json', import.meta.url), 'utf8')) as Record<string, string>;
-const foto = (nombre: string) => ({ name: `${nombre}.png`, mimeType: 'image/png', buffer: Buffer.from(medios[nombre] ?? '', 'base64') });
+const medios = JSON.parse(readFileSync(new URL('../server/fixtures/medios.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
+const foto = (nombre: string) => ({
+  name: `${nombre}.png`,
+  mimeType: 'image/png',
+  buffer: Buffer.from(medios[nombre] ?? '', 'base64'),
+});
 
 const home = (page: Page) => page.locator('app-visitador-screen');
 const viaje = (page: Page, id: number) => page.locator(`.viaje[data-despacho="${id}"]`);
@@ -29,7 +36,9 @@ async function entrarComoVisitador(page: Page): Promise<void> {
   await expect(page.locator('app-loading')).toHaveCount(0);
 }
 
-test('after the first login the home lists the downloaded dispatches, one trip card each, the first one selected', async ({ page }, info) => {
+test('after the first login the home lists the downloaded dispatches, one trip card each, the first one selected', async ({
+  page,
+}, info) => {
   await entrarComoVisitador(page);
 
   await expect(page.locator('.viaje')).toHaveCount(3);
@@ -45,7 +54,10 @@ test('after the first login the home lists the downloaded dispatches, one trip c
 
   // The dark look, with nothing cut off at the phone's width.
   const estilo = (selector: string, propiedad: string) =>
-    page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), propiedad);
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), propiedad);
   expect(await estilo('app-visitador-screen', 'background-color')).toBe('rgb(34, 34, 34)');
   expect(await estilo('app-item-despacho .tarjeta', 'background-color')).toBe('rgb(51, 51, 51)');
   expect(await estilo('.viaje.seleccionado .bloque', 'background-color')).toBe('rgb(247, 190, 0)');
@@ -99,7 +111,10 @@ test('the filter screen narrows the point list to the saved filters', async ({ p
   await expect(page.getByText('No existen despachos con los filtros aplicados')).toBeVisible();
 });
 
-test('an incident with two photos and typed recipients reaches the server and is listed', async ({ page, servidor }, info) => {
+test('an incident with two photos and typed recipients reaches the server and is listed', async ({
+  page,
+  servidor,
+}, info) => {
   await entrarComoVisitador(page);
   await page.getByRole('tab', { name: 'Incidencias' }).click();
   await page.getByRole('button', { name: 'Crear incidencia' }).click();

@@ -52,7 +52,9 @@ describe('the section lists of the visitor home', () => {
   it('an incident without a place text shows its coordinates, whole numbers with ".0"', () => {
     const incidencia = { direccion: '', latitud: -2, longitud: -79.89 } as IncidenciaModel;
     expect(textoUbicacionIncidencia(incidencia)).toBe('-2.0, -79.89');
-    expect(textoUbicacionIncidencia({ ...incidencia, direccion: 'Bodega norte' } as IncidenciaModel)).toBe('Bodega norte');
+    expect(textoUbicacionIncidencia({ ...incidencia, direccion: 'Bodega norte' } as IncidenciaModel)).toBe(
+      'Bodega norte',
+    );
     expect(textoTamanioDocumento(35)).toBe('35.0 KB');
   });
 });

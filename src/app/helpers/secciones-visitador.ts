@@ -8,7 +8,10 @@ export function filtrarIncidencias(incidencias: readonly IncidenciaModel[], idDe
 }
 
 /** The points of the selected dispatch (all with 0) that carry a document. */
-export function filtrarDocumentos(puntos: readonly DespachoVisitadorModel[], idDespacho: number): DespachoVisitadorModel[] {
+export function filtrarDocumentos(
+  puntos: readonly DespachoVisitadorModel[],
+  idDespacho: number,
+): DespachoVisitadorModel[] {
   return puntos.filter((p) => (idDespacho === 0 || p.idDespacho === idDespacho) && p.documento.idDocumento !== 0);
 }
 
@@ -35,7 +38,9 @@ export function duracionMostrada(duracion: string): string {
 
 /** Where an incident was reported: its place text, or its coordinates when it has none. */
 export function textoUbicacionIncidencia(incidencia: IncidenciaModel): string {
-  return incidencia.direccion !== '' ? incidencia.direccion : `${textoDecimal(incidencia.latitud)}, ${textoDecimal(incidencia.longitud)}`;
+  return incidencia.direccion !== ''
+    ? incidencia.direccion
+    : `${textoDecimal(incidencia.latitud)}, ${textoDecimal(incidencia.longitud)}`;
 }
 
 /** The incident's time: hour 00 to 23 followed by the US-English marker, as "14:05 PM". */

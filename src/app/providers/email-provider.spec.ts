@@ -4,7 +4,13 @@ import { EmailModel } from '../models/email-model';
 import { EmailProvider } from './email-provider';
 
 const correo = (secuencia: number, nombre: string) =>
-  new EmailModel({ idDespacho: 245, idPunto: 900 + secuencia, secuencia, correo: `${nombre.toLowerCase()}@x.ec`, nombreCliente: nombre });
+  new EmailModel({
+    idDespacho: 245,
+    idPunto: 900 + secuencia,
+    secuencia,
+    correo: `${nombre.toLowerCase()}@x.ec`,
+    nombreCliente: nombre,
+  });
 
 /** Three recipients; points 2 and 3 are still pending. */
 async function preparado(): Promise<EmailProvider> {
@@ -48,20 +54,23 @@ describe('EmailProvider', () => {
   it.each([
     ['without a search', ''],
     ['with a search showing one row', 'norte'],
-  ])('"Todos" selects every recipient %s, and every row shows its mark once the search is cleared', async (_caso, busqueda) => {
-    const email = await preparado();
-    email.filtrarCorreos(busqueda);
-    email.seleccionarTodos();
+  ])(
+    '"Todos" selects every recipient %s, and every row shows its mark once the search is cleared',
+    async (_caso, busqueda) => {
+      const email = await preparado();
+      email.filtrarCorreos(busqueda);
+      email.seleccionarTodos();
 
-    expect(secuencias(email.correosSeleccionados)).toEqual([1, 2, 3]);
-    expect(email.todos).toBe(true);
-    email.filtrarCorreos('');
-    expect(marcas(email.correosFiltrados)).toEqual([true, true, true]);
+      expect(secuencias(email.correosSeleccionados)).toEqual([1, 2, 3]);
+      expect(email.todos).toBe(true);
+      email.filtrarCorreos('');
+      expect(marcas(email.correosFiltrados)).toEqual([true, true, true]);
 
-    email.deseleccionarTodos();
-    expect(email.correosSeleccionados).toEqual([]);
-    expect(marcas(email.correos)).toEqual([false, false, false]);
-  });
+      email.deseleccionarTodos();
+      expect(email.correosSeleccionados).toEqual([]);
+      expect(marcas(email.correos)).toEqual([false, false, false]);
+    },
+  );
 
   it('"No visitados" selects the pending points over every recipient, also while a search hides them', async () => {
     const email = await preparado();
@@ -91,7 +100,9 @@ describe('EmailProvider', () => {
     email.asignarCorreosEscritos(texto);
 
     expect(email.correosSeleccionados.map((c) => c.nombreCliente)).toEqual(['Bodega Sur', ...esperados]);
-    expect(email.correosSeleccionados.slice(1).every((c) => c.idDespacho === 0 && c.correo === c.nombreCliente)).toBe(true);
+    expect(email.correosSeleccionados.slice(1).every((c) => c.idDespacho === 0 && c.correo === c.nombreCliente)).toBe(
+      true,
+    );
   });
 
   it('a dispatch whose recipients cannot be read offers none', async () => {

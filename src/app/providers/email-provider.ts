@@ -11,7 +11,8 @@ export interface FuenteCorreos {
   obtenerPuntosNoVisitadosPorDespacho(idDespacho: number): DespachoVisitadorModel[] | Promise<DespachoVisitadorModel[]>;
 }
 
-const mismoPunto = (a: EmailModel, b: EmailModel): boolean => a.idDespacho === b.idDespacho && a.secuencia === b.secuencia;
+const mismoPunto = (a: EmailModel, b: EmailModel): boolean =>
+  a.idDespacho === b.idDespacho && a.secuencia === b.secuencia;
 
 /**
  * The incident recipients: every recipient the dispatch offers (`correos`), the rows the picker shows
@@ -177,7 +178,17 @@ export class EmailProvider {
       .split(';')
       .map((pieza) => pieza.trim())
       .filter((pieza) => pieza !== '')
-      .map((correo) => new EmailModel({ idDespacho: 0, idPunto: 0, secuencia: 0, correo, nombreCliente: correo, seleccionado: false }));
+      .map(
+        (correo) =>
+          new EmailModel({
+            idDespacho: 0,
+            idPunto: 0,
+            secuencia: 0,
+            correo,
+            nombreCliente: correo,
+            seleccionado: false,
+          }),
+      );
     this.correosSeleccionados = [...puntos, ...escritos];
     this.notificar();
   }

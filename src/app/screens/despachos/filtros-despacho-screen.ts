@@ -32,7 +32,8 @@ export class FiltrosDespachoScreen {
   protected readonly cliente = signal(untracked(this.filtros.cliente));
   protected readonly direccion = signal(untracked(this.filtros.direccion));
   /** The selected dispatch, kept through the save; it has no box on the screen. */
-  private readonly despacho = untracked(this.filtros.idDespacho) !== 0 ? String(untracked(this.filtros.idDespacho)) : '';
+  private readonly despacho =
+    untracked(this.filtros.idDespacho) !== 0 ? String(untracked(this.filtros.idDespacho)) : '';
 
   protected elegirEstado(evento: Event): void {
     this.estadoSeleccionado.set((evento.target as HTMLSelectElement).value);

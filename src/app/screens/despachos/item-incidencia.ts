@@ -17,7 +17,9 @@ import { IconoAsset } from '../../widgets/icono-asset';
       </span>
       <span class="derecha">
         <span class="hora">{{ hora() }}</span>
-        <span class="fotos">{{ incidencia().cantidadImagenes }} <app-icono-asset src="assets/icon-gallery.svg" [size]="16" /></span>
+        <span class="fotos"
+          >{{ incidencia().cantidadImagenes }} <app-icono-asset src="assets/icon-gallery.svg" [size]="16"
+        /></span>
       </span>
     </button>
   `,

@@ -46,7 +46,9 @@ async function abrir(entrada: Entrada, { gestorAlertas = true } = {}) {
       { provide: UsuarioProvider, useValue: { obtenerDatosUsuario: descarga } },
     ],
   });
-  TestBed.inject(AutenticacionProvider).usuario.set(UsuarioModel.fromJson({ ...USUARIO, GestorAlertas: gestorAlertas }));
+  TestBed.inject(AutenticacionProvider).usuario.set(
+    UsuarioModel.fromJson({ ...USUARIO, GestorAlertas: gestorAlertas }),
+  );
   Object.assign(TestBed.inject(AlertaProvider), { consultarAlertas: alertas });
   Object.assign(TestBed.inject(NotificacionProvider), { obtenerNotificaciones: bandeja });
   Object.assign(TestBed.inject(DespachoProvider), { obtenerDespachosVisitador: despachos });
@@ -64,7 +66,6 @@ async function abrir(entrada: Entrada, { gestorAlertas = true } = {}) {
   return { descarga, alertas, bandeja, despachos, filtros, fixture };
 }
 
-
 describe('how the visitor home opens', () => {
   let fakes: FakePlatform;
   beforeEach(() => {
@@ -76,9 +77,27 @@ describe('how the visitor home opens', () => {
 
   it.each([
     ['after login', { obtenerDatos: true, notificacion: false, initialPageBottom: 0 }, true, true, 245],
-    ['from a stored session or a push message', { obtenerDatos: true, notificacion: true, initialPageBottom: 1 }, true, true, 245],
-    ['from a tap on a foreground notification', { obtenerDatos: false, notificacion: true, initialPageBottom: 1 }, false, true, 245],
-    ['by the route on the alerts page', { obtenerDatos: true, notificacion: false, initialPageBottom: 1 }, false, false, 0],
+    [
+      'from a stored session or a push message',
+      { obtenerDatos: true, notificacion: true, initialPageBottom: 1 },
+      true,
+      true,
+      245,
+    ],
+    [
+      'from a tap on a foreground notification',
+      { obtenerDatos: false, notificacion: true, initialPageBottom: 1 },
+      false,
+      true,
+      245,
+    ],
+    [
+      'by the route on the alerts page',
+      { obtenerDatos: true, notificacion: false, initialPageBottom: 1 },
+      false,
+      false,
+      0,
+    ],
   ])('%s', async (_caso, entrada, descarga, bandeja, seleccionado) => {
     const abierta = await abrir(entrada);
 
@@ -91,7 +110,10 @@ describe('how the visitor home opens', () => {
   });
 
   it('a visitor who does not manage alerts gets no alert load and no bottom bar', async () => {
-    const abierta = await abrir({ obtenerDatos: true, notificacion: false, initialPageBottom: 0 }, { gestorAlertas: false });
+    const abierta = await abrir(
+      { obtenerDatos: true, notificacion: false, initialPageBottom: 0 },
+      { gestorAlertas: false },
+    );
     expect(abierta.descarga).toHaveBeenCalledOnce();
     expect(abierta.alertas).not.toHaveBeenCalled();
     abierta.fixture.detectChanges();

@@ -29,6 +29,7 @@ import { IncidenciaProvider } from '../../providers/incidencia-provider';
 import { NotificacionProvider } from '../../providers/notificacion-provider';
 import { UsuarioProvider } from '../../providers/usuario-provider';
 import { AppBarPrincipalScreen } from '../../widgets/app-bar-principal-screen';
+import { AlertasScreen } from '../alertas/alertas-screen';
 import { cargando } from '../../widgets/cargando';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { IconoAsset } from '../../widgets/icono-asset';
@@ -57,7 +58,17 @@ const PULSACION_LARGA = 500;
  */
 @Component({
   selector: 'app-visitador-screen',
-  imports: [IonContent, IonRefresher, IonRefresherContent, AppBarPrincipalScreen, IconoAsset, ItemDespacho, ItemDocumento, ItemIncidencia],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    AlertasScreen,
+    AppBarPrincipalScreen,
+    IconoAsset,
+    ItemDespacho,
+    ItemDocumento,
+    ItemIncidencia,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './visitador-screen.html',
   styleUrl: './visitador-screen.scss',
@@ -142,7 +153,11 @@ export class VisitadorScreen {
         const carga = cargando(this.injector);
         let descargado = false;
         try {
-          descargado = await this.usuarios.obtenerDatosUsuario(usuario.categoriaUsuario, usuario.idSubUsuario, usuario.idUsuario);
+          descargado = await this.usuarios.obtenerDatosUsuario(
+            usuario.categoriaUsuario,
+            usuario.idSubUsuario,
+            usuario.idUsuario,
+          );
           if (usuario.gestorAlertas) await this.alertas.consultarAlertas(usuario.idSubUsuario, usuario.idUsuario);
         } finally {
           await carga.cerrar();
@@ -192,7 +207,12 @@ export class VisitadorScreen {
     const posicion = elemento.scrollLeft / elemento.clientWidth;
     const pagina = Math.round(posicion);
     // Only a pager at rest on a page moves the chips, not one on its way past it.
-    if (Math.abs(posicion - pagina) < 0.01 && pagina >= 0 && pagina <= 2 && pagina !== this.despacho.indicePrincipal()) {
+    if (
+      Math.abs(posicion - pagina) < 0.01 &&
+      pagina >= 0 &&
+      pagina <= 2 &&
+      pagina !== this.despacho.indicePrincipal()
+    ) {
       this.despacho.indicePrincipal.set(pagina);
     }
   }

@@ -9,14 +9,20 @@ const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwA
 
 function montar(fotos: number) {
   const cerrar = vi.fn();
-  TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: PANTALLA_ABIERTA, useValue: { cerrar } }] });
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md', animated: false }),
+      { provide: PANTALLA_ABIERTA, useValue: { cerrar } },
+    ],
+  });
   const incidencias = TestBed.inject(IncidenciaProvider);
   for (let i = 0; i < fotos; i++) incidencias.agregarImagen(`foto ${i}`, PNG, `/archivos/${i}.jpg`);
   const fixture = TestBed.createComponent(CrearIncidenciaDespachoScreen);
   fixture.componentRef.setInput('idDespacho', 245);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  const agregar = () => Array.from(el.querySelectorAll('app-custom-boton-agregar')).filter((b) => b.textContent?.includes('Agregar'));
+  const agregar = () =>
+    Array.from(el.querySelectorAll('app-custom-boton-agregar')).filter((b) => b.textContent?.includes('Agregar'));
   return { fixture, el, incidencias, cerrar, agregar };
 }
 
@@ -36,7 +42,12 @@ describe('the incident form', () => {
     const { agregar, el, fixture, incidencias } = montar(5);
     el.querySelector<HTMLButtonElement>('.celda button[aria-label="Eliminar imagen"]')!.click();
     fixture.detectChanges();
-    expect(incidencias.imagenesAdjuntas().map((f: ImagenIncidenciaModel) => f.comentario)).toEqual(['foto 1', 'foto 2', 'foto 3', 'foto 4']);
+    expect(incidencias.imagenesAdjuntas().map((f: ImagenIncidenciaModel) => f.comentario)).toEqual([
+      'foto 1',
+      'foto 2',
+      'foto 3',
+      'foto 4',
+    ]);
     expect(agregar()).toHaveLength(1);
   });
 

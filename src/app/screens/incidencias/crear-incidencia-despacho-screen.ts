@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { chevronForward, createOutline, trashOutline } from 'ionicons/icons';
 import { tomarFoto } from '../../helpers/archivos-dispositivo';
@@ -83,7 +93,9 @@ export class CrearIncidenciaDespachoScreen {
   };
 
   protected async editarComentario(foto: ImagenIncidenciaModel): Promise<void> {
-    const texto = await this.navegador.push(toImagenIncidencia(foto.imagen, { actualizar: true, comentario: foto.comentario }));
+    const texto = await this.navegador.push(
+      toImagenIncidencia(foto.imagen, { actualizar: true, comentario: foto.comentario }),
+    );
     // The photo's record changes in place: nothing on the form shows the comment.
     if (typeof texto === 'string') foto.comentario = texto;
   }

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, computed, inject, input, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { search } from 'ionicons/icons';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
