@@ -9,7 +9,7 @@ import { DespachoProvider } from '../../providers/despacho-provider';
 import { FiltrosProvider } from '../../providers/filtros-provider';
 import { NotificacionProvider } from '../../providers/notificacion-provider';
 import { UsuarioProvider } from '../../providers/usuario-provider';
-import { proveerFuenteAppBarPrincipal } from '../fuente-app-bar-principal';
+import { proveerFuenteAppBarPrincipal } from '../sesion/fuente-app-bar-principal';
 import { VisitadorScreen } from './visitador-screen';
 
 const USUARIO = {
