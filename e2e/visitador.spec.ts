@@ -87,15 +87,16 @@ test('after the first login the home lists the downloaded dispatches, one trip c
 
 test('the filter screen narrows the point list to the saved filters', async ({ page }) => {
   await entrarComoVisitador(page);
+  const filtros = page.locator('app-filtros-despacho-screen');
   await page.getByRole('button', { name: 'Filtrar' }).click();
-  await expect(page.locator('app-filtros-despacho-screen')).toBeVisible();
+  await expect(filtros).toBeVisible();
   await expect(page.locator('app-filtros-despacho-screen .titulo')).toHaveText('FILTRAR');
 
   await page.locator('#filtro-estado').selectOption('Terminado');
-  await page.getByPlaceholder('Cliente').fill('ahorro');
-  await expect(page.getByRole('button', { name: 'Borrar cliente' })).toBeVisible();
-  await page.getByPlaceholder('Código').fill('3a0b01');
-  await expect(page.getByPlaceholder('Código')).toHaveValue('3001');
+  await filtros.getByPlaceholder('Cliente', { exact: true }).fill('ahorro');
+  await expect(filtros.getByRole('button', { name: 'Borrar cliente' })).toBeVisible();
+  await filtros.getByPlaceholder('Código', { exact: true }).fill('3a0b01');
+  await expect(filtros.getByPlaceholder('Código', { exact: true })).toHaveValue('3001');
   await page.getByRole('button', { name: 'Guardar' }).click();
 
   await expect(page.locator('app-filtros-despacho-screen')).toHaveCount(0);
@@ -104,9 +105,9 @@ test('the filter screen narrows the point list to the saved filters', async ({ p
 
   // Reopened, the screen shows the saved filters; a code that matches nothing empties the list.
   await page.getByRole('button', { name: 'Filtrar' }).click();
-  await expect(page.getByPlaceholder('Cliente')).toHaveValue('ahorro');
+  await expect(filtros.getByPlaceholder('Cliente', { exact: true })).toHaveValue('ahorro');
   await expect(page.locator('#filtro-estado')).toHaveValue('Terminado');
-  await page.getByPlaceholder('Código').fill('999');
+  await filtros.getByPlaceholder('Código', { exact: true }).fill('999');
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.getByText('No existen despachos con los filtros aplicados')).toBeVisible();
 });
