@@ -6,6 +6,8 @@ import { demoPassword, expect, test } from './fixtures';
  * so a reload while offline starts the app from its boxes instead of the browser's error page.
  */
 
+test.use({ serviceWorkers: 'allow' });
+
 /** Waits until the service worker controls the page and holds every file the app's manifest lists. */
 async function archivosGuardados(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
