@@ -3,6 +3,19 @@ import type { DemoState } from './state.ts';
 import type { Json, JsonObject, UploadedFile } from './router.ts';
 import { isoLocal } from './wire-format.ts';
 
+/** What the call log keeps of a text value: longer ones (photos, signatures, documents) are cut there. */
+export const MAX_LOGGED_TEXT = 1024;
+
+/** The value with every long text cut to `MAX_LOGGED_TEXT` characters and a note of how much was dropped. */
+function capped(value: Json): Json {
+  if (typeof value === 'string') {
+    return value.length <= MAX_LOGGED_TEXT ? value : `${value.slice(0, MAX_LOGGED_TEXT)}…[${value.length - MAX_LOGGED_TEXT} more characters]`;
+  }
+  if (Array.isArray(value)) return value.map(capped);
+  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, capped(v)]));
+  return value;
+}
+
 /** A recorded call, as the test routes report it. */
 export interface RecordedCall {
   readonly endpoint: string;
@@ -58,7 +71,8 @@ export class TestControl {
     this.calls.push({
       endpoint,
       version,
-      body,
+      // Whole bodies of large posts would grow the log without bound; files are kept as their sizes only.
+      body: capped(body) as JsonObject,
       files: files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.data.length })),
     });
   }
@@ -69,7 +83,8 @@ export class TestControl {
   }
 }
 
-interface FaultRequest {
+/** What `/__test/fault` takes: the endpoint, how its next calls fail (a 500 by default) and how many (1). */
+export interface FaultRequest {
   endpoint: string;
   kind?: FaultKind;
   status?: number;

@@ -4,6 +4,10 @@ import { demoPassword } from '../../../../server/testing.ts';
 import { Kuvo } from '../../kuvo';
 import { usePlatform, type FakePlatform } from '../../platform';
 import { AutenticacionRepository } from '../autenticacion-repository';
+import { BitacoraObservacionRepository } from '../bitacora-observacion-repository';
+import { DespachoRepository } from '../despacho-repository';
+import { ImagenRepository } from '../imagen-repository';
+import { nuevaImagen, nuevaObservacion, PNG, PUNTO_ABIERTO } from './entorno.node';
 import { instalarCoordinador, type CoordinadorPendientes } from '../coordinador-pendientes';
 import { VerifyInternetConnection } from '../verify-internet-connection';
 import { abrirAlmacenDePrueba } from './almacen-de-prueba';
@@ -55,4 +59,14 @@ export function contenido(nombres: readonly string[]): Record<string, unknown[]>
 
 function structuredCopy(valor: unknown): unknown {
   return JSON.parse(JSON.stringify(valor)) as unknown;
+}
+
+/** Takes the network away and queues one closing, one photo and one observation. */
+export async function encolarUnoDeCada(vigilante: VerifyInternetConnection): Promise<void> {
+  vigilante.conectado = false;
+  await new DespachoRepository().terminarDespacho(PNG, PUNTO_ABIERTO.idDespacho, PUNTO_ABIERTO.secuencial);
+  await new ImagenRepository().guardarImagen(nuevaImagen());
+  if (!(await new BitacoraObservacionRepository().crearObservacion(nuevaObservacion())).estado) throw new Error('The observation was not kept');
+  const colas = ['bitacorasp', 'imagenesp', 'despachosp'].map((nombre) => Kuvo.box(nombre).length);
+  if (colas.some((n) => n !== 1)) throw new Error(`The queues hold ${colas.join(', ')} instead of one entry each`);
 }

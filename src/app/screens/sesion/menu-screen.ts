@@ -4,11 +4,13 @@ import { IonContent, IonIcon, IonRippleEffect } from '@ionic/angular';
 import { arrowBack, checkmarkCircleOutline, chevronForward } from 'ionicons/icons';
 import { ABRIR_ENLACE_EXTERNO, abrirPoliticasPrivacidad } from '../../helpers/abrir-enlace-externo';
 import { alVolverAlFrente } from '../../helpers/aplicacion';
+import { TITULO_TRABAJO_SIN_ENVIAR, avisoPerdidaAlSalir } from '../../helpers/describir-pendientes';
 import { CERRAR_PANTALLA } from '../../helpers/cerrar-pantalla';
 import { ActivoProvider } from '../../providers/activo-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { UbicacionProvider } from '../../providers/ubicacion-provider';
 import { cargando } from '../../widgets/cargando';
+import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoFinalizarGestion } from '../../widgets/dialogo-finalizar-gestion';
 import { dialogoPemisosLocalizacion } from '../../widgets/dialogo-pemisos-localizacion';
 import { cerrarSesion } from './dialogo-cerrar-sesion';
@@ -94,11 +96,25 @@ export class MenuScreen {
     void this.logout();
   }
 
+  /**
+   * After the confirmation, queued work is sent first when it can be; what cannot be sent is named in a
+   * second confirmation, without which nothing is wiped.
+   */
   async logout(): Promise<void> {
     this.quitarFoco();
     if ((await cerrarSesion(this.injector)) !== true) return;
-    const carga = cargando(this.injector);
+    let carga = cargando(this.injector);
     try {
+      const sinEnviar = await this.autenticacion.enviarPendientesAntesDeSalir();
+      if (sinEnviar !== null) {
+        await carga.cerrar();
+        const confirmado = await dialogoDobleOpcion(this.injector, undefined, TITULO_TRABAJO_SIN_ENVIAR, {
+          subtitulo: avisoPerdidaAlSalir(sinEnviar),
+          textoBoton: 'Cerrar sesión de todos modos',
+        });
+        if (confirmado !== true) return;
+        carga = cargando(this.injector);
+      }
       await this.autenticacion.logout();
     } finally {
       await carga.cerrar();
