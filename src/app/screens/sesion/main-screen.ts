@@ -4,6 +4,7 @@ import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { EstadoAutenticacion } from '../../providers/estado-autenticacion';
 import { proveerFuenteAppBarPrincipal } from './fuente-app-bar-principal';
 import { VisitadorScreen } from '../despachos/visitador-screen';
+import { SupervisorScreen } from '../supervisor/supervisor-screen';
 import { InicioVacio } from './inicio-vacio';
 
 /** The supervisor's home opens on its alerts page when a notification led here. */
@@ -16,7 +17,7 @@ const PAGINA_ALERTAS_SUPERVISOR = 3;
  */
 @Component({
   selector: 'app-main-screen',
-  imports: [InicioVacio, VisitadorScreen],
+  imports: [InicioVacio, SupervisorScreen, VisitadorScreen],
   providers: [proveerFuenteAppBarPrincipal()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -30,7 +31,7 @@ const PAGINA_ALERTAS_SUPERVISOR = 3;
           />
         }
         @case (3) {
-          <app-inicio-vacio [categoria]="3" [obtenerDatos]="obtenerDatos()" [paginaInicial]="paginaSupervisor()" />
+          <app-supervisor-screen [obtenerDatos]="obtenerDatos()" [paginaInicial]="paginaSupervisor()" />
         }
         @default {
           <app-inicio-vacio [categoria]="categoria() ?? 0" [obtenerDatos]="obtenerDatos()" />
