@@ -74,6 +74,17 @@ test('after the first login the home lists the downloaded dispatches, one trip c
   await tarjetas(page).first().getByRole('button', { name: 'Ver detalle' }).click();
   await expect(tarjetas(page).first().getByText('Hora llegada')).toBeVisible();
 
+  // A long press on a trip card opens its route and does not select it.
+  const tarjeta = viaje(page, 247);
+  const caja = (await tarjeta.boundingBox())!;
+  await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+  await page.mouse.down();
+  await expect(page.getByRole('dialog', { name: 'Ruta' })).toBeVisible();
+  await page.mouse.up();
+  await expect(viaje(page, 246)).toHaveClass(/seleccionado/);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Ruta' })).toHaveCount(0);
+
   // The documents of dispatch 245, and the sections follow the chips.
   await viaje(page, 245).click();
   await page.getByRole('tab', { name: 'Documentos' }).click();

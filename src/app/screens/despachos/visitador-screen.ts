@@ -32,6 +32,7 @@ import { AppBarPrincipalScreen } from '../../widgets/app-bar-principal-screen';
 import { AlertasScreen } from '../alertas/alertas-screen';
 import { cargando } from '../../widgets/cargando';
 import { dialogoInfo } from '../../widgets/dialogo-info';
+import { dialogoTrazabilidad } from '../../widgets/dialogo-trazabilidad';
 import { IconoAsset } from '../../widgets/icono-asset';
 import { toCrearIncidenciaDespacho } from '../incidencias/to-crear-incidencia-despacho';
 import { toVerIncidencia } from '../incidencias/to-ver-incidencia';
@@ -121,6 +122,7 @@ export class VisitadorScreen {
 
   private paginaPrincipal = 0;
   private pulsacion: ReturnType<typeof setTimeout> | undefined;
+  private pulsacionLarga = false;
 
   constructor() {
     afterNextRender(() => void this.abrir());
@@ -225,6 +227,11 @@ export class VisitadorScreen {
   }
 
   protected seleccionarViaje(punto: DespachoVisitadorModel): void {
+    // The tap that ends a long press only opened the route.
+    if (this.pulsacionLarga) {
+      this.pulsacionLarga = false;
+      return;
+    }
     if (punto.idDespacho === this.filtros.idDespacho()) return;
     this.filtros.idDespacho.set(punto.idDespacho);
     this.filtros.placa.set(punto.placa);
@@ -232,15 +239,19 @@ export class VisitadorScreen {
 
   protected empezarPulsacion(punto: DespachoVisitadorModel): void {
     clearTimeout(this.pulsacion);
-    this.pulsacion = setTimeout(() => this.abrirTrazabilidad(punto), PULSACION_LARGA);
+    this.pulsacionLarga = false;
+    this.pulsacion = setTimeout(() => {
+      this.pulsacionLarga = true;
+      this.abrirTrazabilidad(punto);
+    }, PULSACION_LARGA);
   }
 
   protected terminarPulsacion(): void {
     clearTimeout(this.pulsacion);
   }
 
-  private abrirTrazabilidad(_punto: DespachoVisitadorModel): void {
-    // The trip's route dialog comes with the route screens.
+  private abrirTrazabilidad(punto: DespachoVisitadorModel): void {
+    void dialogoTrazabilidad(this.injector, punto);
   }
 
   protected abrirFiltros(): void {
