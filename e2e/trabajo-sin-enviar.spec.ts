@@ -102,7 +102,7 @@ test('another user logs in over that work only after a confirmation that names i
 
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
   await page.getByRole('dialog', { name: 'Trabajo sin enviar' }).getByRole('button', { name: 'Descartar y continuar' }).click();
-  await expect(page.locator('app-main-screen [data-categoria="3"]')).toBeAttached({ timeout: 10_000 });
+  await expect(page.locator('app-main-screen app-supervisor-screen')).toBeAttached({ timeout: 10_000 });
   expect(await colas(page)).toEqual(VACIAS);
   expect((await servidor.llamadas()).filter((c) => SUBIDAS.includes(c.endpoint))).toEqual([]);
 });
