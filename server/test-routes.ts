@@ -21,6 +21,8 @@ export interface RecordedCall {
   readonly endpoint: string;
   readonly version: string;
   readonly body: JsonObject;
+  /** The query parameters of the call, as sent (the paged lists' "page"). */
+  readonly query: Readonly<Record<string, string>>;
   readonly files: readonly { field: string; filename: string; mimetype: string; size: number }[];
 }
 
@@ -67,12 +69,19 @@ export class TestControl {
     return armed.fault;
   }
 
-  record(endpoint: string, version: string, body: JsonObject, files: readonly UploadedFile[]): void {
+  record(
+    endpoint: string,
+    version: string,
+    body: JsonObject,
+    files: readonly UploadedFile[],
+    query: Readonly<Record<string, string>> = {},
+  ): void {
     this.calls.push({
       endpoint,
       version,
       // Whole bodies of large posts would grow the log without bound; files are kept as their sizes only.
       body: capped(body) as JsonObject,
+      query,
       files: files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.data.length })),
     });
   }
@@ -121,7 +130,8 @@ export function registerTestRoutes(app: FastifyInstance, state: DemoState, contr
     for (const key of ['localidad', 'tamanioPagina', 'direcciones'] as const) {
       const value = settings[key];
       if (value === undefined) continue;
-      if (!value || typeof value !== 'object' || Array.isArray(value)) return reply.code(400).send({ ok: false, error: `${key} must be an object` });
+      if (!value || typeof value !== 'object' || Array.isArray(value))
+        return reply.code(400).send({ ok: false, error: `${key} must be an object` });
       Object.assign(state.settings[key], value);
     }
     return { ok: true };

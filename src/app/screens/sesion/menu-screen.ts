@@ -6,6 +6,7 @@ import { ABRIR_ENLACE_EXTERNO, abrirPoliticasPrivacidad } from '../../helpers/ab
 import { alVolverAlFrente } from '../../helpers/aplicacion';
 import { TITULO_TRABAJO_SIN_ENVIAR, avisoPerdidaAlSalir } from '../../helpers/describir-pendientes';
 import { CERRAR_PANTALLA } from '../../helpers/cerrar-pantalla';
+import { Navegador } from '../../helpers/navegador';
 import { ActivoProvider } from '../../providers/activo-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { UbicacionProvider } from '../../providers/ubicacion-provider';
@@ -13,6 +14,7 @@ import { cargando } from '../../widgets/cargando';
 import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoFinalizarGestion } from '../../widgets/dialogo-finalizar-gestion';
 import { dialogoPemisosLocalizacion } from '../../widgets/dialogo-pemisos-localizacion';
+import { toBuscarPuntoReferencia } from '../puntos-referencia/to-buscar-punto-referencia';
 import { cerrarSesion } from './dialogo-cerrar-sesion';
 
 const VISITADOR = 2;
@@ -36,6 +38,7 @@ export class MenuScreen {
   private readonly activo = inject(ActivoProvider);
   private readonly abrirEnlace = inject(ABRIR_ENLACE_EXTERNO);
   private readonly injector = inject(Injector);
+  private readonly navegador = inject(Navegador);
   private readonly documento = inject(DOCUMENT);
   protected readonly cerrar = inject(CERRAR_PANTALLA);
 
@@ -66,6 +69,9 @@ export class MenuScreen {
 
   /** The visitor's stored assets, each of which can have its management finished. */
   protected readonly abrirFinalizarGestion = (): void => void this.finalizarGestion();
+
+  /** The reference point search takes the menu's place. */
+  protected readonly abrirBuscarPuntos = (): void => void this.navegador.reemplazar(toBuscarPuntoReferencia());
 
   /** Opens the privacy policy page in the platform's handler, when the platform can open it. */
   protected readonly abrirPoliticas = (): void => void abrirPoliticasPrivacidad(this.abrirEnlace);
