@@ -136,7 +136,7 @@ test('an incident with two photos and typed recipients reaches the server and is
   // The type comes first in the checks.
   await formulario.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.locator('app-dialogo-informacion-v2')).toContainText('Falta completar el tipo de incidencia');
-  await page.keyboard.press('Escape');
+  await page.locator('app-dialogo-informacion-v2').getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.locator('app-dialogo-informacion-v2')).toHaveCount(0);
 
   await formulario.locator('input').first().fill('Choque en la entrada');
@@ -178,4 +178,97 @@ test('an incident with two photos and typed recipients reaches the server and is
   expect(JSON.parse(String(enviada!.body['comentarios']))).toEqual(['Puerta', '']);
   expect(enviada!.files.filter((f) => f.field === 'imagenes[]')).toHaveLength(2);
   await expect(page.locator('app-item-incidencia .tipo', { hasText: 'Choque en la entrada' })).toBeVisible();
+});
+
+test('a new dispatch with a PDF and two visits goes to the server as one form, and the checks come in order', async ({
+  page,
+  servidor,
+}, info) => {
+  const pdf = (name: string, bytes: number) => ({
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.alloc(bytes, 0x25),
+  });
+  const dialogo = page.locator('app-dialogo-informacion-v2');
+  const cerrarDialogo = async (texto: string) => {
+    await expect(dialogo).toContainText(texto);
+    await dialogo.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(dialogo).toHaveCount(0);
+  };
+  await entrarComoVisitador(page);
+  await page.getByRole('button', { name: 'Crear despacho' }).click();
+  const formulario = page.locator('app-crear-despacho-screen');
+  await expect(formulario.locator('.titulo')).toHaveText('CREAR DESPACHO');
+  const guardar = formulario.getByRole('button', { name: 'Guardar' });
+
+  await guardar.click();
+  await cerrarDialogo('Falta seleccionar el Activo');
+  await formulario.getByRole('button', { name: 'Activo' }).click();
+  await page.locator('app-seleccionar-activo-screen').getByRole('radio').first().click();
+  await expect(page.locator('app-seleccionar-activo-screen')).toHaveCount(0);
+  await expect(formulario.getByRole('button', { name: 'Activo' })).not.toHaveText('Seleccione');
+
+  await guardar.click();
+  await cerrarDialogo('Falta seleccionar el Origen');
+  await formulario.getByRole('button', { name: 'Punto referencia origen' }).click();
+  await page.locator('app-seleccionar-punto-referencia-screen').getByRole('radio').first().click();
+  await expect(page.locator('app-seleccionar-punto-referencia-screen')).toHaveCount(0);
+
+  await guardar.click();
+  await cerrarDialogo('Falta agregar puntos de visita al despacho');
+
+  // The dispatch's document: 100,000 bytes are 100 KB and pass; 150,000 bytes are refused and the first stays.
+  let selector = page.waitForEvent('filechooser');
+  await formulario.getByRole('button', { name: 'Seleccionar archivo' }).click();
+  await (await selector).setFiles(pdf('guia.pdf', 100_000));
+  await expect(formulario.locator('.documento .tamanio')).toHaveText('100 KB');
+  selector = page.waitForEvent('filechooser');
+  await formulario.locator('.documento .archivo').click();
+  await (await selector).setFiles(pdf('grande.pdf', 150_000));
+  await cerrarDialogo('El tamaño máximo del archivo es de 100 KB');
+  await expect(formulario.locator('.documento .nombre')).toHaveText('guia.pdf');
+
+  // Two visits, the second with its own document.
+  for (const [i, documento] of [
+    [0, null],
+    [1, 'visita.pdf'],
+  ] as const) {
+    await formulario.getByText('Agregar', { exact: true }).click();
+    const visita = page.locator('app-agregar-visita-screen');
+    await visita.getByRole('button', { name: 'Punto de referencia' }).click();
+    await page
+      .locator('app-seleccionar-punto-referencia-screen')
+      .getByRole('radio')
+      .nth(i + 1)
+      .click();
+    await visita.getByRole('button', { name: 'Hora llegada' }).click();
+    await page.locator('app-dialogo-hora').getByRole('button', { name: 'Aceptar' }).click();
+    await visita.getByPlaceholder('Permanencia').fill('30');
+    if (documento) {
+      const archivo = page.waitForEvent('filechooser');
+      await visita.getByRole('button', { name: 'Seleccionar archivo' }).click();
+      await (await archivo).setFiles(pdf(documento, 2_000));
+    }
+    await visita.getByText('Agregar', { exact: true }).click();
+    await expect(visita).toHaveCount(0);
+  }
+  await expect(formulario.locator('.visita')).toHaveCount(2);
+  await expect(formulario.locator('.visita .adjunto')).toHaveText(['Sin archivo adjunto', 'visita.pdf']);
+  await expect(formulario.locator('.visita').first()).toContainText('Permanencia: 30 minutos');
+  await quieta(page);
+  await page.screenshot({ path: info.outputPath('crear-despacho.png') });
+
+  await guardar.click();
+  await expect(formulario).toHaveCount(0, { timeout: 10_000 });
+  const [enviado] = await servidor.llamadas('crearDespacho');
+  const detalle = JSON.parse(String(enviado?.body['detalle'])) as { secuencia: number; idDocumento: string }[];
+  expect(detalle.map((d) => [d.secuencia, d.idDocumento])).toEqual([
+    [1, ''],
+    [2, 'visita.pdf'],
+  ]);
+  expect(enviado?.files.map((f) => [f.field, f.filename])).toEqual([
+    ['archivo', 'guia.pdf'],
+    ['archivoDetalle[]', 'visita.pdf'],
+  ]);
+  await expect(page.locator('.viaje')).toHaveCount(4);
 });

@@ -17,7 +17,7 @@ const soloDigitos: FormateadorEntrada = (valor) => valor.replace(/\D/g, '');
   imports: [IonContent, IonIcon, AppBarScreen, CustomBotonGuardar, CustomCajaTexto],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './filtros-despacho-screen.html',
-  styleUrl: './filtros-despacho-screen.scss',
+  styleUrls: ['../../widgets/estilos-formulario.scss', './filtros-despacho-screen.scss'],
 })
 export class FiltrosDespachoScreen {
   private readonly filtros = inject(FiltrosProvider);

@@ -23,21 +23,8 @@ import { IconoAsset } from '../../widgets/icono-asset';
       </span>
     </button>
   `,
+  styleUrls: ['./fila-seccion.scss'],
   styles: `
-    .fila {
-      width: 100%;
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      border: none;
-      border-radius: 10px;
-      background: var(--kov-panel);
-      color: var(--kov-text);
-      font: inherit;
-      text-align: left;
-      padding: 12px;
-      cursor: pointer;
-    }
     .centro {
       flex: 1;
       min-width: 0;

@@ -39,6 +39,7 @@ import { toVerIncidencia } from '../incidencias/to-ver-incidencia';
 import { ItemDespacho } from './item-despacho';
 import { ItemDocumento } from './item-documento';
 import { ItemIncidencia } from './item-incidencia';
+import { toCrearDespacho } from './to-crear-despacho';
 import { toFiltrosDespachos } from './to-filtros-despachos';
 
 /** The three sections of the dispatch page, in pager order. */
@@ -259,7 +260,7 @@ export class VisitadorScreen {
   }
 
   protected crearDespacho(): void {
-    // Placeholder: dispatch creation opens here once its pickers are part of the app.
+    void this.navegador.push(toCrearDespacho());
   }
 
   protected crearIncidencia(): void {

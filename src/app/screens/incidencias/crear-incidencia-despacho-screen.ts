@@ -26,7 +26,7 @@ import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { ImagenCache } from '../../widgets/imagen-cache';
-import { atrasRetrocede } from '../../widgets/retroceder';
+import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { toImagenIncidencia } from './to-imagen-incidencia';
 import { toSeleccionarEmail } from './to-seleccionar-email';
 
@@ -44,7 +44,7 @@ export function puedeAgregarFoto(adjuntas: number): boolean {
   imports: [IonContent, IonIcon, AppBarScreen, CustomBotonAgregar, CustomBotonGuardar, CustomCajaTexto, ImagenCache],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './crear-incidencia-despacho-screen.html',
-  styleUrl: './crear-incidencia-despacho-screen.scss',
+  styleUrls: ['../../widgets/estilos-formulario.scss', './crear-incidencia-despacho-screen.scss'],
 })
 export class CrearIncidenciaDespachoScreen {
   readonly idDespacho = input.required<number>();
@@ -73,7 +73,7 @@ export class CrearIncidenciaDespachoScreen {
 
   constructor() {
     afterNextRender(() => void this.email.inicializar(this.filtros.idDespacho()));
-    atrasRetrocede(() => this.retroceder());
+    alRetrocederSistema(() => this.retroceder());
   }
 
   protected fuente(foto: ImagenIncidenciaModel): CacheImageProvider2 {

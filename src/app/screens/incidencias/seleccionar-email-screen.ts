@@ -17,7 +17,7 @@ import { EmailProvider } from '../../providers/email-provider';
 import { FiltrosProvider } from '../../providers/filtros-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
-import { atrasRetrocede } from '../../widgets/retroceder';
+import { alRetrocederSistema } from '../../widgets/atras-sistema';
 
 /** The incident's recipients: typed addresses, a search, and the points of the dispatch to check. */
 @Component({
@@ -25,7 +25,7 @@ import { atrasRetrocede } from '../../widgets/retroceder';
   imports: [IonContent, IonIcon, AppBarScreen, CustomCajaTexto],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './seleccionar-email-screen.html',
-  styleUrl: './seleccionar-email-screen.scss',
+  styleUrls: ['../../widgets/estilos-formulario.scss', './seleccionar-email-screen.scss'],
 })
 export class SeleccionarEmailScreen implements OnInit {
   /** The selection itself; its typed addresses fill "Ingresar correos". */
@@ -54,7 +54,7 @@ export class SeleccionarEmailScreen implements OnInit {
   });
 
   constructor() {
-    atrasRetrocede(() => this.retroceder());
+    alRetrocederSistema(() => this.retroceder());
   }
 
   ngOnInit(): void {

@@ -16,7 +16,7 @@ import { ImagenCache } from '../../widgets/imagen-cache';
   imports: [IonContent, IonIcon, AppBarScreen, CustomTextoConFondo, ImagenCache],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './ver-incidencia-screen.html',
-  styleUrl: './ver-incidencia-screen.scss',
+  styleUrls: ['../../widgets/estilos-formulario.scss', './ver-incidencia-screen.scss'],
 })
 export class VerIncidenciaScreen {
   readonly incidencia = input.required<IncidenciaModel>();
