@@ -36,3 +36,10 @@ export async function desplazarHasta(page: Page, pantalla: string, filas: Locato
     })
     .toBe(cuantas);
 }
+
+/** Logs in as the demo supervisor and waits until his home has shown and its loads behind the overlay ended. */
+export async function entrarComoSupervisor(page: Page): Promise<void> {
+  await entrar(page, 'supervisor');
+  await expect(page.locator('app-supervisor-screen')).toBeVisible();
+  await expect(page.locator('ion-modal.kov-cargando')).toHaveCount(0, { timeout: 15_000 });
+}

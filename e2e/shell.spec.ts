@@ -217,12 +217,12 @@ test.describe('menu and logout', () => {
     await expect(inicio(page)).toHaveCount(0);
   });
 
-  test('a supervisor\'s menu holds only the privacy policy, which opens the policy page', async ({ page, context }) => {
+  test('a supervisor\'s menu holds the account screens and the privacy policy, which opens the policy page', async ({ page, context }) => {
     await context.route('https://tarvino.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Política</h1>' }));
     await entrar(page, 'supervisor');
     await page.getByRole('button', { name: 'Menú' }).click();
-    await expect(page.locator('app-menu-screen .etiqueta')).toHaveText(['GENERAL']);
-    await expect(page.locator('app-menu-screen .fila')).toHaveText(['Políticas de privacidad']);
+    await expect(page.locator('app-menu-screen .etiqueta')).toHaveText(['GENERAL', 'GENERAL']);
+    await expect(page.locator('app-menu-screen .fila')).toHaveText(['Grupos', 'Usuarios', 'Perfiles', 'Políticas de privacidad']);
     const pagina = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Políticas de privacidad' }).click();
     const politica = await pagina;

@@ -1,29 +1,11 @@
 import type { Page } from '@playwright/test';
-import { demoPassword, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { desplazarHasta, entrarComoSupervisor, quieta } from './sesion';
 
 /*
  * The supervisor's home and what it opens, in Chromium at the phone viewport against this worker's own
  * stand-in server.
  */
-
-async function entrar(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByPlaceholder('Usuario')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('app-login-screen app-custom-boton button')).toBeEnabled();
-  await page.getByPlaceholder('Usuario').fill('supervisor');
-  await page.getByPlaceholder('Contraseña').fill(demoPassword('supervisor'));
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page.locator('app-supervisor-screen')).toBeVisible({ timeout: 10_000 });
-  // The home's load runs behind the overlay.
-  await expect(page.locator('ion-modal.kov-cargando')).toHaveCount(0, { timeout: 10_000 });
-}
-
-/** Waits for every transition to end (spinners turn for ever and do not count). */
-async function quieta(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 const pagina = (page: Page, nombre: string) => page.locator('app-supervisor-screen nav').getByRole('button', { name: nombre });
 const activa = (page: Page) => page.locator('app-supervisor-screen nav .entrada.activa');
@@ -39,7 +21,7 @@ async function mapaDibujado(page: Page, selector: string): Promise<boolean> {
 }
 
 test('the supervisor\'s home opens on the indicators; a report row opens its detail map with three tabs', async ({ page }, info) => {
-  await entrar(page);
+  await entrarComoSupervisor(page);
 
   // Indicators: six tiles from the stored totals and the compliance pie.
   await expect(activa(page)).toHaveText('Indicadores');
@@ -83,7 +65,7 @@ test('the supervisor\'s home opens on the indicators; a report row opens its det
 });
 
 test('"Próximo punto" opens the route map in place of the overlay; the assets page pages on', async ({ page }, info) => {
-  await entrar(page);
+  await entrarComoSupervisor(page);
   await pagina(page, 'Reportes').click();
   const filas = page.locator('app-reportes-screen .fila');
   await expect(filas).toHaveCount(3);
@@ -110,16 +92,12 @@ test('"Próximo punto" opens the route map in place of the overlay; the assets p
   await pagina(page, 'A. Disponibles').click();
   const activos = page.locator('app-activos-screen .fila');
   await expect(activos.first()).toBeVisible();
-  const primera = await activos.count();
-  const segunda = page.waitForRequest((r) => r.url().includes('/activosDisponibles?page=2'));
-  await activos.last().scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 2000);
-  await segunda;
-  await expect.poll(() => activos.count()).toBeGreaterThan(primera);
+  // 23 assets in pages of the server's size: the list ends with the last one.
+  await desplazarHasta(page, 'app-activos-screen', activos, 23);
 });
 
 test('the alert page: the list, a case, and a case action with an operator that fetches the list again', async ({ page, servidor }, info) => {
-  await entrar(page);
+  await entrarComoSupervisor(page);
   await pagina(page, 'Alertas').click();
   await expect(page.locator('app-supervisor-screen .fecha')).toHaveCount(0);
   const tarjetas = page.locator('app-alertas-screen .alerta');

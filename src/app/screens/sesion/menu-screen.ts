@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, computed, inject } from '@angular/core';
 import { IonContent, IonIcon, IonRippleEffect } from '@ionic/angular';
-import { arrowBack, checkmarkCircleOutline, chevronForward } from 'ionicons/icons';
+import { arrowBack, checkmarkCircleOutline, chevronForward, listOutline, peopleOutline, personCircleOutline } from 'ionicons/icons';
 import { ABRIR_ENLACE_EXTERNO, abrirPoliticasPrivacidad } from '../../helpers/abrir-enlace-externo';
 import { alVolverAlFrente } from '../../helpers/aplicacion';
 import { TITULO_TRABAJO_SIN_ENVIAR, avisoPerdidaAlSalir } from '../../helpers/describir-pendientes';
@@ -14,10 +14,14 @@ import { cargando } from '../../widgets/cargando';
 import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoFinalizarGestion } from '../../widgets/dialogo-finalizar-gestion';
 import { dialogoPemisosLocalizacion } from '../../widgets/dialogo-pemisos-localizacion';
+import { toGrupos } from '../administracion/to-grupos';
+import { toPerfiles } from '../administracion/to-perfiles';
+import { toUsuarios } from '../administracion/to-usuarios';
 import { toBuscarPuntoReferencia } from '../puntos-referencia/to-buscar-punto-referencia';
 import { cerrarSesion } from './dialogo-cerrar-sesion';
 
 const VISITADOR = 2;
+const SUPERVISOR = 3;
 const CATEGORIA_PUNTOS_REFERENCIA = 5;
 
 /**
@@ -43,10 +47,14 @@ export class MenuScreen {
   protected readonly cerrar = inject(CERRAR_PANTALLA);
 
   protected readonly visitador = VISITADOR;
+  protected readonly supervisor = SUPERVISOR;
   protected readonly categoriaPuntos = CATEGORIA_PUNTOS_REFERENCIA;
   protected readonly iconoAtras = arrowBack;
   protected readonly iconoFlecha = chevronForward;
   protected readonly iconoFinalizar = checkmarkCircleOutline;
+  protected readonly iconoGrupos = peopleOutline;
+  protected readonly iconoUsuarios = personCircleOutline;
+  protected readonly iconoPerfiles = listOutline;
 
   protected readonly usuario = this.autenticacion.usuario;
   protected readonly categoria = computed(() => this.usuario()?.categoriaUsuario ?? null);
@@ -66,6 +74,11 @@ export class MenuScreen {
 
   /** Starts or stops the background tracking, asking for the location permissions first when needed. */
   protected readonly alternarSeguimiento = (): void => void this.seguimiento();
+
+  /** The supervisor's account screens take the menu's place, so that leaving them returns to the home. */
+  protected readonly abrirGrupos = (): void => void this.navegador.reemplazar(toGrupos());
+  protected readonly abrirUsuarios = (): void => void this.navegador.reemplazar(toUsuarios());
+  protected readonly abrirPerfiles = (): void => void this.navegador.reemplazar(toPerfiles());
 
   /** The visitor's stored assets, each of which can have its management finished. */
   protected readonly abrirFinalizarGestion = (): void => void this.finalizarGestion();
