@@ -16,7 +16,7 @@ import { cargando } from '../../widgets/cargando';
 import { CustomBotonAgregar } from '../../widgets/custom-boton-agregar';
 import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { dialogoInfo } from '../../widgets/dialogo-info';
-import { IconoAsset } from '../../widgets/icono-asset';
+import { IconoSvg } from '../../widgets/icono-svg';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { dialogoAgregarVisita } from '../puntos-referencia/agregar-visita-screen';
 import { toSeleccionarPuntoReferenciaV2 } from '../puntos-referencia/to-seleccionar-punto-referencia-v2';
@@ -35,7 +35,7 @@ export function origenSinElegir(): PuntoReferenciaModel {
 /** A new dispatch of one of the visitor's assets: its origin, an optional PDF and the planned visits. */
 @Component({
   selector: 'app-crear-despacho-screen',
-  imports: [IonContent, IonIcon, AppBarScreen, CustomBotonAgregar, CustomBotonGuardar, IconoAsset],
+  imports: [IonContent, IonIcon, AppBarScreen, CustomBotonAgregar, CustomBotonGuardar, IconoSvg],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './crear-despacho-screen.html',
   styleUrls: ['../../widgets/estilos-formulario.scss', './crear-despacho-screen.scss'],

@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, 
 import { formatearFecha } from '../../helpers/formatear-fecha';
 import { duracionMostrada } from '../../helpers/secciones-visitador';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
-import { IconoAsset } from '../../widgets/icono-asset';
+import { IconoSvg } from '../../widgets/icono-svg';
 import { mostrarNavegacion } from '../../widgets/mostrar-navegacion';
 
 /** The card of one dispatch point in the visitor home's point list. */
 @Component({
   selector: 'app-item-despacho',
-  imports: [IconoAsset],
+  imports: [IconoSvg],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './item-despacho.html',
   styleUrl: './item-despacho.scss',

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { horaIncidencia, textoUbicacionIncidencia } from '../../helpers/secciones-visitador';
 import type { IncidenciaModel } from '../../models/incidencia-model';
-import { IconoAsset } from '../../widgets/icono-asset';
+import { IconoSvg } from '../../widgets/icono-svg';
 
 /** One stored incident in the visitor home's incident list; a tap opens it. */
 @Component({
   selector: 'app-item-incidencia',
-  imports: [IconoAsset],
+  imports: [IconoSvg],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="fila" (click)="abrir.emit(incidencia())">
-      <app-icono-asset src="assets/icon-issue.svg" [size]="28" />
+      <app-icono-svg src="assets/icon-issue.svg" [size]="28" />
       <span class="centro">
         <span class="tipo">{{ incidencia().tipo }}</span>
         <span class="ubicacion">{{ ubicacion() }}</span>
@@ -18,7 +18,7 @@ import { IconoAsset } from '../../widgets/icono-asset';
       <span class="derecha">
         <span class="hora">{{ hora() }}</span>
         <span class="fotos"
-          >{{ incidencia().cantidadImagenes }} <app-icono-asset src="assets/icon-gallery.svg" [size]="16"
+          >{{ incidencia().cantidadImagenes }} <app-icono-svg src="assets/icon-gallery.svg" [size]="16"
         /></span>
       </span>
     </button>

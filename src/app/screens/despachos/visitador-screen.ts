@@ -33,7 +33,7 @@ import { AlertasScreen } from '../alertas/alertas-screen';
 import { cargando } from '../../widgets/cargando';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { dialogoTrazabilidad } from '../../widgets/dialogo-trazabilidad';
-import { IconoAsset } from '../../widgets/icono-asset';
+import { IconoSvg } from '../../widgets/icono-svg';
 import { toCrearIncidenciaDespacho } from '../incidencias/to-crear-incidencia-despacho';
 import { toVerIncidencia } from '../incidencias/to-ver-incidencia';
 import { ItemDespacho } from './item-despacho';
@@ -66,7 +66,7 @@ const PULSACION_LARGA = 500;
     IonRefresherContent,
     AlertasScreen,
     AppBarPrincipalScreen,
-    IconoAsset,
+    IconoSvg,
     ItemDespacho,
     ItemDocumento,
     ItemIncidencia,
