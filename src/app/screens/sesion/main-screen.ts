@@ -3,9 +3,9 @@ import { IonModalToken } from '@ionic/angular';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { EstadoAutenticacion } from '../../providers/estado-autenticacion';
 import { proveerFuenteAppBarPrincipal } from './fuente-app-bar-principal';
+import { VisitadorScreen } from '../despachos/visitador-screen';
 import { SupervisorScreen } from '../supervisor/supervisor-screen';
 import { VisitaPreviaScreen } from '../clientes/visita-previa-screen';
-import { InicioVacio } from './inicio-vacio';
 
 /** The supervisor's home opens on its alerts page when a notification led here. */
 const PAGINA_ALERTAS_SUPERVISOR = 3;
@@ -17,17 +17,17 @@ const PAGINA_ALERTAS_SUPERVISOR = 3;
  */
 @Component({
   selector: 'app-main-screen',
-  imports: [InicioVacio, SupervisorScreen, VisitaPreviaScreen],
+  imports: [SupervisorScreen, VisitadorScreen, VisitaPreviaScreen],
   providers: [proveerFuenteAppBarPrincipal()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (categoria() !== null) {
       @switch (categoria()) {
         @case (2) {
-          <app-inicio-vacio
-            [categoria]="2"
+          <app-visitador-screen
             [obtenerDatos]="obtenerDatos()"
-            [paginaInicial]="initialPageBottomVisitador()"
+            [notificacion]="notificacion()"
+            [initialPageBottom]="initialPageBottomVisitador()"
           />
         }
         @case (3) {
