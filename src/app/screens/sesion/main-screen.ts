@@ -3,7 +3,9 @@ import { IonModalToken } from '@ionic/angular';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { EstadoAutenticacion } from '../../providers/estado-autenticacion';
 import { proveerFuenteAppBarPrincipal } from './fuente-app-bar-principal';
-import { InicioVacio } from './inicio-vacio';
+import { VisitadorScreen } from '../despachos/visitador-screen';
+import { SupervisorScreen } from '../supervisor/supervisor-screen';
+import { VisitaPreviaScreen } from '../clientes/visita-previa-screen';
 
 /** The supervisor's home opens on its alerts page when a notification led here. */
 const PAGINA_ALERTAS_SUPERVISOR = 3;
@@ -15,20 +17,24 @@ const PAGINA_ALERTAS_SUPERVISOR = 3;
  */
 @Component({
   selector: 'app-main-screen',
-  imports: [InicioVacio],
+  imports: [SupervisorScreen, VisitadorScreen, VisitaPreviaScreen],
   providers: [proveerFuenteAppBarPrincipal()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (categoria() !== null) {
       @switch (categoria()) {
         @case (2) {
-          <app-inicio-vacio [categoria]="2" [obtenerDatos]="obtenerDatos()" [paginaInicial]="initialPageBottomVisitador()" />
+          <app-visitador-screen
+            [obtenerDatos]="obtenerDatos()"
+            [notificacion]="notificacion()"
+            [initialPageBottom]="initialPageBottomVisitador()"
+          />
         }
         @case (3) {
-          <app-inicio-vacio [categoria]="3" [obtenerDatos]="obtenerDatos()" [paginaInicial]="paginaSupervisor()" />
+          <app-supervisor-screen [obtenerDatos]="obtenerDatos()" [paginaInicial]="paginaSupervisor()" />
         }
         @default {
-          <app-inicio-vacio [categoria]="categoria() ?? 0" [obtenerDatos]="obtenerDatos()" />
+          <app-visita-previa-screen [obtenerDatos]="obtenerDatos()" />
         }
       }
     }
@@ -51,7 +57,9 @@ export class MainScreen {
 
   /** The category of the signed-in user; null (an empty screen) until the session is `autenticado`. */
   protected readonly categoria = computed(() =>
-    this.autenticacion.estado() === EstadoAutenticacion.autenticado ? (this.autenticacion.usuario()?.categoriaUsuario ?? null) : null,
+    this.autenticacion.estado() === EstadoAutenticacion.autenticado
+      ? (this.autenticacion.usuario()?.categoriaUsuario ?? null)
+      : null,
   );
   protected readonly paginaSupervisor = computed(() => (this.notificacion() ? PAGINA_ALERTAS_SUPERVISOR : 0));
 
