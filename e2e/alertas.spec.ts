@@ -6,13 +6,24 @@ import { entrar, quieta } from './sesion';
  * the stand-in server.
  */
 
-test('an inbox entry that carries an alert opens its case history read-only, and closing it returns to the inbox', async ({
+interface EntradaPush {
+  __tarvinoTest?: { push: { deliver(mensaje: object): void } };
+}
+
+test('a pushed alert lands in the inbox, whose row opens its case history read-only; closing it returns to the inbox', async ({
   page,
   servidor,
 }, info) => {
   const contenido = 'ALERTA DE LA BANDEJA';
-  await servidor.notificar({ usuario: 'supervisor', idAlerta: 9104, contenido });
   await entrar(page, 'supervisor');
+  // The server files the alert in the inbox and pushes it; in the foreground the push reloads the inbox.
+  await servidor.notificar({ usuario: 'supervisor', idAlerta: 9104, contenido });
+  const recarga = page.waitForResponse((r) => r.url().endsWith('/v3/notificaciones'));
+  await page.evaluate(
+    (cuerpo) => (window as EntradaPush).__tarvinoTest!.push.deliver({ title: 'Nueva alerta', body: cuerpo, data: { IdAlerta: '9104' } }),
+    contenido,
+  );
+  await recarga;
   await page.getByRole('button', { name: 'Notificaciones' }).click();
   const fila = page.locator('app-notificaciones-screen .fila', { hasText: contenido });
   await expect(fila).toBeVisible();
