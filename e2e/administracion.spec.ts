@@ -43,7 +43,10 @@ test('a profile is created with two permissions, opened and edited', async ({ pa
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.locator('app-crear-perfil-screen')).toHaveCount(0);
   const [creado] = await servidor.llamadas('crearPerfil');
-  expect(creado?.body).toMatchObject({ perfil: 'Despachadores', permisos: '[{"idPermiso":1,"valor":1},{"idPermiso":4,"valor":1}]' });
+  expect(creado?.body).toMatchObject({
+    perfil: 'Despachadores',
+    permisos: '[{"idPermiso":1,"valor":1},{"idPermiso":4,"valor":1}]',
+  });
   await expect(celdas(page, 'app-perfiles-screen')).toHaveCount(4);
 
   // Open it: its permissions show ticked; take one away, add another, rename, save.
@@ -65,11 +68,14 @@ test('a profile is created with two permissions, opened and edited', async ({ pa
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.locator('app-ver-perfil-screen')).toHaveCount(0);
   const [actualizado] = await servidor.llamadas('actualizarPerfil');
-  expect(actualizado?.body).toMatchObject({ perfil: 'Despacho y reportes', permisos: '[{"idPermiso":1,"valor":1},{"idPermiso":6,"valor":1}]' });
+  expect(actualizado?.body).toMatchObject({
+    perfil: 'Despacho y reportes',
+    permisos: '[{"idPermiso":1,"valor":1},{"idPermiso":6,"valor":1}]',
+  });
   await expect(celdas(page, 'app-perfiles-screen').filter({ hasText: 'Despacho y reportes' })).toHaveCount(1);
 });
 
-test('a profile the server refuses keeps its form open with the server\'s message', async ({ page }) => {
+test("a profile the server refuses keeps its form open with the server's message", async ({ page }) => {
   await entrarComoSupervisor(page);
   await abrirDesdeMenu(page, 'Perfiles');
   await page.getByRole('button', { name: 'Crear perfil' }).click();
@@ -88,7 +94,12 @@ test('the users grid and the groups with their members', async ({ page }, info) 
   await entrarComoSupervisor(page);
   await abrirDesdeMenu(page, 'Usuarios');
   await expect(page.getByRole('heading', { name: 'USUARIOS' })).toBeVisible();
-  await expect(celdas(page, 'app-usuarios-screen')).toHaveText(['María Salazar', 'Luis Mendoza', 'Ana Torres', 'Pedro Cedeño']);
+  await expect(celdas(page, 'app-usuarios-screen')).toHaveText([
+    'María Salazar',
+    'Luis Mendoza',
+    'Ana Torres',
+    'Pedro Cedeño',
+  ]);
   await page.screenshot({ path: info.outputPath('usuarios.png') });
   await celdas(page, 'app-usuarios-screen').nth(1).click();
   await expect(page.getByRole('heading', { name: 'USUARIO LUIS MENDOZA' })).toBeVisible();

@@ -20,7 +20,12 @@ test('a pushed alert lands in the inbox, whose row opens its case history read-o
   await servidor.notificar({ usuario: 'supervisor', idAlerta: 9104, contenido });
   const recarga = page.waitForResponse((r) => r.url().endsWith('/v3/notificaciones'));
   await page.evaluate(
-    (cuerpo) => (window as EntradaPush).__tarvinoTest!.push.deliver({ title: 'Nueva alerta', body: cuerpo, data: { IdAlerta: '9104' } }),
+    (cuerpo) =>
+      (window as EntradaPush).__tarvinoTest!.push.deliver({
+        title: 'Nueva alerta',
+        body: cuerpo,
+        data: { IdAlerta: '9104' },
+      }),
     contenido,
   );
   await recarga;
@@ -33,7 +38,12 @@ test('a pushed alert lands in the inbox, whose row opens its case history read-o
   await fila.click();
   // Both case queries go out with the keys of the entry's alert, the last case actions first.
   const [primera, segunda] = [await ultimas, await historial];
-  expect(primera.postDataJSON()).toMatchObject({ idAlerta: 9104, idActivo: 5007, idMonitoreo: 889104, usuario: 'supervisor' });
+  expect(primera.postDataJSON()).toMatchObject({
+    idAlerta: 9104,
+    idActivo: 5007,
+    idMonitoreo: 889104,
+    usuario: 'supervisor',
+  });
   expect(segunda.postDataJSON()).toMatchObject({ idAlerta: 9104, idActivo: 5007, idMonitoreo: 889104 });
 
   await expect(page.getByRole('heading', { name: 'GESTIONAR ALERTA' })).toBeVisible();

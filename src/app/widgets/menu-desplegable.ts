@@ -13,7 +13,13 @@ import { caretDown } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:click)': 'alTocarFuera($event)' },
   template: `
-    <button type="button" class="cara" [attr.aria-expanded]="abierto()" [attr.aria-label]="etiqueta()" (click)="alternar()">
+    <button
+      type="button"
+      class="cara"
+      [attr.aria-expanded]="abierto()"
+      [attr.aria-label]="etiqueta()"
+      (click)="alternar()"
+    >
       <span class="texto">{{ cara() }}</span>
       <ion-icon [icon]="iconoAbrir" aria-hidden="true" />
     </button>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { checkmark, shieldCheckmarkOutline } from 'ionicons/icons';
 import { validarCreacionPerfil } from '../../helpers/validaciones';
@@ -7,9 +7,8 @@ import { PermisoProvider } from '../../providers/permiso-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CustomBoton } from '../../widgets/custom-boton';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
-import { dialogoError } from '../../widgets/dialogo-error';
-import { dialogoInfo } from '../../widgets/dialogo-info';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { guardarFormularioPerfil } from './guardar-perfil';
 import { toSeleccionarPermisos } from './to-seleccionar-permisos';
 
 /** A new profile: its name and the permissions picked for it. */
@@ -25,7 +24,6 @@ export class CrearPerfilScreen {
   private readonly permisoProvider = inject(PermisoProvider);
   private readonly pila = inject(PilaNavegacion);
   private readonly injector = inject(Injector);
-  private readonly documento = inject(DOCUMENT);
 
   protected readonly nombre = signal('');
   protected readonly seleccionados = this.permisoProvider.permisosSeleccionados;
@@ -48,18 +46,9 @@ export class CrearPerfilScreen {
 
   /** A refused save keeps the form open with the server's message, so the profile is not lost. */
   async guardar(): Promise<void> {
-    const enfocado = this.documento.activeElement;
-    if (enfocado instanceof HTMLElement) enfocado.blur();
     const seleccionados = this.seleccionados();
-    const validacion = validarCreacionPerfil(this.nombre(), seleccionados);
-    if (validacion.error) {
-      dialogoError(this.injector, validacion.mensaje);
-      return;
-    }
-    const carga = this.pila.cargando(this.injector);
-    const resultado = await this.perfilProvider.crearPerfil(this.nombre().trim(), seleccionados);
-    await carga.cerrar();
-    if (resultado.estado) await this.pila.cerrar(1);
-    else dialogoInfo(this.injector, resultado.mensaje);
+    await guardarFormularioPerfil(this.injector, this.pila, validarCreacionPerfil(this.nombre(), seleccionados), () =>
+      this.perfilProvider.crearPerfil(this.nombre().trim(), seleccionados),
+    );
   }
 }

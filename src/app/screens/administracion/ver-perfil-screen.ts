@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, OnInit, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { checkmark, shieldCheckmarkOutline } from 'ionicons/icons';
 import { validarActualizacionPerfil } from '../../helpers/validaciones';
@@ -8,9 +18,8 @@ import { PermisoProvider } from '../../providers/permiso-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CustomBoton } from '../../widgets/custom-boton';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
-import { dialogoError } from '../../widgets/dialogo-error';
-import { dialogoInfo } from '../../widgets/dialogo-info';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { guardarFormularioPerfil } from './guardar-perfil';
 import { toSeleccionarPermisos } from './to-seleccionar-permisos';
 
 /** A stored profile: its name and permissions, changed here and sent with "Guardar". */
@@ -28,7 +37,6 @@ export class VerPerfilScreen implements OnInit {
   private readonly permisoProvider = inject(PermisoProvider);
   private readonly pila = inject(PilaNavegacion);
   private readonly injector = inject(Injector);
-  private readonly documento = inject(DOCUMENT);
 
   protected readonly nombre = signal('');
   protected readonly titulo = computed(() => `Perfil ${this.perfil().perfil}`);
@@ -61,18 +69,9 @@ export class VerPerfilScreen implements OnInit {
 
   /** A refused save keeps the form open with the server's message, so the edit is not lost. */
   async guardar(): Promise<void> {
-    const enfocado = this.documento.activeElement;
-    if (enfocado instanceof HTMLElement) enfocado.blur();
     const permisos = this.permisos();
-    const validacion = validarActualizacionPerfil(this.nombre(), permisos);
-    if (validacion.error) {
-      dialogoError(this.injector, validacion.mensaje);
-      return;
-    }
-    const carga = this.pila.cargando(this.injector);
-    const resultado = await this.perfilProvider.actualizarPerfil(this.perfil().id, this.nombre().trim(), permisos);
-    await carga.cerrar();
-    if (resultado.estado) await this.pila.cerrar(1);
-    else dialogoInfo(this.injector, resultado.mensaje);
+    await guardarFormularioPerfil(this.injector, this.pila, validarActualizacionPerfil(this.nombre(), permisos), () =>
+      this.perfilProvider.actualizarPerfil(this.perfil().id, this.nombre().trim(), permisos),
+    );
   }
 }

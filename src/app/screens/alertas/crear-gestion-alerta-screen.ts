@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { chevronForward } from 'ionicons/icons';
 import { validarCreacionAlerta } from '../../helpers/validaciones';
@@ -61,7 +71,9 @@ export class CrearGestionAlertaScreen implements OnInit {
   protected readonly nivelRiesgo = signal(new NivelRiesgoModel({ idNivelRiesgo: 0, nivelRiesgo: SELECCIONE }));
   /** The picked operator, or a placeholder with the id 0. */
   protected readonly operador = computed(
-    () => this.configuracion.operadorSeleccionado() ?? new OperadorModel({ idOperador: 0, operador: SELECCIONE, seleccionado: false }),
+    () =>
+      this.configuracion.operadorSeleccionado() ??
+      new OperadorModel({ idOperador: 0, operador: SELECCIONE, seleccionado: false }),
   );
   protected readonly mantener = signal<OpcionMantener>(OPCIONES_MANTENER[1]!);
   protected readonly opcionesMantener = OPCIONES_MANTENER.map((o) => o.estado);

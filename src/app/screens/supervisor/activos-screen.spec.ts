@@ -18,7 +18,9 @@ describe('an available asset row', () => {
   });
 
   it('searches the maps page for the same text it shows', () => {
-    expect(enlaceMapaActivo({ latitud: -0.5, longitud: -78.25 })).toBe('https://www.google.com/maps/search/?api=1&query=-0.5,-78.25');
+    expect(enlaceMapaActivo({ latitud: -0.5, longitud: -78.25 })).toBe(
+      'https://www.google.com/maps/search/?api=1&query=-0.5,-78.25',
+    );
   });
 
   it('reports the capitalised Spanish day, then the US-English time', () => {
@@ -34,7 +36,13 @@ describe('ActivosScreen', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const fila = (idActivo: number) =>
-    ActivosDisponibleModel.fromJson({ IdActivo: idActivo, Alias: `A-${idActivo}`, FechaReporte: '2026-03-05T15:04:05', Latitud: 0, Longitud: 0 });
+    ActivosDisponibleModel.fromJson({
+      IdActivo: idActivo,
+      Alias: `A-${idActivo}`,
+      FechaReporte: '2026-03-05T15:04:05',
+      Latitud: 0,
+      Longitud: 0,
+    });
 
   it('after a home load that found nothing, pulling down asks for the first page again and shows what it finds', async () => {
     const provider = TestBed.inject(ActivoProvider);

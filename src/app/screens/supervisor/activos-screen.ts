@@ -15,7 +15,9 @@ import { IconoSvg } from '../../widgets/icono-svg';
 
 /** Where an asset last reported from: "Sin ubicación" when its latitude is 0, whatever its longitude. */
 export function textoUbicacionActivo(activo: Pick<ActivosDisponibleModel, 'latitud' | 'longitud'>): string {
-  return activo.latitud === 0 ? 'Sin ubicación' : `${textoCoordenada(activo.latitud)},${textoCoordenada(activo.longitud)}`;
+  return activo.latitud === 0
+    ? 'Sin ubicación'
+    : `${textoCoordenada(activo.latitud)},${textoCoordenada(activo.longitud)}`;
 }
 
 /** The maps search page on the asset's position. */
@@ -55,7 +57,9 @@ export class ActivosScreen implements OnInit {
    * The list stands while the home's load or any page found assets; once shown, an empty later page does
    * not hide the pages already there.
    */
-  protected readonly conActivos = computed(() => this.activo.activosDisponibles().length > 0 || this.lista.items().length > 0);
+  protected readonly conActivos = computed(
+    () => this.activo.activosDisponibles().length > 0 || this.lista.items().length > 0,
+  );
   /** Stays on while a page loads: the scroll's own loading state covers it until the page is in. */
   protected readonly pideMas = computed(() => ['lista', 'siguiente'].includes(this.lista.estado()));
   protected readonly iconoCheck = checkmarkCircleOutline;

@@ -5,16 +5,23 @@ import { ActivoRepository } from '../../repository/activo-repository';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { SeleccionarActivoScreen } from './seleccionar-activo-screen';
 
-const activo = (idActivo: string, alias: string) => new ActivoModel({ idActivo, alias, etiqueta: '', seleccionado: false });
+const activo = (idActivo: string, alias: string) =>
+  new ActivoModel({ idActivo, alias, etiqueta: '', seleccionado: false });
 
 describe('SeleccionarActivoScreen', () => {
   let cerrar: ReturnType<typeof vi.fn>;
   beforeEach(() => {
     cerrar = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: PilaNavegacion, useValue: { cerrar } }],
+      providers: [
+        provideIonicAngular({ mode: 'md', animated: false }),
+        { provide: PilaNavegacion, useValue: { cerrar } },
+      ],
     });
-    vi.spyOn(ActivoRepository.prototype, 'obtenerActivos').mockImplementation(() => [activo('5001', 'GBA-1234'), activo('5002', 'GSC-5821')]);
+    vi.spyOn(ActivoRepository.prototype, 'obtenerActivos').mockImplementation(() => [
+      activo('5001', 'GBA-1234'),
+      activo('5002', 'GSC-5821'),
+    ]);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -30,7 +37,7 @@ describe('SeleccionarActivoScreen', () => {
     expect(cerrar).toHaveBeenCalledWith(1, undefined);
   });
 
-  it('a tap hands back a copy of the asset, never the picker\'s entry, and lists everything again next time', async () => {
+  it("a tap hands back a copy of the asset, never the picker's entry, and lists everything again next time", async () => {
     const fixture = abrir();
     const provider = fixture.componentInstance['activoProvider'];
     provider.filtrarActivos('gsc');
