@@ -36,7 +36,7 @@ test('a profile is created with two permissions, opened and edited', async ({ pa
   await page.getByRole('checkbox', { name: 'Crear despachos' }).click();
   await page.locator('app-seleccionar-permisos-screen').getByRole('button', { name: 'Atrás' }).click();
   await expect(page.locator('app-seleccionar-permisos-screen')).toHaveCount(0);
-  const agregados = page.getByRole('list', { name: 'Permisos agregados' }).getByRole('checkbox');
+  const agregados = page.getByRole('group', { name: 'Permisos agregados' }).getByRole('checkbox');
   await expect(agregados).toHaveText(['Ver alertas', 'Crear despachos']);
 
   await servidor.olvidarLlamadas();
@@ -52,7 +52,7 @@ test('a profile is created with two permissions, opened and edited', async ({ pa
   // Open it: its permissions show ticked; take one away, add another, rename, save.
   await celdas(page, 'app-perfiles-screen').filter({ hasText: 'Despachadores' }).click();
   await expect(page.getByRole('heading', { name: 'PERFIL DESPACHADORES' })).toBeVisible();
-  const delPerfil = page.getByRole('list', { name: 'Permisos del perfil' }).getByRole('checkbox');
+  const delPerfil = page.getByRole('group', { name: 'Permisos del perfil' }).getByRole('checkbox');
   await expect(delPerfil).toHaveText(['Ver alertas', 'Crear despachos']);
   await page.getByRole('button', { name: 'Permisos', exact: true }).click();
   const selector = page.locator('app-seleccionar-permisos-screen');

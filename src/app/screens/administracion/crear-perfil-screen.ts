@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
-import { checkmark, shieldCheckmarkOutline } from 'ionicons/icons';
+import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { validarCreacionPerfil } from '../../helpers/validaciones';
 import { PerfilProvider } from '../../providers/perfil-provider';
 import { PermisoProvider } from '../../providers/permiso-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CustomBoton } from '../../widgets/custom-boton';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
+import { ListaSeleccion } from '../../widgets/lista-seleccion';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { guardarFormularioPerfil } from './guardar-perfil';
 import { toSeleccionarPermisos } from './to-seleccionar-permisos';
@@ -14,7 +15,7 @@ import { toSeleccionarPermisos } from './to-seleccionar-permisos';
 /** A new profile: its name and the permissions picked for it. */
 @Component({
   selector: 'app-crear-perfil-screen',
-  imports: [AppBarScreen, CustomBoton, CustomCajaTexto, IonContent, IonIcon],
+  imports: [AppBarScreen, CustomBoton, CustomCajaTexto, IonContent, IonIcon, ListaSeleccion],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './crear-perfil-screen.html',
   styleUrl: './administracion.scss',
@@ -27,8 +28,8 @@ export class CrearPerfilScreen {
 
   protected readonly nombre = signal('');
   protected readonly seleccionados = this.permisoProvider.permisosSeleccionados;
+  protected readonly filas = computed(() => this.seleccionados().map((p) => ({ texto: p.permiso, marcada: true })));
   protected readonly iconoPermisos = shieldCheckmarkOutline;
-  protected readonly iconoMarca = checkmark;
 
   constructor() {
     afterNextRender(() => this.permisoProvider.inicializar());
@@ -38,8 +39,9 @@ export class CrearPerfilScreen {
     void this.pila.push(toSeleccionarPermisos({ idPerfil: 0 }));
   }
 
-  protected quitar(idPermiso: number, posicion: number): void {
-    this.permisoProvider.eliminarPermisoSeleccionado(idPermiso, posicion);
+  protected quitarEn(posicion: number): void {
+    const permiso = this.seleccionados()[posicion];
+    if (permiso) this.permisoProvider.eliminarPermisoSeleccionado(permiso.idPermiso, posicion);
   }
 
   protected readonly guardarPerfil = (): void => void this.guardar();

@@ -4,6 +4,7 @@ import type { RespuestaValidaciones } from '../../models/respuesta-validaciones'
 import { dialogoError } from '../../widgets/dialogo-error';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import type { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { quitarFoco } from '../../helpers/quitar-foco';
 
 /**
  * The save of both profile forms: a validator's complaint is shown and nothing is sent; otherwise the save
@@ -16,8 +17,7 @@ export async function guardarFormularioPerfil(
   validacion: RespuestaValidaciones,
   enviar: () => Promise<RespuestaBlocModel>,
 ): Promise<void> {
-  const enfocado = contexto.get(DOCUMENT).activeElement;
-  if (enfocado instanceof HTMLElement) enfocado.blur();
+  quitarFoco(contexto.get(DOCUMENT));
   if (validacion.error) {
     dialogoError(contexto, validacion.mensaje);
     return;

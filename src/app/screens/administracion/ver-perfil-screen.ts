@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
-import { checkmark, shieldCheckmarkOutline } from 'ionicons/icons';
+import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { validarActualizacionPerfil } from '../../helpers/validaciones';
 import type { PerfilModel } from '../../models/perfil-model';
 import { PerfilProvider } from '../../providers/perfil-provider';
@@ -18,6 +18,7 @@ import { PermisoProvider } from '../../providers/permiso-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CustomBoton } from '../../widgets/custom-boton';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
+import { ListaSeleccion } from '../../widgets/lista-seleccion';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { guardarFormularioPerfil } from './guardar-perfil';
 import { toSeleccionarPermisos } from './to-seleccionar-permisos';
@@ -25,7 +26,7 @@ import { toSeleccionarPermisos } from './to-seleccionar-permisos';
 /** A stored profile: its name and permissions, changed here and sent with "Guardar". */
 @Component({
   selector: 'app-ver-perfil-screen',
-  imports: [AppBarScreen, CustomBoton, CustomCajaTexto, IonContent, IonIcon],
+  imports: [AppBarScreen, CustomBoton, CustomCajaTexto, IonContent, IonIcon, ListaSeleccion],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './ver-perfil-screen.html',
   styleUrl: './administracion.scss',
@@ -41,8 +42,10 @@ export class VerPerfilScreen implements OnInit {
   protected readonly nombre = signal('');
   protected readonly titulo = computed(() => `Perfil ${this.perfil().perfil}`);
   protected readonly permisos = this.perfilProvider.permisos;
+  protected readonly filas = computed(() =>
+    this.permisos().map((p) => ({ texto: p.permiso, marcada: p.seleccionado })),
+  );
   protected readonly iconoPermisos = shieldCheckmarkOutline;
-  protected readonly iconoMarca = checkmark;
 
   constructor() {
     afterNextRender(() => {
@@ -60,9 +63,11 @@ export class VerPerfilScreen implements OnInit {
     void this.pila.push(toSeleccionarPermisos({ idPerfil: this.perfil().id }));
   }
 
-  protected quitar(idPermiso: number): void {
-    this.permisoProvider.cambiarSeleccionDesdePerfil(idPermiso);
-    this.perfilProvider.quitarPermiso(idPermiso);
+  protected quitarEn(posicion: number): void {
+    const permiso = this.permisos()[posicion];
+    if (!permiso) return;
+    this.permisoProvider.cambiarSeleccionDesdePerfil(permiso.idPermiso);
+    this.perfilProvider.quitarPermiso(permiso.idPermiso);
   }
 
   protected readonly guardarPerfil = (): void => void this.guardar();

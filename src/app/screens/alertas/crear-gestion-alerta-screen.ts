@@ -29,6 +29,7 @@ import { MenuDesplegable } from '../../widgets/menu-desplegable';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import type { AlertaDelCaso } from './to-gestionar-alerta';
 import { toSeleccionarOperador } from './to-seleccionar-operador';
+import { quitarFoco } from '../../helpers/quitar-foco';
 
 /** Whether the alert stays open or is closed by the case action: "ABI" or "CER" as the server reads it. */
 export interface OpcionMantener {
@@ -132,7 +133,7 @@ export class CrearGestionAlertaScreen implements OnInit {
    */
   async guardar(): Promise<void> {
     if (this.guardando) return;
-    this.quitarFoco();
+    quitarFoco(this.documento);
     const texto = this.gestion();
     const validacion = validarCreacionAlerta(texto);
     if (validacion.error) {
@@ -187,8 +188,4 @@ export class CrearGestionAlertaScreen implements OnInit {
     await this.pila.cerrar(conOperador ? 2 : 1);
   }
 
-  private quitarFoco(): void {
-    const enfocado = this.documento.activeElement;
-    if (enfocado instanceof HTMLElement) enfocado.blur();
-  }
 }

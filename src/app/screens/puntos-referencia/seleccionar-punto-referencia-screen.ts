@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent, IonInfiniteScroll } from '@ionic/angular';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { BusquedaDiferida } from '../../helpers/busqueda-diferida';
@@ -12,6 +12,7 @@ import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { CargandoPaginacion } from '../../widgets/cargando-paginacion';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
+import { ListaSeleccion } from '../../widgets/lista-seleccion';
 import { listaPuntosReferencia } from './lista-puntos-referencia';
 
 /**
@@ -21,7 +22,7 @@ import { listaPuntosReferencia } from './lista-puntos-referencia';
  */
 @Component({
   selector: 'app-seleccionar-punto-referencia-screen',
-  imports: [AppBarScreen, CargandoPaginacion, CustomCajaTexto, IonContent, IonInfiniteScroll],
+  imports: [AppBarScreen, CargandoPaginacion, CustomCajaTexto, IonContent, IonInfiniteScroll, ListaSeleccion],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-app-bar-screen title="Seleccionar punto" [onBack]="cerrarSinElegir">
@@ -32,22 +33,7 @@ import { listaPuntosReferencia } from './lista-puntos-referencia';
     </div>
     <p class="etiqueta">Puntos de referencia</p>
     <ion-content>
-      <ul class="lista">
-        @for (punto of lista.items(); track $index) {
-          <li>
-            <button
-              type="button"
-              class="fila"
-              role="radio"
-              [attr.aria-checked]="elegido()?.idPunto === punto.idPunto"
-              (click)="elegir(punto)"
-            >
-              <span class="nombre">{{ punto.nombre }}</span>
-              <span class="radio" [class.activo]="elegido()?.idPunto === punto.idPunto"></span>
-            </button>
-          </li>
-        }
-      </ul>
+      <app-lista-seleccion etiqueta="Puntos de referencia" [filas]="filas()" (tocada)="elegirEn($event)" />
       @switch (lista.estado()) {
         @case ('primera') {
           <app-cargando-paginacion [size]="40" />
@@ -90,6 +76,15 @@ export class SeleccionarPuntoReferenciaScreen implements OnInit {
 
   protected readonly alCambiar = (texto: string): void => this.busqueda.cambio(texto);
   protected readonly cerrarSinElegir = (): void => this.pantalla.cerrar();
+
+  protected readonly filas = computed(() =>
+    this.lista.items().map((p) => ({ texto: p.nombre, marcada: this.elegido()?.idPunto === p.idPunto })),
+  );
+
+  protected elegirEn(posicion: number): void {
+    const fila = this.lista.items()[posicion];
+    if (fila) this.elegir(fila);
+  }
 
   protected elegir(fila: PuntoReferenciaUsuarioModel): void {
     this.elegido.set(PuntoReferenciaModel.deBusqueda(fila));
