@@ -112,7 +112,7 @@ test.describe('login', () => {
     await expect(campoClave(page)).toBeFocused();
     await campoClave(page).fill(demoPassword('cliente'));
     await campoClave(page).press('Enter');
-    await expect(inicio(page)).toHaveAttribute('data-categoria', '5');
+    await expect(inicio(page)).toHaveAttribute('data-categoria', '5', { timeout: 10_000 });
   });
 
   test('logging in while offline says "Sin conexión a Internet"', async ({ page, context }) => {

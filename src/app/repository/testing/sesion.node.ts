@@ -1,7 +1,7 @@
 // What the session tests share: a store on an in-memory file system, platform fakes, a watcher whose
 // online flag the test sets, and logins of the stand-in's demo users.
 import { demoPassword } from '../../../../server/testing.ts';
-import { Kuvo } from '../../kuvo';
+import { Kuvo, type MemoryFileSystem } from '../../kuvo';
 import { usePlatform, type FakePlatform } from '../../platform';
 import { AutenticacionRepository } from '../autenticacion-repository';
 import { BitacoraObservacionRepository } from '../bitacora-observacion-repository';
@@ -34,16 +34,16 @@ export function coordinadorQueCuenta(): CoordinadorPendientes & { inicios: numbe
 
 /** Fresh fakes, store and watcher; the flag starts as given. */
 export async function escenario(
-  opciones: { conectado?: boolean; coordinador?: CoordinadorPendientes } = {},
-): Promise<{ plataforma: FakePlatform; vigilante: VerifyInternetConnection }> {
+  opciones: { conectado?: boolean; coordinador?: CoordinadorPendientes; fs?: MemoryFileSystem } = {},
+): Promise<{ plataforma: FakePlatform; vigilante: VerifyInternetConnection; fs: MemoryFileSystem }> {
   const plataforma = usePlatform();
-  await abrirAlmacenDePrueba();
+  const fs = await abrirAlmacenDePrueba(opciones.fs);
   const coordinador = opciones.coordinador ?? coordinadorQueCuenta();
   const vigilante = new VerifyInternetConnection();
   vigilante.conectado = opciones.conectado ?? true;
   VerifyInternetConnection.reemplazarInstancia(vigilante);
   instalarCoordinador(coordinador, vigilante);
-  return { plataforma, vigilante };
+  return { plataforma, vigilante, fs };
 }
 
 /** Logs a demo user in for real, so that the stand-in holds a live session for the stored credentials. */
