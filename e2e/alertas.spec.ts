@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { entrar, quieta } from './sesion';
+import { entrarComoSupervisor, quieta } from './sesion';
 
 /*
  * The case of an alert reached from the notification inbox, in Chromium at the phone viewport against
@@ -15,7 +15,9 @@ test('a pushed alert lands in the inbox, whose row opens its case history read-o
   servidor,
 }, info) => {
   const contenido = 'ALERTA DE LA BANDEJA';
-  await entrar(page, 'supervisor');
+  await entrarComoSupervisor(page);
+  // The home's own inbox load has ended (a push during a load starts no second one).
+  await expect(page.locator('.insignia')).toBeVisible();
   // The server files the alert in the inbox and pushes it; in the foreground the push reloads the inbox.
   await servidor.notificar({ usuario: 'supervisor', idAlerta: 9104, contenido });
   const recarga = page.waitForResponse((r) => r.url().endsWith('/v3/notificaciones'));
