@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, InjectionToken, Injector, inject } 
 import { IonDatetime, IonModalToken } from '@ionic/angular';
 import type { DatetimeCustomEvent } from '@ionic/angular';
 import { crearDialogo } from './crear-dialogo';
-import { ESTILO_ANFITRION, ESTILO_CALENDARIO, ESTILO_PANEL } from './estilos-dialogo';
+import { ESTILO_ANFITRION, ESTILO_PANEL, ESTILO_SELECTOR_TIEMPO } from './estilos-dialogo';
 
 /** The day shown first and the first and last days that can be picked. */
 export interface RangoFecha {
@@ -54,11 +54,8 @@ export function diaDeTexto(texto: string): Date | null {
   styles: [
     ESTILO_ANFITRION,
     ESTILO_PANEL,
-    ESTILO_CALENDARIO,
+    ESTILO_SELECTOR_TIEMPO,
     `
-      ion-datetime {
-        --ion-color-primary-contrast: #222222;
-      }
       ion-datetime::part(calendar-day active) {
         background: var(--kov-accent);
         color: #222222;

@@ -3,7 +3,7 @@ import { IonDatetime, IonModalToken } from '@ionic/angular';
 import type { DatetimeCustomEvent } from '@ionic/angular';
 import type { HoraDelDia } from '../models/destino-model';
 import { crearDialogo } from './crear-dialogo';
-import { ESTILO_ANFITRION, ESTILO_CALENDARIO, ESTILO_PANEL } from './estilos-dialogo';
+import { ESTILO_ANFITRION, ESTILO_PANEL, ESTILO_SELECTOR_TIEMPO } from './estilos-dialogo';
 
 const HORA_INICIAL = new InjectionToken<HoraDelDia>('HoraInicial');
 
@@ -37,7 +37,7 @@ export function horaDeTexto(texto: string): HoraDelDia {
       </div>
     </div>
   `,
-  styles: [ESTILO_ANFITRION, ESTILO_PANEL, ESTILO_CALENDARIO],
+  styles: [ESTILO_ANFITRION, ESTILO_PANEL, ESTILO_SELECTOR_TIEMPO],
 })
 export class DialogoHora {
   private readonly elemento = inject(IonModalToken, { optional: true });

@@ -39,8 +39,8 @@ export const ESTILO_CRUZ = `
   }
 `;
 
-/** The date and time pickers: Ionic's calendar or dial in the dark look, over "Cancelar" and "Aceptar". */
-export const ESTILO_CALENDARIO = `
+/** The date and time pickers: the dial or calendar in the dark look, and "Cancelar" / "Aceptar" below it. */
+export const ESTILO_SELECTOR_TIEMPO = `
   .dialogo {
     padding: 8px;
   }
@@ -49,6 +49,7 @@ export const ESTILO_CALENDARIO = `
     --background-rgb: 34, 34, 34;
     --ion-color-primary: var(--kov-accent);
     --ion-color-primary-rgb: 247, 190, 0;
+    --ion-color-primary-contrast: #222222;
     --ion-text-color: #ffffff;
     --ion-text-color-rgb: 255, 255, 255;
     color: #ffffff;
