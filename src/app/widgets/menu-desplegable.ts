@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, inject, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { caretDown } from 'ionicons/icons';
+import { quitarFoco } from '../helpers/quitar-foco';
 
 /**
  * A drop-down whose face is told what to show (it keeps no selection of its own), over a menu of at most
@@ -13,7 +14,13 @@ import { caretDown } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:click)': 'alTocarFuera($event)' },
   template: `
-    <button type="button" class="cara" [attr.aria-expanded]="abierto()" [attr.aria-label]="etiqueta()" (click)="alternar()">
+    <button
+      type="button"
+      class="cara"
+      [attr.aria-expanded]="abierto()"
+      [attr.aria-label]="etiqueta()"
+      (click)="alternar()"
+    >
       <span class="texto">{{ cara() }}</span>
       <ion-icon [icon]="iconoAbrir" aria-hidden="true" />
     </button>
@@ -100,8 +107,7 @@ export class MenuDesplegable {
   protected readonly iconoAbrir = caretDown;
 
   protected alternar(): void {
-    const enfocado = this.documento.activeElement;
-    if (enfocado instanceof HTMLElement) enfocado.blur();
+    quitarFoco(this.documento);
     this.abierto.update((abierto) => !abierto);
   }
 
