@@ -13,12 +13,19 @@ import { caretDown } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:click)': 'alTocarFuera($event)' },
   template: `
-    <button type="button" class="cara" [attr.aria-expanded]="abierto()" [attr.aria-label]="etiqueta()" (click)="alternar()">
+    <button
+      type="button"
+      class="cara"
+      [disabled]="deshabilitado()"
+      [attr.aria-expanded]="abierto()"
+      [attr.aria-label]="etiqueta()"
+      (click)="alternar()"
+    >
       <span class="texto">{{ cara() }}</span>
       <ion-icon [icon]="iconoAbrir" aria-hidden="true" />
     </button>
     @if (abierto()) {
-      <ul class="menu" role="listbox" [attr.aria-label]="etiqueta()">
+      <ul class="menu" role="listbox" [attr.aria-label]="etiqueta()" [style.max-height.px]="altoMenu()">
         @for (opcion of opciones(); track $index) {
           <li>
             <button type="button" role="option" class="opcion" (click)="elegir($index)">{{ opcion }}</button>
@@ -47,6 +54,10 @@ import { caretDown } from 'ionicons/icons';
       font-size: 15px;
       text-align: start;
       cursor: pointer;
+    }
+    .cara:disabled {
+      cursor: default;
+      opacity: 0.6;
     }
     .texto {
       flex: 1;
@@ -92,6 +103,9 @@ export class MenuDesplegable {
   readonly cara = input.required<string>();
   readonly opciones = input.required<readonly string[]>();
   readonly etiqueta = input('');
+  /** The tallest the open menu grows before it scrolls. */
+  readonly altoMenu = input(250);
+  readonly deshabilitado = input(false);
   readonly elegido = output<number>();
 
   private readonly documento = inject(DOCUMENT);

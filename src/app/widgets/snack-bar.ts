@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import { ToastController } from '@ionic/angular';
+import { platform } from '../platform';
 
 /** How long a short notice stays at the bottom of the screen. */
 export const DURACION_SNACK_BAR = 4000;
@@ -16,12 +17,7 @@ export async function snackBar(contexto: Injector, texto: string): Promise<void>
 }
 
 /** Copies the text to the clipboard, then says so with the notice. */
-export async function copiarConAviso(
-  contexto: Injector,
-  portapapeles: { writeText(text: string): Promise<void> },
-  texto: string,
-  aviso: string,
-): Promise<void> {
-  await portapapeles.writeText(texto);
+export async function copiarConAviso(contexto: Injector, texto: string, aviso: string): Promise<void> {
+  await platform().clipboard.writeText(texto);
   await snackBar(contexto, aviso);
 }

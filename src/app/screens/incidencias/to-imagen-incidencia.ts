@@ -1,0 +1,20 @@
+import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/ruta';
+
+/** What the photo preview hands back for a new photo. */
+export interface FotoIncidencia {
+  readonly imagen: string;
+  readonly comentario: string;
+  readonly ruta: string;
+}
+
+/** New-photo mode hands back the photo with its comment; the comment mode (`actualizar`) the comment alone. */
+export function toImagenIncidencia(
+  imagen: string,
+  { actualizar = false, comentario = '', ruta = '' }: { actualizar?: boolean; comentario?: string; ruta?: string } = {},
+): Ruta<FotoIncidencia | string> {
+  return navigate(
+    () => import('./imagen-incidencia-screen').then((m) => m.ImagenIncidenciaScreen),
+    { imagen, actualizar, comentario, ruta },
+    { offsetBegin: DESDE_ABAJO },
+  );
+}
