@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demoPassword } from './demo-users';
+import type { Page } from '@playwright/test';
+import { demoPassword, expect, test } from './fixtures';
 
 /*
  * The case of an alert reached from the notification inbox, in Chromium at the phone viewport against
@@ -25,11 +25,10 @@ async function quieta(page: Page): Promise<void> {
 
 test('an inbox entry that carries an alert opens its case history read-only, and closing it returns to the inbox', async ({
   page,
-  request,
+  servidor,
 }, info) => {
-  const contenido = `ALERTA E2E ${Date.now().toString(36)}`;
-  const creada = await request.post('/__test/notificacion', { data: { usuario: 'supervisor', idAlerta: 9104, contenido } });
-  expect(creada.ok()).toBe(true);
+  const contenido = 'ALERTA DE LA BANDEJA';
+  await servidor.notificar({ usuario: 'supervisor', idAlerta: 9104, contenido });
   await entrar(page, 'supervisor');
   await page.getByRole('button', { name: 'Notificaciones' }).click();
   const fila = page.locator('app-notificaciones-screen .fila', { hasText: contenido });

@@ -37,8 +37,10 @@ export class FakeGeolocation implements DeviceGeolocation {
     return this.status;
   }
 
+  /** As on a device, a fix without the permission fails. */
   async currentPosition(): Promise<GeoPosition | null> {
     this.check('currentPosition');
+    if (this.status !== 'granted') throw new Error('Location permission not granted');
     return this.position;
   }
 

@@ -1,13 +1,104 @@
 import { Injectable, signal } from '@angular/core';
+import type { PuntoReferenciaModel } from '../models/punto-referencia-model';
+import type { PuntoReferenciaUsuarioModel } from '../models/punto-referencia-usuario-model';
+import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
+import { PuntoReferenciaRepository } from '../repository/punto-referencia-repository';
 
-/** The reference point search's state; the lists are typed by the reference point screens. */
+/**
+ * The reference point search shared by the search screen and the picker (the last page asked for and the
+ * server's page counters), the edit of a point, and the origin point of the dispatch being created.
+ */
 @Injectable({ providedIn: 'root' })
 export class PuntoReferenciaProvider {
+  private readonly puntoReferenciaRepository = new PuntoReferenciaRepository();
+
+  /** "PaginaActual" of the last answered search. */
   readonly paginaActual = signal(0);
+  /** "TotalPaginas" of the last answered search. */
   readonly totalPaginas = signal(0);
-  readonly puntos = signal<readonly unknown[]>([]);
-  readonly puntosUsuario = signal<readonly unknown[]>([]);
-  readonly puntosFiltrados = signal<readonly unknown[]>([]);
+  /** Points kept on the device for a choice among them; emptied by `clearAll`. */
+  readonly puntos = signal<readonly PuntoReferenciaModel[]>([]);
+  /** The points of the last search page, as copies. */
+  readonly puntosUsuario = signal<readonly PuntoReferenciaUsuarioModel[]>([]);
+  /** Copies of `puntos`, refilled by `filtrarPuntos`. */
+  readonly puntosFiltrados = signal<readonly PuntoReferenciaModel[]>([]);
+  /** Moves whenever the dispatch's origin is chosen or dropped; the creation screen keeps the point itself. */
+  readonly puntoOrigenCambios = signal(0);
+
+  /** A new search starts from no page. */
+  inicializarBusqueda(): void {
+    this.puntosUsuario.set([]);
+    this.paginaActual.set(0);
+    this.totalPaginas.set(0);
+  }
+
+  /**
+   * Asks for server page `pagina` (1 first) of the points matching `criterio` and makes it the current page.
+   * A page that fails leaves the counters as they were and the list empty.
+   */
+  async buscarPuntosReferencia(
+    criterio: string,
+    idUsuario: number,
+    pagina: number,
+  ): Promise<readonly PuntoReferenciaUsuarioModel[]> {
+    this.puntosUsuario.set([]);
+    try {
+      const encontrada = await this.puntoReferenciaRepository.buscarPuntosUsuario(criterio, idUsuario, pagina);
+      if (encontrada) {
+        this.paginaActual.set(encontrada.paginaActual);
+        this.totalPaginas.set(encontrada.totalPaginas);
+        this.puntosUsuario.set(encontrada.puntos.map((punto) => punto.copy()));
+      }
+    } catch {
+      // Nothing found: the list stays empty.
+    }
+    return this.puntosUsuario();
+  }
+
+  async actualizarPuntoReferencia(
+    direccion: string,
+    idPunto: number,
+    latitud: string,
+    longitud: string,
+    nombre: string,
+  ): Promise<RespuestaBlocModel> {
+    try {
+      return await this.puntoReferenciaRepository.actualizarPuntoReferencia(
+        direccion,
+        idPunto,
+        latitud,
+        longitud,
+        nombre,
+      );
+    } catch {
+      return new RespuestaBlocModel();
+    }
+  }
+
+  /** The dispatch creation chose its origin; the point stays with the creation screen. */
+  asignarPuntoOrigen(_punto: PuntoReferenciaModel): void {
+    this.puntoOrigenCambios.update((n) => n + 1);
+  }
+
+  /** The dispatch creation dropped its origin (it is being left). */
+  set puntoOrigen(_punto: PuntoReferenciaModel | null) {
+    this.puntoOrigenCambios.update((n) => n + 1);
+  }
+
+  /** `puntosFiltrados` becomes copies of `puntos`. */
+  filtrarPuntos(): void {
+    this.puntosFiltrados.set(this.puntos().map((punto) => punto.copy()));
+  }
+
+  /** Marks the filtered entry at `posicion`, and the kept point with the same id, chosen or not. */
+  cambiarSeleccion(posicion: number, valor: boolean): void {
+    const filtrado = this.puntosFiltrados()[posicion];
+    if (!filtrado) return;
+    filtrado.seleccionado = valor;
+    for (const punto of this.puntos()) if (punto.idPunto === filtrado.idPunto) punto.seleccionado = valor;
+    this.puntosFiltrados.update((lista) => [...lista]);
+    this.puntos.update((lista) => [...lista]);
+  }
 
   /** Logout's reset. */
   clearAll(): void {

@@ -1,4 +1,21 @@
-import { Injectable } from '@angular/core';
-/** The location types' state; its operations come with the location screens. */
+import { Injectable, signal } from '@angular/core';
+import type { TiposUbicacionModel } from '../models/tipos-ubicacion-model';
+import { TipoUbicacionRepository } from '../repository/tipo-ubicacion-repository';
+
+/** The location type chosen in the location forms. */
 @Injectable({ providedIn: 'root' })
-export class TipoUbicacionProvider {}
+export class TipoUbicacionProvider {
+  private readonly tipoUbicacionRepository = new TipoUbicacionRepository();
+
+  readonly tipoUbicacionSeleccionada = signal<TiposUbicacionModel | null>(null);
+
+  /** Chooses the stored type with that id; an id no stored type has keeps the earlier choice. */
+  async seleccionarTipoUbicacion(idTipoUbicacion: number): Promise<void> {
+    const tipo = this.tipoUbicacionRepository.buscar(idTipoUbicacion);
+    if (tipo) this.tipoUbicacionSeleccionada.set(tipo);
+  }
+
+  limpiarSelecciones(): void {
+    this.tipoUbicacionSeleccionada.set(null);
+  }
+}

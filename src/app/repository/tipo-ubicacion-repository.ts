@@ -1,8 +1,24 @@
+import { Kuvo } from '../kuvo';
 import type { TiposUbicacionModel } from '../models/tipos-ubicacion-model';
+import { primero } from './base-repository';
 import { reemplazarCaja } from './reemplazar-caja';
 
 /** The location types (box "tipoUbicaciones"), which the location forms choose from. */
 export class TipoUbicacionRepository {
+  /** The first stored type with that id; none when there is none or the box cannot be read. */
+  buscar(idTipoUbicacion: number): TiposUbicacionModel | null {
+    try {
+      return (
+        primero(
+          Kuvo.box<TiposUbicacionModel>('tipoUbicaciones').values,
+          (t) => t.idTipoUbicacion === idTipoUbicacion,
+        ) ?? null
+      );
+    } catch {
+      return null;
+    }
+  }
+
   /** Replaces the box whole. */
   async guardarTipoUbicaciones(lista: readonly TiposUbicacionModel[]): Promise<void> {
     try {

@@ -21,3 +21,8 @@ export function coordenadasConvertidas(texto: string): readonly [string, string]
   if (!partes || !partes.every((p) => DECIMAL.test(p))) return null;
   return [textoDecimal(Number(partes[0])), textoDecimal(Number(partes[1]))];
 }
+
+/** One typed coordinate as a number, blanks around it ignored; null when it is not a decimal number. */
+export function numeroDecimal(texto: string): number | null {
+  return DECIMAL.test(texto) ? Number(texto) : null;
+}

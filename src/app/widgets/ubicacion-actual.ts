@@ -1,5 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import type { Coordenada } from '../models/coordenada';
+import { UbicacionProvider } from '../providers/ubicacion-provider';
 
 export interface OpcionesUbicacionActual {
   readonly idDespacho?: number;
@@ -9,8 +10,8 @@ export interface OpcionesUbicacionActual {
 
 /**
  * Where the navigation chooser asks for the vehicle's position: the place state holder
- * (`UbicacionProvider::obtenerUbicacionActual`), which answers (0, 0) when no position is known and never
- * fails. Until that state holder is provided here, every position is unknown.
+ * (`UbicacionProvider.obtenerUbicacionActual`), which answers (0, 0) when no position is known and never
+ * fails. Tests put a stand-in here.
  */
 export interface FuenteUbicacionActual {
   obtenerUbicacionActual(opciones: OpcionesUbicacionActual): Promise<Coordenada>;
@@ -18,5 +19,5 @@ export interface FuenteUbicacionActual {
 
 export const UBICACION_ACTUAL = new InjectionToken<FuenteUbicacionActual>('FuenteUbicacionActual', {
   providedIn: 'root',
-  factory: () => ({ obtenerUbicacionActual: async () => ({ latitude: 0, longitude: 0 }) }),
+  factory: () => inject(UbicacionProvider),
 });

@@ -27,11 +27,10 @@
  * a `FakeMapAdapter` through `CREAR_MAPA` (`crear-mapa.ts`; `fabricaMapasFalsos()`).
  */
 import type { LatLngBounds } from '../../helpers/lat-lng';
+import type { LatLngLike, MapMarker } from '../../helpers/marcador-mapa';
 
-export interface LatLngLike {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+// The markers are prepared by the state holders, below the widgets, so their types live with the helpers.
+export { MARCADOR_IMAGEN, type LatLngLike, type MapMarker, type MarkerIcon } from '../../helpers/marcador-mapa';
 
 export interface CameraPosition {
   readonly target: LatLngLike;
@@ -49,32 +48,6 @@ export const POSICION_INICIAL_MAPA: CameraPosition = {
   bearing: 0,
   tilt: 0,
 };
-
-export type MarkerIcon =
-  /** An image drawn at the given size in CSS pixels. */
-  | { readonly kind: 'image'; readonly url: string; readonly width: number; readonly height: number }
-  /** The map's standard pin, coloured by a hue in degrees (0 red, 240 blue). */
-  | { readonly kind: 'pin'; readonly hue: number };
-
-/** The marker image of the app's places. */
-export const MARCADOR_IMAGEN: MarkerIcon = { kind: 'image', url: 'assets/marker3.png', width: 30, height: 40 };
-
-export interface MapMarker {
-  /** Unique among the map's markers; a later marker with the same id replaces the earlier. */
-  readonly id: string;
-  readonly position: LatLngLike;
-  /** The info window's title; with neither title nor snippet the marker has no info window. */
-  readonly title?: string;
-  readonly snippet?: string;
-  /** The standard red pin when not given. */
-  readonly icon?: MarkerIcon;
-  /** Degrees clockwise. */
-  readonly rotation?: number;
-  /** A flat marker lies on the map and turns with it; otherwise it faces the screen. */
-  readonly flat?: boolean;
-  /** Which point of the icon stands on the position: its foot (default) or its centre. */
-  readonly anchor?: 'bottom' | 'center';
-}
 
 export interface MapLine {
   readonly id: string;
