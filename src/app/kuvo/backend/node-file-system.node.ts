@@ -2,8 +2,37 @@ import * as fs from 'node:fs';
 import { dirname, resolve, sep } from 'node:path';
 import { lockHeldError, type KuvoFile, type KuvoFileSystem, type KuvoLock, type KuvoOpenOptions, type KuvoWriteOptions } from './kuvo-file-system';
 
-/** Lock files held by this process, by absolute path: a second opener here fails at once. */
-const heldLocks = new Set<string>();
+/** Gives up a claim on a lock path inside this process. */
+type Release = () => void;
+
+/** Where Web Locks are missing: claims of this thread only. */
+const threadClaims = new Set<string>();
+
+/**
+ * Claims a lock path for this process, across all its threads, without waiting; null when another
+ * opener of this process holds it. Worker threads share no memory, so the claim is a Web Lock (the
+ * runtime keeps those process-wide); without them it falls back to this thread's own set.
+ */
+function claimInProcess(path: string): Promise<Release | null> {
+  const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
+  if (!locks) {
+    if (threadClaims.has(path)) return Promise.resolve(null);
+    threadClaims.add(path);
+    return Promise.resolve(() => void threadClaims.delete(path));
+  }
+  return new Promise<Release | null>((resolveClaim, reject) => {
+    locks
+      .request(`kuvo-lock:${path}`, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolveClaim(null);
+          return undefined;
+        }
+        // The Web Lock is held until this promise settles, which the release does.
+        return new Promise<void>((release) => resolveClaim(release));
+      })
+      .catch(reject);
+  });
+}
 
 /** The kernel's start time of a process (Linux), which tells a live holder from a reused pid. */
 function startTimeOf(pid: number): string | null {
@@ -22,7 +51,8 @@ function holderIsAlive(stamp: string): boolean {
   const [pidText, start] = stamp.trim().split(' ');
   const pid = Number(pidText);
   if (!Number.isInteger(pid) || pid <= 0) return false;
-  if (stamp.trim() === ownStamp) return false; // ours, but not in heldLocks: left over by an opener of ours that is gone
+  // Ours, while this process's claim on the path is ours too: left over by an opener of ours that is gone.
+  if (stamp.trim() === ownStamp) return false;
   try {
     process.kill(pid, 0);
   } catch (error) {
@@ -109,14 +139,14 @@ export class NodeFileSystem implements KuvoFileSystem {
 
   async lock(path: string): Promise<KuvoLock> {
     const absolute = resolve(path);
-    // Claimed before anything else, so that a second opener in this process is refused at once.
-    if (heldLocks.has(absolute)) throw lockHeldError(path);
-    heldLocks.add(absolute);
+    // Claimed before anything else, so that a second opener in this process, in any thread, is refused at once.
+    const release = await claimInProcess(absolute);
+    if (!release) throw lockHeldError(path);
     try {
       for (let attempt = 0; attempt < 3; attempt++) {
         try {
           fs.writeFileSync(absolute, `${ownStamp}\n`, { flag: 'wx' });
-          return new NodeLock(absolute);
+          return new NodeLock(absolute, release);
         } catch (error) {
           if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
         }
@@ -128,29 +158,38 @@ export class NodeFileSystem implements KuvoFileSystem {
       }
       throw lockHeldError(path);
     } catch (error) {
-      heldLocks.delete(absolute);
+      release();
       throw error;
     }
   }
 }
 
+/** fsync errors of a platform that cannot sync a directory, as opposed to a failing device. */
+const CANNOT_SYNC_DIRECTORY = new Set(['EINVAL', 'ENOTSUP', 'EISDIR', 'EPERM', 'EBADF']);
+
 function syncDirectory(path: string): void {
+  let fd: number;
   try {
-    const fd = fs.openSync(path, fs.constants.O_RDONLY);
-    try {
-      fs.fsyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
-    }
+    fd = fs.openSync(path, fs.constants.O_RDONLY);
   } catch {
-    // Not every platform can sync a directory; the rename itself has happened.
+    return; // Not every platform can open a directory; the rename itself has happened.
+  }
+  try {
+    fs.fsyncSync(fd);
+  } catch (error) {
+    if (!CANNOT_SYNC_DIRECTORY.has((error as NodeJS.ErrnoException).code ?? '')) throw error;
+  } finally {
+    fs.closeSync(fd);
   }
 }
 
 class NodeLock implements KuvoLock {
   private released = false;
 
-  constructor(private readonly path: string) {}
+  constructor(
+    private readonly path: string,
+    private readonly giveUpClaim: Release,
+  ) {}
 
   async release(): Promise<void> {
     if (this.released) return;
@@ -158,7 +197,7 @@ class NodeLock implements KuvoLock {
     try {
       if (readStamp(this.path)?.trim() === ownStamp) fs.rmSync(this.path, { force: true });
     } finally {
-      heldLocks.delete(this.path);
+      this.giveUpClaim();
     }
   }
 }

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { Worker } from 'node:worker_threads';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -37,6 +38,36 @@ function holdInAnotherProcess(dir: string): Promise<ChildProcess> {
   });
 }
 
+/** Starts a worker thread of this process that opens the box, writes to it and holds it until told to close. */
+async function holdInAnotherThread(dir: string): Promise<{ close(): Promise<void> }> {
+  const script = join(dir, 'thread-holder.mts');
+  const index = resolve('src/app/kuvo/index.node.ts');
+  writeFileSync(
+    script,
+    `import { parentPort } from 'node:worker_threads';
+     import { KuvoImpl, NodeFileSystem } from ${JSON.stringify(index)};
+     const store = new KuvoImpl();
+     store.init(${JSON.stringify(dir)}, new NodeFileSystem());
+     const box = await store.openBox('shared');
+     for (let i = 0; i < 20; i++) await box.put(i, 'thread');
+     parentPort.once('message', async () => { await store.close(); parentPort.postMessage('closed'); });
+     parentPort.postMessage('ready');`,
+  );
+  const worker = new Worker(script, { execArgv: ['--import', 'tsx'] });
+  await new Promise<void>((ready, fail) => {
+    worker.once('message', () => ready());
+    worker.once('error', fail);
+  });
+  return {
+    close: async () => {
+      const closed = new Promise((done) => worker.once('message', done));
+      worker.postMessage('close');
+      await closed;
+      await worker.terminate();
+    },
+  };
+}
+
 describe('the node:fs backend', () => {
   it('keeps a box across a close and a reopen on disk', async () => {
     const fs = new NodeFileSystem();
@@ -56,6 +87,21 @@ describe('the node:fs backend', () => {
     await expect(makeStore(fs, home).openBox('notes')).rejects.toThrow('is held by another opener');
     await box.put(1, 'holder unharmed');
     expect(readFileSync(join(home, 'notes.lock'), 'utf8')).toMatch(new RegExp(`^${process.pid} `));
+  });
+
+  it('refuses an opener while another thread of this process holds the box, and opens it once that thread closed it', async () => {
+    const holder = await holdInAnotherThread(home);
+    const store = new KuvoImpl();
+    store.init(home, new NodeFileSystem());
+    try {
+      const started = performance.now();
+      await expect(store.openBox('shared')).rejects.toThrow('is held by another opener');
+      expect(performance.now() - started).toBeLessThan(1000);
+    } finally {
+      await holder.close();
+    }
+    const box = await store.openBox('shared');
+    expect([box.length, box.get(19)]).toEqual([20, 'thread']);
   });
 
   it('refuses an opener while another process holds the box, and takes the lock over once that process is gone', async () => {

@@ -25,16 +25,28 @@ const COMPACTION_BUFFER = 1 << 20;
 
 /**
  * The only part of the store that touches a box's files: it locks them, loads the box file and repairs
- * a damaged tail, appends each batch with one write, empties and compacts the file, and closes it.
- * Every write completes only once its bytes are flushed, so what a caller was told is stored survives a
- * power cut.
+ * a damaged tail, appends each batch with one write, empties, replaces and compacts the file, and closes
+ * it. Every write completes only once its bytes are flushed, so what a caller was told is stored survives
+ * a power cut.
+ *
+ * After a failed step the file may not be what the key index was told (a cut-off that failed too, a
+ * truncation that landed but whose flush did not, a rename whose outcome is unknown). The backend then
+ * settles the index on the state it can make true and makes it true before its next step: the write
+ * offset stays where the file must end, and every later step first cuts the file back there (or finishes
+ * the rename, or opens the box file again). Until that succeeds those steps fail, so nothing is ever
+ * appended behind bytes the index does not know; the first step that succeeds brings the box back.
  */
 export class StorageBackendVm {
   private file: KuvoFile | null = null;
   private lockHandle: KuvoLock | null = null;
   private registry: TypeRegistry | null = null;
   private writeOffset = 0;
+  /** The file may hold bytes past the write offset, or unflushed changes: cut and flush before going on. */
+  private unsure = false;
+  /** A new box file was written and its rename may not have happened: finish it before going on. */
+  private renamePending = false;
   private compactionScheduled = false;
+  private closed = false;
   /** The buffer of the last batch once its write is done, reused by the next batch to spare the allocation. */
   private spare: Uint8Array | null = null;
   private readonly sync = new ReadWriteSync();
@@ -50,6 +62,16 @@ export class StorageBackendVm {
   /** The length of the valid part of the box file: where the next frame goes. */
   get offset(): number {
     return this.writeOffset;
+  }
+
+  /** A failed step left bytes in the file that the key index does not know; the next step cuts them off. */
+  get needsRepair(): boolean {
+    return this.unsure;
+  }
+
+  /** Makes the file agree with the key index, in turn with the other work. */
+  repair(): Promise<void> {
+    return this.sync.syncWrite(async () => void (await this.ready()));
   }
 
   get isCompactionScheduled(): boolean {
@@ -89,6 +111,32 @@ export class StorageBackendVm {
     }
   }
 
+  /**
+   * Brings the file back to what the key index knows, after a failed step: finishes a rename, opens the
+   * box file again, cuts it back to the write offset and flushes. Throws (and stays to be done) when a
+   * step of it fails.
+   */
+  private async ready(): Promise<KuvoFile> {
+    if (this.renamePending) {
+      if (await this.fs.exists(this.compactionPath)) await this.fs.rename(this.compactionPath, this.path);
+      this.renamePending = false;
+    }
+    if (!this.file) {
+      if (this.closed) throw new KuvoError('Box has already been closed.');
+      this.file = await this.fs.open(this.path, { create: false });
+      this.unsure = true;
+    }
+    if (this.unsure) {
+      const size = await this.file.size();
+      if (size > this.writeOffset) await this.file.truncate(this.writeOffset);
+      // Never write behind the end: that would leave a gap of zeros, which reads as a damaged tail.
+      else if (size < this.writeOffset) this.writeOffset = size;
+      await this.file.flush();
+      this.unsure = false;
+    }
+    return this.file;
+  }
+
   /** Encodes a batch now, so that a value that cannot be stored fails before anything changes. */
   encode(frames: readonly Frame[]): EncodedBatch {
     if (!this.registry) throw new Error('The backend is not initialized.');
@@ -100,34 +148,45 @@ export class StorageBackendVm {
 
   /**
    * Appends an encoded batch and flushes it; only then do its frames get their offsets. `settled` runs
-   * inside the backend's turn, right after the write succeeded or failed, so the work queued next (a
-   * compaction) sees the key index in step with the file.
+   * inside the backend's turn, right after the write succeeded (true) or failed (false), so the work
+   * queued next (a compaction) sees the key index in step with the file.
    */
-  writeFrames(batch: EncodedBatch, settled?: (error: unknown) => void): Promise<void> {
+  writeFrames(batch: EncodedBatch, settled: (applied: boolean) => void): Promise<void> {
     return this.sync.syncWrite(async () => {
-      const at = this.writeOffset;
+      let at = -1;
       try {
-        const file = this.handle();
-        try {
-          await this.writeWhole(file, batch, at);
-        } catch (error) {
-          // Cut off whatever part of the batch reached the file, so that it can never load at the next start.
-          await file.truncate(at, { flush: true }).catch(() => undefined);
-          throw error;
-        }
+        const file = await this.ready();
+        at = this.writeOffset;
+        await this.writeWhole(file, batch, at);
       } catch (error) {
-        settled?.(error);
+        // Cut off whatever part of the batch reached the file, so that it can never load at the next
+        // start; when that fails too, the next step cuts it off before it writes anything.
+        if (at >= 0) await this.cutBack(at);
+        settled(false);
         throw error;
       }
-      let offset = at;
-      for (const frame of batch.frames) {
-        frame.offset = offset;
-        offset += frame.length;
-      }
-      this.writeOffset = offset;
+      this.placeAt(batch.frames, at);
       this.keepSpare(batch.bytes);
-      settled?.(null);
+      settled(true);
     });
+  }
+
+  private async cutBack(at: number): Promise<void> {
+    try {
+      await this.handle().truncate(at, { flush: true });
+    } catch {
+      this.unsure = true;
+    }
+  }
+
+  /** Gives the frames consecutive offsets from `at`; the write offset moves past them. */
+  private placeAt(frames: readonly Frame[], at: number): void {
+    let offset = at;
+    for (const frame of frames) {
+      frame.offset = offset;
+      offset += frame.length;
+    }
+    this.writeOffset = offset;
   }
 
   private keepSpare(bytes: Uint8Array): void {
@@ -154,84 +213,163 @@ export class StorageBackendVm {
     await file.write(head, at, { flush: true });
   }
 
-  /** Empties the box file, after all earlier work and before all later work; `settled` as for writes. */
-  clear(settled?: (error: unknown) => void): Promise<void> {
+  /**
+   * Empties the box file, after all earlier work and before all later work. `settled(false)` means the
+   * file is as it was; `settled(true)` that it is empty, or will be made so before the next step (a
+   * truncation that landed unflushed, or whose outcome cannot be told), even when the call fails.
+   */
+  clear(settled: (applied: boolean) => void): Promise<void> {
     return this.sync.syncReadWrite(async () => {
+      let file: KuvoFile;
       try {
-        await this.handle().truncate(0, { flush: true });
+        file = await this.ready();
       } catch (error) {
-        settled?.(error);
+        settled(false);
+        throw error;
+      }
+      try {
+        await file.truncate(0, { flush: true });
+      } catch (error) {
+        const size = await file.size().catch(() => -1);
+        if (size === this.writeOffset && size > 0) {
+          settled(false);
+        } else {
+          this.writeOffset = 0;
+          this.unsure = true;
+          settled(true);
+        }
         throw error;
       }
       this.writeOffset = 0;
-      settled?.(null);
+      settled(true);
     });
   }
 
   /**
-   * Rewrites the box file with only the frames that `liveFrames` gives when the compaction runs (null
-   * means there is nothing to do now). Runs after all earlier work and before all later work; a second
-   * request while one is queued does nothing.
+   * Replaces the whole box file with an encoded batch, after all earlier work and before all later work:
+   * the batch is written and flushed into the compaction file, which is then renamed over the box file,
+   * so a crash finds either the old file or the new one. `settled` as for `clear`.
    */
-  compact(liveFrames: () => Frame[] | null): Promise<void> {
+  replace(batch: EncodedBatch, settled: (applied: boolean) => void): Promise<void> {
+    if (batch.frames.length === 0) return this.clear(settled);
+    return this.sync.syncReadWrite(async () => {
+      try {
+        await this.ready();
+      } catch (error) {
+        settled(false);
+        throw error;
+      }
+      await this.swapIn(
+        (target) => target.write(batch.bytes, 0, { flush: true }),
+        (renamed) => {
+          if (renamed) this.placeAt(batch.frames, 0);
+          settled(renamed);
+        },
+      );
+    });
+  }
+
+  /**
+   * Rewrites the box file with only the frames that `liveFrames` gives when the compaction runs. Runs
+   * after all earlier work and before all later work; a second request while one is queued does nothing.
+   */
+  compact(liveFrames: () => Frame[]): Promise<void> {
     if (this.compactionScheduled) return Promise.resolve();
     this.compactionScheduled = true;
     return this.sync.syncReadWrite(async () => {
       try {
-        const frames = liveFrames();
-        if (frames) await this.rewrite(frames);
+        const file = await this.ready();
+        const frames = liveFrames()
+          .filter((frame) => frame.offset >= 0)
+          .sort((a, b) => a.offset - b.offset);
+        await this.swapIn(
+          (target) => this.copyFrames(file, frames, target),
+          (renamed) => renamed && this.placeAt(frames, 0),
+        );
       } finally {
         this.compactionScheduled = false;
       }
     });
   }
 
-  private async rewrite(live: Frame[]): Promise<void> {
-    const file = this.handle();
-    const frames = live.filter((frame) => frame.offset >= 0).sort((a, b) => a.offset - b.offset);
-    const target = await this.fs.open(this.compactionPath, { create: true, truncate: true });
-    try {
-      const reader = new BufferedFileReader(file, COMPACTION_BUFFER);
-      const writer = new BufferedFileWriter(target, COMPACTION_BUFFER);
-      for (const frame of frames) {
-        const gap = frame.offset - reader.offset;
-        if (gap < 0) throw new KuvoError('Could not compact box: Unexpected EOF.');
-        if (gap > 0) {
-          if (reader.remainingInBuffer < gap && (await reader.loadBytes(gap)) < gap) throw new KuvoError('Could not compact box: Unexpected EOF.');
-          reader.skip(gap);
-        }
-        if (reader.remainingInBuffer < frame.length && (await reader.loadBytes(frame.length)) < frame.length) {
-          throw new KuvoError('Could not compact box: Unexpected EOF.');
-        }
-        await writer.write(reader.take(frame.length));
+  private async copyFrames(file: KuvoFile, frames: readonly Frame[], target: KuvoFile): Promise<void> {
+    const reader = new BufferedFileReader(file, COMPACTION_BUFFER);
+    const writer = new BufferedFileWriter(target, COMPACTION_BUFFER);
+    for (const frame of frames) {
+      const gap = frame.offset - reader.offset;
+      if (gap < 0) throw new KuvoError('Could not compact box: Unexpected EOF.');
+      if (gap > 0) {
+        if (reader.remainingInBuffer < gap && (await reader.loadBytes(gap)) < gap) throw new KuvoError('Could not compact box: Unexpected EOF.');
+        reader.skip(gap);
       }
-      await writer.flush();
-      // The copy must be durable before it replaces the box file, or a power cut could leave a renamed
-      // but empty file behind.
-      await target.flush();
-    } finally {
-      await target.close();
+      if (reader.remainingInBuffer < frame.length && (await reader.loadBytes(frame.length)) < frame.length) {
+        throw new KuvoError('Could not compact box: Unexpected EOF.');
+      }
+      await writer.write(reader.take(frame.length));
     }
-    await file.close();
+    await writer.flush();
+    // The copy must be durable before it replaces the box file, or a power cut could leave a renamed
+    // but empty file behind.
+    await target.flush();
+  }
+
+  /**
+   * Writes a new box file with `fill` into the compaction file and renames it over the box file.
+   * `settle(renamed)` runs once it is known which file the path holds: the new one (the rename happened,
+   * or its outcome cannot be told and the next step finishes it) or the old one. A failure before the
+   * rename leaves the old file in use.
+   */
+  private async swapIn(fill: (target: KuvoFile) => Promise<void>, settle: (renamed: boolean) => void): Promise<void> {
+    let target: KuvoFile | null = null;
+    try {
+      target = await this.fs.open(this.compactionPath, { create: true, truncate: true });
+      await fill(target);
+      const filled = target;
+      target = null;
+      await filled.close();
+    } catch (error) {
+      await target?.close().catch(() => undefined);
+      await this.fs.delete(this.compactionPath).catch(() => undefined);
+      settle(false);
+      throw error;
+    }
+    // Some file systems cannot rename over a file that has an open handle.
+    const old = this.handle();
     this.file = null;
+    await old.close().catch(() => undefined);
+    let failure: unknown = null;
+    let renamed = true;
     try {
       await this.fs.rename(this.compactionPath, this.path);
     } catch (error) {
-      // The old box file is still whole: keep serving it.
-      await this.open();
-      throw error;
+      failure = error;
+      try {
+        renamed = !(await this.fs.exists(this.compactionPath));
+        if (!renamed) await this.fs.delete(this.compactionPath).catch(() => undefined);
+      } catch {
+        // The new file is whole and flushed: take it as the box file and finish the rename first thing.
+        this.renamePending = true;
+      }
     }
-    await this.open();
-    let offset = 0;
-    for (const frame of frames) {
-      frame.offset = offset;
-      offset += frame.length;
+    settle(renamed);
+    try {
+      if (this.renamePending) throw new Error('The rename is still to be done.');
+      this.file = await this.fs.open(this.path, { create: false });
+      // After a failed rename the old file is back in use, so make sure of its end.
+      if (failure) this.unsure = true;
+    } catch {
+      // The next step opens it.
     }
+    if (failure) throw failure;
   }
 
   /** Closes the box file and gives the lock up, after all earlier work. */
   close(): Promise<void> {
-    return this.sync.syncReadWrite(() => this.closeOpened());
+    return this.sync.syncReadWrite(async () => {
+      // A failed step may have left bytes that the index does not know: cut them off while it can be done.
+      if (this.unsure || this.renamePending) await this.ready().catch(() => undefined);
+      await this.closeOpened();
+    });
   }
 
   /** Closes only what was opened, and removes the lock file only when this backend holds the lock. */
@@ -240,6 +378,7 @@ export class StorageBackendVm {
     const lock = this.lockHandle;
     this.file = null;
     this.lockHandle = null;
+    this.closed = true;
     try {
       await file?.close();
     } finally {

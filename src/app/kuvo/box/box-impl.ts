@@ -46,8 +46,6 @@ export class BoxImpl<T> implements Box<T> {
   private readonly notifier = new ChangeNotifier<T>();
   readonly keystore: Keystore<T>;
   private open = true;
-  /** Clears whose file work has not finished: a compaction then has nothing to keep. */
-  private pendingClears = 0;
   /** The superseded-frame count when a compaction last failed; none is tried again for the next 60. */
   private failedCompactionAt: number | null = null;
 
@@ -174,12 +172,19 @@ export class BoxImpl<T> implements Box<T> {
   async deleteAll(keys: Iterable<KuvoKey>): Promise<void> {
     this.checkOpen();
     const frames: Frame[] = [];
-    for (const key of keys) if (this.keystore.containsKey(checkKey(key))) frames.push(Frame.deletion(key));
+    for (const key of keys) {
+      // A key the index no longer holds may still come back from the undo of a queued change; its deletion
+      // is then written too, or that undo would bring back a value this call removed.
+      if (this.keystore.containsKey(checkKey(key)) || this.keystore.mayComeBack(key)) frames.push(Frame.deletion(key));
+    }
     return this.writeFrames(frames);
   }
 
-  /** Ownership rules of stored records, over the whole batch, before anything is applied. */
-  private checkRecords(frames: readonly Frame[]): void {
+  /**
+   * Ownership rules of stored records, over the whole batch, before anything is applied. With `replacing`,
+   * the records now in this box count as free: the replacement detaches them first.
+   */
+  private checkRecords(frames: readonly Frame[], replacing = false): void {
     let seen: Map<KuvoObject, KuvoKey> | null = null;
     for (const frame of frames) {
       const value = frame.value;
@@ -187,7 +192,7 @@ export class BoxImpl<T> implements Box<T> {
       const box = value.box;
       if (box !== null && box !== this) throw new KuvoError('The same instance of an KuvoObject cannot be stored in two different boxes.');
       const earlier = seen?.get(value);
-      const ownKey = earlier ?? (box === this ? value.key : null);
+      const ownKey = earlier ?? (box === this && !replacing ? value.key : null);
       if (ownKey !== null && ownKey !== undefined && ownKey !== frame.key) {
         throw new KuvoError(`The same instance of an KuvoObject cannot be stored with two different keys ("${String(ownKey)}" and "${String(frame.key)}").`);
       }
@@ -197,13 +202,23 @@ export class BoxImpl<T> implements Box<T> {
 
   private async writeFrames(frames: Frame[]): Promise<void> {
     this.checkOpen();
-    if (frames.length === 0) return;
+    if (frames.length === 0) {
+      // Nothing to write, but the bytes of a failed write may still be in the file: they must not outlive
+      // a call that the caller takes for done (a deletion of a key that such a write had stored).
+      if (this.backend.needsRepair) await this.backend.repair();
+      return;
+    }
     this.checkRecords(frames);
     const batch = this.backend.encode(frames);
-    const transaction = this.keystore.beginTransaction(frames);
-    if (!transaction) return;
-    await this.backend.writeFrames(batch, (error) => (error === null ? this.keystore.commitTransaction() : this.keystore.cancelTransaction()));
+    this.keystore.beginTransaction(frames);
+    await this.backend.writeFrames(batch, (applied) => this.settle(applied));
     await this.performCompactionIfNeeded();
+  }
+
+  /** Runs inside the backend's turn, once the file work of the oldest queued change has ended. */
+  private settle(applied: boolean): void {
+    if (applied) this.keystore.commitTransaction();
+    else this.keystore.cancelTransaction();
   }
 
   private async performCompactionIfNeeded(): Promise<void> {
@@ -225,8 +240,14 @@ export class BoxImpl<T> implements Box<T> {
     this.checkOpen();
     if (!this.backend.supportsCompaction || this.keystore.deletedEntries === 0) return;
     if (this.backend.isCompactionScheduled) return;
-    await this.backend.compact(() => (this.pendingClears > 0 ? null : this.keystore.durableFrames()));
-    this.keystore.deletedEntries = 0;
+    let dropped = 0;
+    await this.backend.compact(() => {
+      const { frames, superseded } = this.keystore.durableFrames();
+      // The new file holds no superseded frame but those that queued changes are about to replace.
+      dropped = this.keystore.deletedEntries - superseded;
+      return frames;
+    });
+    this.keystore.deletedEntries = Math.max(0, this.keystore.deletedEntries - dropped);
   }
 
   /**
@@ -236,13 +257,26 @@ export class BoxImpl<T> implements Box<T> {
    */
   async clear(): Promise<number> {
     this.checkOpen();
-    const removed = this.keystore.clear();
-    this.pendingClears++;
-    await this.backend.clear((error) => {
-      this.pendingClears--;
-      if (error !== null) this.keystore.restoreCleared(removed);
-    });
-    return removed.length;
+    const removed = this.keystore.length;
+    this.keystore.clear();
+    await this.backend.clear((applied) => this.settle(applied));
+    return removed;
+  }
+
+  /**
+   * `clear` followed by `addAll`, as one step: the same keys (0 upwards) and events, but the file goes
+   * from the old entries to the new ones at once, so a crash never finds the box empty or half replaced.
+   */
+  async replaceAll(values: Iterable<T>): Promise<number[]> {
+    this.checkOpen();
+    const list = [...values];
+    if (list.length - 1 > MAX_INT_KEY) throw new KuvoError('The box has run out of integer keys.');
+    const frames = list.map((value, i) => Frame.value(i, value));
+    this.checkRecords(frames, true);
+    const batch = this.backend.encode(frames);
+    this.keystore.clear(frames);
+    await this.backend.replace(batch, (applied) => this.settle(applied));
+    return frames.map((frame) => frame.key as number);
   }
 
   async close(): Promise<void> {

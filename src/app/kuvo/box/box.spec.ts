@@ -1,4 +1,5 @@
-import { MemoryFileSystem } from '../testing/memory-file-system';
+import { CrashedError, MemoryFileSystem } from '../testing/memory-file-system';
+import type { Box } from './box';
 import { contentsOf, HOME, makeStore, Note, recordEvents } from '../testing/store-fixture';
 import { KuvoError } from '../util/kuvo-error';
 import { defaultCompactionStrategy } from './key-comparator';
@@ -287,6 +288,288 @@ describe('clear', () => {
     expect(contentsOf(box)).toEqual([[0, 'a'], [1, 'B']]);
     await store.close();
     expect(contentsOf(await makeStore(fs).openBox<string>('notes'))).toEqual([[0, 'a'], [1, 'B']]);
+  });
+});
+
+/** The box as a restart would find it (with or without a power cut), and whether its file had a damaged tail. */
+async function reloaded(fs: MemoryFileSystem, powerLoss: boolean): Promise<{ contents: [unknown, unknown][]; recovered: boolean }> {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    const box = await makeStore(fs.restart({ powerLoss })).openBox<string>('notes');
+    return { contents: contentsOf(box), recovered: log.mock.calls.some(([message]) => message === 'Recovering corrupted box.') };
+  } finally {
+    log.mockRestore();
+  }
+}
+
+/** Memory and file agree: a restart, with or without a power cut, finds exactly what the box shows, and a whole file. */
+async function expectFileToAgree(fs: MemoryFileSystem, box: { toMap(): Map<unknown, unknown> }): Promise<void> {
+  const shown = contentsOf(box as never);
+  for (const powerLoss of [false, true]) expect(await reloaded(fs, powerLoss)).toEqual({ contents: shown, recovered: false });
+}
+
+describe('after a failed step of the file', () => {
+  type Step = (box: Box<string>, fs: MemoryFileSystem) => Promise<unknown>;
+  const before: [unknown, unknown][] = [[0, 'A'], [1, 'b']];
+  const clear: Step = (box) => box.clear();
+  const put: Step = (box) => box.put(2, 'c');
+  const compact: Step = (box) => box.compact();
+  const replace: Step = (box) => box.replaceAll(['r0', 'r1']);
+  const replaced: [unknown, unknown][] = [[0, 'r0'], [1, 'r1']];
+  it.each<[string, (fs: MemoryFileSystem) => void, Step, [unknown, unknown][]]>([
+    ['a clear whose truncation lands but whose flush fails', (fs) => fs.failNext('flush'), clear, []],
+    ['a clear whose truncation fails', (fs) => fs.failNext('truncate'), clear, before],
+    ['a clear whose truncation lands and then reports a failure', (fs) => fs.failNext('truncate', { landed: true }), clear, []],
+    ['a clear whose truncation fails and whose file size cannot be read', (fs) => (fs.failNext('truncate'), fs.failNext('read')), clear, []],
+    ['a write that fails', (fs) => fs.failNext('write'), put, before],
+    ['a write cut short whose cut-off fails', (fs) => (fs.failWriteAtByte(5, { short: true }), fs.failNext('truncate')), put, before],
+    ['a write whose flush fails and whose cut-off fails', (fs) => (fs.failNext('flush'), fs.failNext('truncate')), put, before],
+    ['a write whose flush reaches the device but reports a failure', (fs) => fs.failNext('flush', { landed: true }), put, before],
+    ['a compaction whose rename fails', (fs) => fs.failNext('rename'), compact, before],
+    ['a compaction whose rename lands and then reports a failure', (fs) => fs.failNext('rename', { landed: true }), compact, before],
+    ['a compaction whose rename fails and whose box file cannot be opened again', (fs) => (fs.failNext('rename'), fs.failNext('open', { path: 'notes.kuvo' })), compact, before],
+    ['a compaction whose rename fails and whose outcome cannot be read', (fs) => (fs.failNext('rename'), fs.failNext('read')), compact, before],
+    ['a replacement whose new file cannot be written', (fs) => fs.failNext('write', { path: '.kuvoc' }), replace, before],
+    ['a replacement whose rename fails', (fs) => fs.failNext('rename'), replace, before],
+    ['a replacement whose rename lands and then reports a failure', (fs) => fs.failNext('rename', { landed: true }), replace, replaced],
+    ['a replacement whose rename fails and whose outcome cannot be read', (fs) => (fs.failNext('rename'), fs.failNext('read')), replace, replaced],
+  ])('%s, the box and its file agree, and the next write is kept', async (_name, arm, step, expected) => {
+    const fs = new MemoryFileSystem();
+    const box = await makeStore(fs).openBox<string>('notes');
+    await box.addAll(['a', 'b']);
+    await box.put(0, 'A');
+    arm(fs);
+    await expect(step(box, fs)).rejects.toThrow();
+    fs.clearFailures();
+    await box.put('after', 'x');
+    expect(contentsOf(box)).toEqual([...expected, ['after', 'x']]);
+    await expectFileToAgree(fs, box);
+  });
+
+  it('two clears in flight of which the first fails: nothing the second removed comes back', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await makeStore(fs).openBox<string>('notes');
+    await box.addAll(['a', 'b']);
+    fs.failNext('truncate');
+    const first = box.clear();
+    const put = box.put('between', 'x');
+    const second = box.clear();
+    await expect(first).rejects.toThrow('Injected truncate failure');
+    await Promise.all([put, second]);
+    expect(box.length).toBe(0);
+    await expectFileToAgree(fs, box);
+  });
+
+  it('two clears in flight that both fail bring back everything the file still holds', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await makeStore(fs).openBox<string>('notes');
+    await box.addAll(['a', 'b']);
+    fs.failNext('truncate', { times: 2 });
+    const first = box.clear();
+    const put = box.put('between', 'x');
+    const second = box.clear();
+    await expect(first).rejects.toThrow();
+    await put;
+    await expect(second).rejects.toThrow();
+    expect(contentsOf(box)).toEqual([[0, 'a'], [1, 'b'], ['between', 'x']]);
+    await expectFileToAgree(fs, box);
+  });
+
+  it('a failed batch whose cut-off fails too never comes back behind a later write of the same length', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await makeStore(fs).openBox<string>('notes');
+    await box.put(1, 'one');
+    // The batch's frames land and are flushed, its commit write fails, and so does cutting it off.
+    const batchBytes = fs.bytesOf(`${HOME}/notes.kuvo`)!.length * 2;
+    fs.failWriteAtByte(batchBytes);
+    fs.failNext('truncate');
+    await expect(box.putAll(new Map([[2, 'two'], [3, 'six']]))).rejects.toThrow('Injected write failure');
+    // A frame exactly as long as the batch's first one: were it written over it, the second would follow whole.
+    await box.put(4, 'for');
+    expect(contentsOf(box)).toEqual([[1, 'one'], [4, 'for']]);
+    await expectFileToAgree(fs, box);
+  });
+
+  it('a write that fails while a clear is queued, the clear failing too, leaves the displaced value in the box', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await makeStore(fs).openBox<string>('notes');
+    await box.put('k', 'old');
+    fs.failNext('write');
+    // The first fails cutting the write off, the second the clear.
+    fs.failNext('truncate', { times: 2 });
+    const write = box.put('k', 'new');
+    const cleared = box.clear();
+    await expect(write).rejects.toThrow('Injected write failure');
+    await expect(cleared).rejects.toThrow('Injected truncate failure');
+    expect(contentsOf(box)).toEqual([['k', 'old']]);
+    await expectFileToAgree(fs, box);
+  });
+
+  it('a compaction whose rename fails does not carry the write offset past a failed write left in the file', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await makeStore(fs).openBox<string>('notes');
+    await box.put(1, 'one');
+    await box.put(1, 'uno');
+    fs.failNext('flush');
+    fs.failNext('truncate');
+    await expect(box.put(2, 'two')).rejects.toThrow('Injected flush failure');
+    fs.failNext('rename');
+    await expect(box.compact()).rejects.toThrow('Injected rename failure');
+    await box.put(3, 'three');
+    expect(contentsOf(box)).toEqual([[1, 'uno'], [3, 'three']]);
+    await expectFileToAgree(fs, box);
+  });
+
+  it('a deletion of a key whose failed write could not be cut off keeps the key deleted after a restart', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await makeStore(fs).openBox<string>('notes');
+    await box.put(1, 'one');
+    fs.failNext('flush');
+    fs.failNext('truncate');
+    await expect(box.put(2, 'two')).rejects.toThrow('Injected flush failure');
+    // The box no longer holds the key, so there is nothing to write; the failed write must still go.
+    await box.delete(2);
+    expect(await reloaded(fs, false)).toEqual({ contents: [[1, 'one']], recovered: false });
+  });
+
+  it('a step that keeps failing fails the writes after it, and the first one that passes brings the box back', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await makeStore(fs).openBox<string>('notes');
+    await box.put(1, 'one');
+    fs.failNext('flush');
+    fs.failNext('truncate', { times: 3 });
+    await expect(box.put(2, 'two')).rejects.toThrow('Injected flush failure');
+    // Each of these first tries to cut the failed write off, and fails with that.
+    await expect(box.put(3, 'three')).rejects.toThrow('Injected truncate failure');
+    await expect(box.put(4, 'four')).rejects.toThrow('Injected truncate failure');
+    expect(contentsOf(box)).toEqual([[1, 'one']]);
+    await box.put(5, 'five');
+    expect(contentsOf(box)).toEqual([[1, 'one'], [5, 'five']]);
+    await expectFileToAgree(fs, box);
+  });
+
+  it.each<[string, (box: Box<string>, fs: MemoryFileSystem) => Promise<unknown>]>([
+    [
+      'a clear that fails',
+      (box, fs) => {
+        fs.failNext('truncate');
+        return box.clear();
+      },
+    ],
+    [
+      'a deletion that fails',
+      (box, fs) => {
+        fs.failNext('write');
+        return box.delete(0);
+      },
+    ],
+  ])('a deletion made while %s is queued stays deleted when that one is undone', async (_name, failing) => {
+    const fs = new MemoryFileSystem();
+    const box = await makeStore(fs).openBox<string>('notes');
+    await box.addAll(['a', 'b']);
+    const first = failing(box, fs);
+    const deleted = box.delete(0);
+    await expect(first).rejects.toThrow();
+    await deleted;
+    expect(box.containsKey(0)).toBe(false);
+    await expectFileToAgree(fs, box);
+  });
+});
+
+describe('replaceAll', () => {
+  async function boxWithHistory(fs = new MemoryFileSystem()): Promise<Box<string>> {
+    const box = await makeStore(fs).openBox<string>('notes');
+    await box.addAll(['a', 'b', 'c']);
+    await box.put('t', 'text');
+    await box.put(1, 'B');
+    return box;
+  }
+
+  it('gives the same keys, events, entries and file bytes as clear followed by addAll', async () => {
+    const [twoSteps, oneStep] = [new MemoryFileSystem(), new MemoryFileSystem()];
+    const [left, right] = [await boxWithHistory(twoSteps), await boxWithHistory(oneStep)];
+    const [leftLog, rightLog] = [recordEvents(left), recordEvents(right)];
+    const cleared = left.clear();
+    const leftKeys = await left.addAll(['n0', 'n1']);
+    await cleared;
+    const rightKeys = await right.replaceAll(['n0', 'n1']);
+    await Promise.all([leftLog.settle(), rightLog.settle()]);
+    expect(rightKeys).toEqual(leftKeys);
+    expect(rightLog.summary()).toEqual(leftLog.summary());
+    expect(rightLog.summary()).toEqual(['-0', '-1', '-2', '-t', '0=n0', '1=n1']);
+    expect(contentsOf(right)).toEqual(contentsOf(left));
+    expect(oneStep.bytesOf(boxFile)).toEqual(twoSteps.bytesOf(boxFile));
+    expect(await right.add('next')).toBe(2);
+  });
+
+  it('writes and flushes the new entries once, then swaps them in; later writes land after them', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await boxWithHistory(fs);
+    const counts = { ...fs.counts.get('data/kuvo/notes.kuvo')! };
+    const replacing = box.replaceAll(['n0', 'n1', 'n2']);
+    const after = box.put('later', 'x');
+    await Promise.all([replacing, after]);
+    expect(fs.counts.get('data/kuvo/notes.kuvoc')).toEqual({ writes: 1, flushes: 1, truncates: 1 });
+    expect(fs.counts.get('data/kuvo/notes.kuvo')).toEqual({ ...counts, writes: counts.writes + 1, flushes: counts.flushes + 1 });
+    expect(fs.paths()).toEqual(['data/kuvo/notes.kuvo', 'data/kuvo/notes.lock']);
+    await expectFileToAgree(fs, box);
+    expect(contentsOf(box)).toEqual([[0, 'n0'], [1, 'n1'], [2, 'n2'], ['later', 'x']]);
+  });
+
+  const old = [[0, 'a'], [1, 'B'], [2, 'c'], ['t', 'text']];
+  const fresh = [[0, 'n0'], [1, 'n1']];
+  it.each<[string, (fs: MemoryFileSystem) => void, unknown[][]]>([
+    ['at the first byte of the new file', (fs) => fs.crashAtByte(0), old],
+    ['in the middle of the new file', (fs) => fs.crashAtByte(20), old],
+    ['at its flush', (fs) => fs.failNext('flush', { crash: true }), old],
+    ['at the rename', (fs) => fs.failNext('rename', { crash: true }), old],
+    ['right after the rename', (fs) => fs.failNext('rename', { crash: true, landed: true }), fresh],
+  ])('interrupted by a crash %s leaves the old entries or the new ones, whole', async (_name, arm, expected) => {
+    const fs = new MemoryFileSystem();
+    const box = await boxWithHistory(fs);
+    arm(fs);
+    await expect(box.replaceAll(['n0', 'n1'])).rejects.toThrow(CrashedError);
+    for (const powerLoss of [false, true]) expect(await reloaded(fs, powerLoss)).toEqual({ contents: expected, recovered: false });
+  });
+
+  it('once done survives a power cut with the new entries', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await boxWithHistory(fs);
+    await box.replaceAll(['n0', 'n1']);
+    fs.crash();
+    expect(await reloaded(fs, true)).toEqual({ contents: fresh, recovered: false });
+  });
+
+  it('that fails on disk brings the old entries back, heard after its own events', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await boxWithHistory(fs);
+    const log = recordEvents(box);
+    fs.failNext('write', { path: '.kuvoc' });
+    await expect(box.replaceAll(['n0'])).rejects.toThrow('Injected write failure');
+    await log.settle();
+    expect(log.summary()).toEqual(['-0', '-1', '-2', '-t', '0=n0', '0=a', '1=B', '2=c', 't=text']);
+    expect(contentsOf(box)).toEqual(old);
+    expect(fs.paths()).toEqual(['data/kuvo/notes.kuvo', 'data/kuvo/notes.lock']);
+  });
+
+  it('stores records that are in the box now under other keys, and refuses a record of another box before changing anything', async () => {
+    const store = makeStore();
+    const box = await store.openBox<Note>('notes', Note);
+    const [x, y] = [new Note(1, 'x'), new Note(2, 'y')];
+    await box.addAll([x, y]);
+    expect(await box.replaceAll([y, x])).toEqual([0, 1]);
+    expect([y.key, x.key, box.getAt(0)]).toEqual([0, 1, y]);
+    const other = await store.openBox<Note>('other', Note);
+    await other.add(new Note(3, 'z'));
+    await expect(box.replaceAll([new Note(4, 'w'), other.getAt(0)])).rejects.toThrow('cannot be stored in two different boxes');
+    expect([box.length, y.key]).toEqual([2, 0]);
+  });
+
+  it('of nothing empties the box like clear', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await boxWithHistory(fs);
+    expect(await box.replaceAll([])).toEqual([]);
+    expect([box.length, fs.bytesOf(boxFile)!.length]).toEqual([0, 0]);
   });
 });
 

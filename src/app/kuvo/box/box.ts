@@ -47,6 +47,12 @@ export interface Box<T> {
   deleteAll(keys: Iterable<KuvoKey>): Promise<void>;
   /** Empties the box and its file; completes with the number of entries removed. */
   clear(): Promise<number>;
+  /**
+   * `clear()` followed by `addAll(values)` as one step: the same keys (0 upwards) and the same events, but
+   * the box file goes from the old entries to the new ones at once, so a crash never leaves it empty or
+   * half replaced.
+   */
+  replaceAll(values: Iterable<T>): Promise<number[]>;
   /** Rewrites the box file with the live entries only. */
   compact(): Promise<void>;
   close(): Promise<void>;

@@ -5,25 +5,66 @@ import type { Box } from './box';
 import type { ChangeNotifier } from './change-notifier';
 import { IndexableSkipList } from './indexable-skip-list';
 
-/** The keys one write stores a value under, and the frames it displaced from the index. */
+/**
+ * One change that reached the key index ahead of the box file: a write batch, a clear, or a
+ * replacement (a clear and a batch as one step). It remembers the keys it names and the frames it
+ * displaced, so that its undo puts back exactly what the file still holds.
+ */
 export class KeyTransaction {
+  /** The keys the batch stores a value under, each once, in batch order. */
   readonly added: KuvoKey[] = [];
-  readonly deleted = new Map<KuvoKey, Frame>();
-  /** Set when a clear emptied the index after this write was made: its undo must not bring anything back. */
-  superseded = false;
+  private displaced: Map<KuvoKey, Frame> | null = null;
+  private named: Set<KuvoKey> | null = null;
 
+  private constructor(
+    /** A clear or a replacement: it stands in front of every key. */
+    readonly clears: boolean,
+    private readonly frames: readonly Frame[],
+    /** What a clear removed from the index, turned into `deleted` when first asked for. */
+    private removed: readonly Frame[] | null,
+    /** The superseded-frame count that a clear dropped; a clear that is undone gives it back. */
+    readonly supersededBefore: number,
+  ) {}
+
+  static batch(frames: readonly Frame[]): KeyTransaction {
+    return new KeyTransaction(false, frames, null, 0);
+  }
+
+  static clear(removed: readonly Frame[], frames: readonly Frame[], supersededBefore: number): KeyTransaction {
+    return new KeyTransaction(true, frames, removed, supersededBefore);
+  }
+
+  /** The frames this change displaced from the index: what an undo puts back. */
+  get deleted(): Map<KuvoKey, Frame> {
+    if (!this.displaced) {
+      this.displaced = new Map();
+      if (this.removed) for (const frame of this.removed) this.displaced.set(frame.key, frame);
+      this.removed = null;
+    }
+    return this.displaced;
+  }
+
+  /** Every key the change names; a clear names them all. */
   touches(key: KuvoKey): boolean {
-    return this.deleted.has(key) || this.added.includes(key);
+    if (this.clears) return true;
+    this.named ??= new Set(this.frames.map((frame) => frame.key));
+    return this.named.has(key);
+  }
+
+  /** The keys of the batch's own frames. */
+  keys(): Iterable<KuvoKey> {
+    return this.frames.map((frame) => frame.key);
   }
 }
 
 /**
  * The in-memory key index of a box. Every change is applied, with its events, synchronously inside the
- * call that makes it; the transactions remember what each write still on its way to the file displaced,
- * so that a failed write can be undone as far as no later write has touched the same keys.
+ * call that makes it; the queue of transactions remembers what each change still on its way to the file
+ * displaced, so that a failed one can be undone as far as no later change has touched the same keys.
  */
 export class Keystore<T> implements FrameSink {
   readonly entries: IndexableSkipList<KuvoKey, Frame>;
+  /** Changes whose file work has not finished, oldest first; they finish in this order. */
   private readonly transactions: KeyTransaction[] = [];
   deletedEntries = 0;
   private autoIncrementValue = -1;
@@ -73,58 +114,65 @@ export class Keystore<T> implements FrameSink {
     return displaced;
   }
 
-  /** Applies a batch; returns its transaction, or null when the batch changed nothing. */
-  beginTransaction(frames: readonly Frame[]): KeyTransaction | null {
-    const transaction = new KeyTransaction();
+  /**
+   * Whether an undo still to come could bring a value back under the key: some queued change displaced
+   * one there. A deletion of such a key must reach the file even though the index no longer holds it.
+   */
+  mayComeBack(key: KuvoKey): boolean {
+    return this.transactions.some((t) => t.deleted.has(key));
+  }
+
+  /** Applies a batch and queues its transaction. */
+  beginTransaction(frames: readonly Frame[]): KeyTransaction {
+    const transaction = KeyTransaction.batch(frames);
+    this.applyBatch(transaction, frames);
+    this.transactions.push(transaction);
+    return transaction;
+  }
+
+  private applyBatch(transaction: KeyTransaction, frames: readonly Frame[]): void {
     const touched = new Set<KuvoKey>();
     for (const frame of frames) {
       const first = !touched.has(frame.key);
       touched.add(frame.key);
       if (!frame.deleted && first) transaction.added.push(frame.key);
       const displaced = this.insert(frame);
-      // Only what the batch found in place can be on disk; a frame of its own earlier pair never was.
+      // Only what the batch found in place can be in the file; a frame of its own earlier pair never was.
       if (displaced && first) transaction.deleted.set(frame.key, displaced);
     }
-    if (transaction.added.length === 0 && transaction.deleted.size === 0) return null;
-    this.transactions.push(transaction);
-    return transaction;
   }
 
+  /** The oldest queued change reached the file. */
   commitTransaction(): void {
     this.transactions.shift();
   }
 
-  /** Undoes the oldest transaction (its write failed) as far as no later write has touched its keys. */
+  /**
+   * Undoes the oldest queued change (its file work failed) as far as no later change has touched its
+   * keys: a later change that names a key takes the displaced frame over as its own, so that its undo
+   * in turn puts back what the file holds.
+   */
   cancelTransaction(): void {
     const transaction = this.transactions.shift();
-    if (!transaction || transaction.superseded) return;
+    if (!transaction) return;
+    if (transaction.clears) this.deletedEntries += transaction.supersededBefore;
     const later = this.transactions;
-    for (const [key, frame] of transaction.deleted) {
+    const displaced = transaction.deleted;
+    for (const [key, frame] of displaced) {
       const owner = later.find((t) => t.touches(key));
       if (owner) owner.deleted.set(key, frame);
       else this.restore(key, frame);
     }
     for (const key of transaction.added) {
-      let owned = false;
-      for (const t of later) {
-        if (t.deleted.has(key)) {
-          if (!transaction.deleted.has(key)) t.deleted.delete(key);
-          owned = true;
-          break;
-        }
-        if (t.added.includes(key)) {
-          owned = true;
-          break;
-        }
-      }
-      if (owned || transaction.deleted.has(key)) continue;
-      const removed = this.entries.delete(key).previous;
-      if (removed?.value instanceof KuvoObject) records.detach(removed.value);
-      if (removed) this.notifier.notify(key, undefined, true);
+      if (displaced.has(key)) continue;
+      const owner = later.find((t) => t.touches(key));
+      // What the later change displaced here was this change's own frame, which never reached the file.
+      if (owner) owner.deleted.delete(key);
+      else this.remove(key);
     }
   }
 
-  /** Puts a frame back under its key (undoing a failed write), with its event. */
+  /** Puts a frame back under its key (undoing a failed change), with its event. */
   private restore(key: KuvoKey, frame: Frame): void {
     const current = this.entries.insert(key, frame).previous;
     if (frame.value instanceof KuvoObject) records.attach(frame.value, this.box as Box<unknown>, key);
@@ -133,48 +181,58 @@ export class Keystore<T> implements FrameSink {
     this.notifier.notify(key, frame.value as T, false);
   }
 
+  /** Takes a key out of the index (undoing a failed change that added it), with its event. */
+  private remove(key: KuvoKey): void {
+    const removed = this.entries.delete(key).previous;
+    if (removed?.value instanceof KuvoObject) records.detach(removed.value);
+    if (removed) this.notifier.notify(key, undefined, true);
+  }
+
   /**
    * The frames that hold each key's value in the box file as it is now (the state after the last
-   * completed write): the index's frame for keys no queued write touches, else the frame the oldest
-   * queued write touching the key displaced. A compaction copies exactly these, so a crash before the
-   * queued writes land still finds every key, and a frame that an undo puts back is in the new file.
+   * finished change): walking the queue oldest first, the frame the first change naming a key displaced
+   * (none when it displaced nothing); a queued clear ends the walk, as every key it holds is decided by
+   * it; the index for keys no queued change names. A compaction copies exactly these, so a crash before
+   * the queued changes land still finds every key, and a frame that an undo puts back is in the new file.
+   * `superseded` counts those of them that a queued change replaces.
    */
-  durableFrames(): Frame[] {
+  durableFrames(): { frames: Frame[]; superseded: number } {
     const decided = new Set<KuvoKey>();
     const frames: Frame[] = [];
+    let superseded = 0;
     for (const transaction of this.transactions) {
-      if (transaction.superseded) continue;
       for (const [key, frame] of transaction.deleted) {
         if (decided.has(key)) continue;
         decided.add(key);
-        if (frame.offset >= 0) frames.push(frame);
+        if (frame.offset >= 0) {
+          frames.push(frame);
+          superseded++;
+        }
       }
-      for (const key of transaction.added) decided.add(key);
+      if (transaction.clears) return { frames, superseded };
+      for (const key of transaction.keys()) decided.add(key);
     }
     for (const frame of this.entries.values()) if (!decided.has(frame.key) && frame.offset >= 0) frames.push(frame);
-    return frames;
+    return { frames, superseded };
   }
 
-  /** Empties the index at once, with one deletion event per entry in key order; returns the removed frames. */
-  clear(): Frame[] {
+  /**
+   * Empties the index at once, with one deletion event per entry in key order, and queues the clear;
+   * with `frames`, applies them right after as part of the same change (a replacement).
+   */
+  clear(frames: readonly Frame[] = []): KeyTransaction {
     const removed = [...this.entries.values()];
     this.entries.clear();
-    for (const transaction of this.transactions) transaction.superseded = true;
     for (const frame of removed) {
       if (frame.value instanceof KuvoObject) records.detach(frame.value);
       this.notifier.notify(frame.key, undefined, true);
     }
+    const transaction = KeyTransaction.clear(removed, frames, this.deletedEntries);
     this.deletedEntries = 0;
     this.autoIncrementValue = -1;
-    return removed;
-  }
-
-  /** After a failed file clear: brings back the cleared entries that are still in the file and untouched since. */
-  restoreCleared(removed: readonly Frame[]): void {
-    for (const frame of removed) {
-      if (frame.offset < 0 || this.entries.has(frame.key) || this.transactions.some((t) => !t.superseded && t.touches(frame.key))) continue;
-      this.restore(frame.key, frame);
-    }
+    this.applyBatch(transaction, frames);
+    this.transactions.push(transaction);
+    return transaction;
   }
 
   get(key: KuvoKey): Frame | undefined {

@@ -62,7 +62,7 @@ export class MemoryFileSystem implements KuvoFileSystem {
   private readonly files = new Map<string, FileNode>();
   private readonly directories = new Set<string>(['']);
   private readonly locks = new Set<string>();
-  private readonly failures = new Map<Operation, { times: number; error: Error; path?: string }>();
+  private readonly failures = new Map<Operation, { times: number; error: Error; path?: string; landed: boolean; crash: boolean }>();
   private writeBudget: { remaining: number; short: boolean; crash: boolean } | null = null;
   private crashed = false;
   readonly counts = new Map<string, OperationCounts>();
@@ -79,19 +79,37 @@ export class MemoryFileSystem implements KuvoFileSystem {
     return counts;
   }
 
-  private check(operation: Operation, path?: string): void {
+  /**
+   * Throws the armed failure of the operation when it fails before taking effect; returns the one that
+   * fails after taking effect (the caller throws it once the operation is done), or null.
+   */
+  private check(operation: Operation, path?: string): Error | null {
     if (this.crashed) throw new CrashedError();
     const failure = this.failures.get(operation);
     if (failure && (failure.path === undefined || (path !== undefined && path.endsWith(failure.path)))) {
       if (--failure.times <= 0) this.failures.delete(operation);
-      throw failure.error;
+      if (failure.crash) this.crashed = true;
+      if (!failure.landed) throw failure.error;
+      return failure.error;
     }
+    return null;
   }
 
-  /** Fails the next operations of that kind (`times`, default 1), optionally only on paths ending with `path`. */
-  failNext(operation: Operation, options: { times?: number; path?: string; error?: Error } = {}): void {
-    const error = options.error ?? new Error(`Injected ${operation} failure.`);
-    this.failures.set(operation, { times: options.times ?? 1, error, path: options.path });
+  /**
+   * Fails the next operations of that kind (`times`, default 1), optionally only on paths ending with
+   * `path`. With `landed`, the operation takes effect first and then reports the failure (a flush whose
+   * bytes reached the device, a rename done before its error), so callers cannot tell what happened.
+   * With `crash`, the system dies there instead (after the operation, with `landed`).
+   */
+  failNext(operation: Operation, options: { times?: number; path?: string; error?: Error; landed?: boolean; crash?: boolean } = {}): void {
+    const error = options.crash ? new CrashedError() : (options.error ?? new Error(`Injected ${operation} failure.`));
+    this.failures.set(operation, { times: options.times ?? 1, error, path: options.path, landed: options.landed ?? false, crash: options.crash ?? false });
+  }
+
+  /** Disarms every failure armed with `failNext` and `failWriteAtByte`. */
+  clearFailures(): void {
+    this.failures.clear();
+    this.writeBudget = null;
   }
 
   /** The write that crosses `byte` more bytes from now fails; with `short`, its bytes up to that point land first. */
@@ -144,21 +162,26 @@ export class MemoryFileSystem implements KuvoFileSystem {
     return this.locks.has(MemoryFileSystem.normalize(path));
   }
 
+  private checkBefore(operation: Operation, path?: string): void {
+    const failure = this.check(operation, path);
+    if (failure) throw failure;
+  }
+
   async exists(path: string): Promise<boolean> {
-    this.check('read');
+    this.checkBefore('read');
     const key = MemoryFileSystem.normalize(path);
     return this.files.has(key) || this.directories.has(key);
   }
 
   async createDirectory(path: string): Promise<void> {
-    this.check('open');
+    this.checkBefore('open');
     const parts = MemoryFileSystem.normalize(path).split('/');
     for (let i = 1; i <= parts.length; i++) this.directories.add(parts.slice(0, i).join('/'));
   }
 
   async open(path: string, options: KuvoOpenOptions = {}): Promise<KuvoFile> {
     const key = MemoryFileSystem.normalize(path);
-    this.check('open', key);
+    this.checkBefore('open', key);
     let node = this.files.get(key);
     if (!node) {
       if (options.create === false) throw new Error(`ENOENT: no such file "${path}".`);
@@ -172,22 +195,24 @@ export class MemoryFileSystem implements KuvoFileSystem {
   }
 
   async delete(path: string): Promise<void> {
-    this.check('delete', MemoryFileSystem.normalize(path));
+    const failure = this.check('delete', MemoryFileSystem.normalize(path));
     this.files.delete(MemoryFileSystem.normalize(path));
+    if (failure) throw failure;
   }
 
   async rename(from: string, to: string): Promise<void> {
     const source = MemoryFileSystem.normalize(from);
-    this.check('rename', source);
+    const failure = this.check('rename', source);
     const node = this.files.get(source);
     if (!node) throw new Error(`ENOENT: no such file "${from}".`);
     this.files.delete(source);
     this.files.set(MemoryFileSystem.normalize(to), node);
+    if (failure) throw failure;
   }
 
   async lock(path: string): Promise<KuvoLock> {
     const key = MemoryFileSystem.normalize(path);
-    this.check('lock', key);
+    this.checkBefore('lock', key);
     if (this.locks.has(key)) throw lockHeldError(path);
     this.locks.add(key);
     if (!this.files.has(key)) this.files.set(key, new FileNode());
@@ -209,10 +234,9 @@ export class MemoryFileSystem implements KuvoFileSystem {
 
   /** @internal */
   performWrite(key: string, node: FileNode, data: Uint8Array, position: number): void {
-    this.check('write', key);
+    let failure = this.check('write', key);
     this.count(key).writes++;
     let bytes = data;
-    let failure: Error | null = null;
     const budget = this.writeBudget;
     if (budget) {
       if (data.length > budget.remaining || (budget.remaining === 0 && data.length > 0)) {
@@ -235,24 +259,26 @@ export class MemoryFileSystem implements KuvoFileSystem {
 
   /** @internal */
   performTruncate(key: string, node: FileNode, size: number): void {
-    this.check('truncate', key);
+    const failure = this.check('truncate', key);
     this.count(key).truncates++;
     const change = { kind: 'truncate', size } as const;
     node.current = apply(node.current, change);
     node.pending.push(change);
+    if (failure) throw failure;
   }
 
   /** @internal */
   performFlush(key: string, node: FileNode): void {
-    this.check('flush', key);
+    const failure = this.check('flush', key);
     this.count(key).flushes++;
     for (const change of node.pending) node.durable = apply(node.durable, change);
     node.pending = [];
+    if (failure) throw failure;
   }
 
   /** @internal */
   checkRead(): void {
-    this.check('read');
+    this.checkBefore('read');
   }
 }
 
