@@ -191,7 +191,15 @@ export class FirmaDespacho {
     lienzo.width = lienzo.offsetWidth * densidad;
     lienzo.height = lienzo.offsetHeight * densidad;
     lienzo.getContext('2d')?.scale(densidad, densidad);
-    const pad = new Pad(lienzo, { penColor: '#ffffff', minWidth: 1, maxWidth: 1, dotSize: 1, backgroundColor: 'rgba(0,0,0,0)' });
+    // Every point is kept (no throttling): the exported picture is cut to the strokes' own extent.
+    const pad = new Pad(lienzo, {
+      penColor: '#ffffff',
+      minWidth: 1,
+      maxWidth: 1,
+      dotSize: 1,
+      throttle: 0,
+      backgroundColor: 'rgba(0,0,0,0)',
+    });
     pad.addEventListener('endStroke', () => {
       const ultimo = pad.toData().at(-1);
       if (ultimo) this.historial.agregar(ultimo);
