@@ -76,7 +76,7 @@ async function agregarFoto(page: Page, semilla: number, comentario: string): Pro
 }
 
 /** "Modulación", "Rechazo", the first sub-motive, the text, "Aceptar": the detail screen comes back. */
-async function agregarObservacion(page: Page, texto: string): Promise<void> {
+async function agregarObservacion(page: Page, texto: string, info?: TestInfo): Promise<void> {
   await pestania(page, 'Gestión');
   await detalle(page).getByRole('button', { name: 'Modulación' }).click();
   const formulario = page.locator('app-crear-observacion-screen');
@@ -84,6 +84,7 @@ async function agregarObservacion(page: Page, texto: string): Promise<void> {
   await formulario.getByRole('button', { name: 'Submotivo' }).click();
   await formulario.getByRole('option').first().click();
   await formulario.getByPlaceholder('Observación').fill(texto);
+  if (info) await page.screenshot({ path: info.outputPath('observacion.png') });
   await formulario.getByRole('button', { name: 'Aceptar' }).click();
   await expect(formulario).toHaveCount(0);
   await expect(detalle(page).locator('.observacion').filter({ hasText: texto })).toBeVisible();
@@ -95,7 +96,15 @@ async function firmar(page: Page, info?: TestInfo): Promise<void> {
   const dialogo = page.locator('app-firma-despacho');
   const pad = dialogo.locator('canvas');
   await expect(pad).toBeVisible();
-  const caja = (await pad.boundingBox())!;
+  // Drawn once the dialog has come to rest: points are taken against where the pad is at each move.
+  let caja = (await pad.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const anterior = caja;
+      caja = (await pad.boundingBox())!;
+      return anterior.x === caja.x && anterior.y === caja.y;
+    })
+    .toBe(true);
   await page.mouse.move(caja.x + 20, caja.y + 40);
   await page.mouse.down();
   await page.mouse.move(caja.x + 120, caja.y + 110, { steps: 12 });
@@ -151,10 +160,12 @@ test('online: two photos, an observation with its sub-motive, the signature and 
   await agregarFoto(page, 2, 'Mercadería en bodega');
   await page.screenshot({ path: info.outputPath('galeria.png') });
 
-  await agregarObservacion(page, 'Cliente sin espacio en bodega');
+  await agregarObservacion(page, 'Cliente sin espacio en bodega', info);
   await firmar(page, info);
   await expect(detalle(page).locator('app-app-bar-screen app-custom-boton-guardar')).toHaveCount(0);
   await expect(detalle(page).getByText('Firma', { exact: true })).toBeVisible();
+  await detalle(page).locator('.firma').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('terminado.png') });
 
   const servidorAhora = enServidor(standIn, ABIERTO_ONLINE);
   expect(servidorAhora.estado).toBe('T');
@@ -164,8 +175,11 @@ test('online: two photos, an observation with its sub-motive, the signature and 
     21,
     'Cliente sin espacio en bodega',
   ]);
-  // The signature covers the strokes with 2 pixels on every side: 180 × 70 of strokes.
-  expect(tamanioPng(servidorAhora.firma)).toEqual([184, 74]);
+  // The signature covers the strokes with 2 pixels on every side: 180 × 70 of strokes, give or take the
+  // pixel the pointer's position is rounded to at each end.
+  const [ancho, alto] = tamanioPng(servidorAhora.firma);
+  expect(Math.abs(ancho - 184)).toBeLessThanOrEqual(1);
+  expect(Math.abs(alto - 74)).toBeLessThanOrEqual(1);
   expect((await servidor.llamadas('terminarDespacho')).map((c) => c.body['idDespacho'])).toEqual(['245']);
 
   await detalle(page).locator('app-app-bar-screen').getByRole('button', { name: 'Atrás' }).click();
@@ -181,6 +195,7 @@ test('offline: the work survives a reload without network and reaches the server
   test.setTimeout(90_000);
   await entrar(page);
   await sinRed(context, page, true);
+  await servidor.olvidarLlamadas();
   await abrirPunto(page, ABIERTO_OFFLINE);
   await pestania(page, 'Imágenes');
   await agregarFoto(page, 3, 'Portón cerrado');
@@ -191,6 +206,11 @@ test('offline: the work survives a reload without network and reaches the server
 
   await page.reload();
   await expect(tarjeta(page, ABIERTO_OFFLINE).locator('.estado')).toHaveText('VISITADO', { timeout: 15_000 });
+  // The home asks for the data set again at start-up, which without network it cannot have.
+  const aviso = page.locator('app-dialogo-informacion-v2');
+  await expect(aviso).toContainText('No se logró obtener los datos del usuario');
+  await aviso.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(aviso).toHaveCount(0);
   await abrirPunto(page, ABIERTO_OFFLINE);
   await expect(detalle(page).locator('.observacion').filter({ hasText: 'Local cerrado al llegar' })).toBeVisible();
   await pestania(page, 'Imágenes');
@@ -254,12 +274,22 @@ test('a page that crashes right after an offline photo and observation sends bot
   await pestania(page, 'Imágenes');
   await agregarFoto(page, 5, 'Antes del cierre inesperado');
   await agregarObservacion(page, 'Observación antes del cierre inesperado');
+  expect(await colas(page)).toMatchObject({ bitacorasp: 1, imagenesp: 1 });
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Page.crash').catch(() => undefined);
-  await page.close().catch(() => undefined);
-
+  // The network comes back for the browser, not for this page, which still cannot reach the server; then
+  // its renderer dies at once (the command's own answer never comes back from the dead target).
+  await page.route('**/*', (ruta) => {
+    const peticion = ruta.request();
+    if (peticion.method() === 'HEAD' || peticion.url().includes('/ZTQuorvia/')) return ruta.abort('internetdisconnected');
+    return ruta.continue();
+  });
   await context.setOffline(false);
+  const caida = page.waitForEvent('crash');
+  const cdp = await context.newCDPSession(page);
+  void cdp.send('Page.crash').catch(() => undefined);
+  await caida;
+  await page.close();
+
   const nueva = await context.newPage();
   await nueva.goto('/');
   await expect(tarjeta(nueva, ABIERTO_OFFLINE)).toBeVisible({ timeout: 20_000 });
