@@ -1,27 +1,10 @@
-import type { Page } from '@playwright/test';
-import { demoPassword, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { entrar, quieta } from './sesion';
 
 /*
  * The case of an alert reached from the notification inbox, in Chromium at the phone viewport against
  * the stand-in server.
  */
-
-async function entrar(page: Page, usuario: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByPlaceholder('Usuario')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('app-login-screen app-custom-boton button')).toBeEnabled();
-  await page.getByPlaceholder('Usuario').fill(usuario);
-  await page.getByPlaceholder('Contraseña').fill(demoPassword(usuario));
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page.locator('app-app-bar-principal-screen')).toBeVisible({ timeout: 10_000 });
-}
-
-/** Waits for every transition to end (spinners turn for ever and do not count). */
-async function quieta(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 test('an inbox entry that carries an alert opens its case history read-only, and closing it returns to the inbox', async ({
   page,

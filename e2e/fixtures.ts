@@ -24,7 +24,7 @@
  */
 import { join } from 'node:path';
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
-import type { RecordedCall } from '../server/test-routes.ts';
+import type { FaultRequest, RecordedCall } from '../server/test-routes.ts';
 import { demoPassword, startStandIn, type RunningStandIn } from '../server/testing.ts';
 
 export { demoPassword, expect };
@@ -32,13 +32,8 @@ export { demoPassword, expect };
 /** The app as `npm run build:test` leaves it. */
 const APP_DIR = join(import.meta.dirname, '..', 'dist', 'app', 'browser');
 
-export interface Falla {
-  readonly kind?: 'status' | 'drop' | 'hang' | 'body';
-  readonly status?: number;
-  readonly body?: unknown;
-  /** How many of the next calls fail; 1 unless told. */
-  readonly times?: number;
-}
+/** How the next calls of an endpoint fail. */
+export type Falla = Omit<FaultRequest, 'endpoint'>;
 
 /** The test-only routes of this worker's stand-in server. */
 export interface Servidor {

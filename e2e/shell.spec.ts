@@ -28,7 +28,10 @@ const RGB_BLANCO = 'rgb(255, 255, 255)';
 const campoUsuario = (page: Page) => page.getByPlaceholder('Usuario');
 const campoClave = (page: Page) => page.getByPlaceholder('Contraseña');
 const botonLogin = (page: Page) => page.getByRole('button', { name: 'Iniciar sesión' });
-const inicio = (page: Page) => page.locator('.inicio');
+/** The home of the signed-in user's category: the supervisor's own, or the stand-in of the others. */
+const inicio = (page: Page) => page.locator('.inicio, app-supervisor-screen');
+/** The page the supervisor's home shows, by its bottom bar. */
+const paginaSupervisor = (page: Page) => page.locator('app-supervisor-screen nav .entrada.activa');
 const bandera = (page: Page) => page.locator('.boton-pais img.bandera');
 
 /** Opens the app and waits for the splash screen to hand over to the login. */
@@ -109,7 +112,7 @@ test.describe('login', () => {
     await expect(campoClave(page)).toBeFocused();
     await campoClave(page).fill(demoPassword('cliente'));
     await campoClave(page).press('Enter');
-    await expect(inicio(page)).toHaveAttribute('data-categoria', '5');
+    await expect(inicio(page)).toHaveAttribute('data-categoria', '5', { timeout: 10_000 });
   });
 
   test('logging in while offline says "Sin conexión a Internet"', async ({ page, context }) => {
@@ -132,10 +135,17 @@ test.describe('login', () => {
     { usuario: 'cliente', categoria: '5', bandeja: false },
   ]) {
     test(`the ${usuario} logs in to the main screen of category ${categoria}`, async ({ page }) => {
+      const resumen = categoria === '3' ? page.waitForRequest((r) => r.url().endsWith('/v8/resumenCumplimiento')) : null;
       await entrar(page, usuario);
-      await expect(inicio(page)).toHaveAttribute('data-categoria', categoria);
-      await expect(inicio(page)).toHaveAttribute('data-obtener-datos', 'true');
-      await expect(inicio(page)).toHaveAttribute('data-pagina-inicial', '0');
+      if (resumen) {
+        // The supervisor's own home, on its first page, loading the day's report.
+        await expect(paginaSupervisor(page)).toHaveText('Indicadores');
+        await resumen;
+      } else {
+        await expect(inicio(page)).toHaveAttribute('data-categoria', categoria);
+        await expect(inicio(page)).toHaveAttribute('data-obtener-datos', 'true');
+        await expect(inicio(page)).toHaveAttribute('data-pagina-inicial', '0');
+      }
       await expect(page.getByRole('button', { name: 'Menú' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Notificaciones' })).toHaveCount(bandeja ? 1 : 0);
       // The main screen covers the login and the back key does not uncover it.
@@ -207,12 +217,12 @@ test.describe('menu and logout', () => {
     await expect(inicio(page)).toHaveCount(0);
   });
 
-  test('a supervisor\'s menu holds only the privacy policy, which opens the policy page', async ({ page, context }) => {
+  test('a supervisor\'s menu holds the account screens and the privacy policy, which opens the policy page', async ({ page, context }) => {
     await context.route('https://tarvino.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Política</h1>' }));
     await entrar(page, 'supervisor');
     await page.getByRole('button', { name: 'Menú' }).click();
-    await expect(page.locator('app-menu-screen .etiqueta')).toHaveText(['GENERAL']);
-    await expect(page.locator('app-menu-screen .fila')).toHaveText(['Políticas de privacidad']);
+    await expect(page.locator('app-menu-screen .etiqueta')).toHaveText(['GENERAL', 'GENERAL']);
+    await expect(page.locator('app-menu-screen .fila')).toHaveText(['Grupos', 'Usuarios', 'Perfiles', 'Políticas de privacidad']);
     const pagina = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Políticas de privacidad' }).click();
     const politica = await pagina;
@@ -334,7 +344,10 @@ test.describe('inbox and push', () => {
   });
 
   test('a message in the foreground shows one notification and reloads the inbox; its tap opens the alerts page', async ({ page }) => {
+    // The home's own loads end with the alerts.
+    const cargado = page.waitForResponse((r) => r.url().endsWith('/v8/consultarAlertas'));
     await entrar(page, 'supervisor');
+    await cargado;
     // The home's own first load has ended (a message during a load starts no second one).
     await expect(insignia(page)).toBeVisible();
     const recarga = page.waitForRequest((r) => r.url().endsWith('/v3/notificaciones'));
@@ -350,15 +363,17 @@ test.describe('inbox and push', () => {
     await expect.poll(mostradas).toEqual([{ id: 0, title: 'Nueva alerta', body: 'PARADA NO AUTORIZADA', payload: '{IdAlerta: 9105}' }]);
 
     const descargas: string[] = [];
-    page.on('request', (r) => r.url().endsWith('/datosUsuario') && descargas.push(r.url()));
+    page.on('request', (r) => /\/(datosUsuario|resumenCumplimiento)$/.test(r.url()) && descargas.push(r.url()));
     await page.getByRole('button', { name: 'Menú' }).click();
     await expect(page.getByRole('heading', { name: 'MENU' })).toBeVisible();
     await page.evaluate(() => (window as TestWindow).__tarvinoTest!.notifications.tap(0));
     // The supervisor's home opens on its alerts page, over everything that was open, without a download.
     await expect(page.getByRole('heading', { name: 'MENU' })).toHaveCount(0);
     await expect(inicio(page)).toHaveCount(1);
-    await expect(inicio(page)).toHaveAttribute('data-pagina-inicial', '3');
-    await expect(inicio(page)).toHaveAttribute('data-obtener-datos', 'false');
+    await expect(paginaSupervisor(page)).toHaveText('Alertas');
+    await expect(page.locator('app-supervisor-screen .fecha')).toHaveCount(0);
+    await expect(page.locator('app-alertas-screen')).toBeVisible();
+    expect(descargas).toEqual([]);
   });
 
   test('a tap on a system notification brings the visitor to the alerts page and asks for the data set', async ({ page }) => {

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { demoPassword, expect, test } from './fixtures';
 import type { SesionTestEntry } from '../src/app/session-test-entry';
+import { cerrarFotografiarYObservar } from './trabajo-de-campo';
 
 const CLAVE_VISITADOR = demoPassword('visitador');
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const SUBIDAS = ['crearObservacion', 'subirImagen', 'terminarDespacho'];
 
 interface LlamadaRegistrada {
@@ -29,7 +29,7 @@ async function cortarServidor(page: Page): Promise<void> {
 }
 
 test('work queued offline survives a reload and reaches the server in order once the network returns', async ({ page, context, request }) => {
-  // Other tests share the stand-in and its call log: this one's uploads are told apart by their texts.
+  // The uploads are told apart from the demo data's by their texts.
   const marca = `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
   await page.goto('/');
   await esperarApp(page);
@@ -48,22 +48,7 @@ test('work queued offline survives a reload and reaches the server in order once
   const abiertos = await page.evaluate(() => window.__tarvinoSesion!.puntos().filter((p) => p.estado === 'P'));
   const punto = abiertos[Math.floor(Math.random() * abiertos.length)];
   if (!punto) throw new Error('the demo visitor has no open point');
-  await page.evaluate(
-    async ({ punto, png, marca }) => {
-      const s = window.__tarvinoSesion!;
-      await s.cerrarPunto(png, punto.idDespacho, punto.secuencial);
-      await s.tomarFoto({ ...punto, imagen: png, comentario: `Fachada ${marca}` });
-      await s.crearObservacion({
-        idDespacho: punto.idDespacho,
-        idSecuencia: punto.secuencial,
-        idPunto: punto.idPunto,
-        idMotivo: 1,
-        idSubMotivo: 11,
-        observacion: `Entregado ${marca}`,
-      });
-    },
-    { punto, png: PNG, marca },
-  );
+  await cerrarFotografiarYObservar(page, punto, marca);
   expect(await colas(page)).toEqual({ bitacorasp: 1, imagenesp: 1, despachosp: 1 });
 
   // A reload while the server still cannot be reached loses nothing and sends nothing.

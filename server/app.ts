@@ -67,7 +67,12 @@ async function readMultipart(request: FastifyRequest): Promise<{ body: JsonObjec
   const files: UploadedFile[] = [];
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+      files.push({
+        field: part.fieldname,
+        filename: part.filename,
+        mimetype: part.mimetype,
+        data: await part.toBuffer(),
+      });
     } else if (!Object.hasOwn(body, part.fieldname)) {
       // A repeated text field keeps its first value, as the form's order puts the real one first.
       body[part.fieldname] = String(part.value);
@@ -121,7 +126,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
     }
     // The call log keeps whole bodies (photos included), so it exists only for tests.
     if (options.testMode) {
-      control.record(name, version, body, files);
+      control.record(name, version, body, files, request.query as Record<string, string>);
       const fault = control.take(name);
       if (fault) return fault.apply(reply);
     }

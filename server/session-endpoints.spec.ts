@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_SESSIONS_PER_USER } from './state.ts';
+import { MAX_LOGGED_TEXT } from './test-routes.ts';
 import { startStandIn, type RunningStandIn } from './testing.ts';
 
 let server: RunningStandIn;
@@ -44,6 +46,31 @@ describe('stand-in session endpoints', () => {
     expect((await server.post('v5', 'logout', second)).body).toMatchObject({ Error: false });
     expect((await server.post('v5', 'verificarSesion', first)).body).toMatchObject({ Error: false });
     expect((await server.post('v5', 'verificarSesion', second)).body).toMatchObject({ Error: true });
+  });
+
+  it('forgets ended sessions, and a login beyond the limit ends the oldest session of that user', async () => {
+    const clave = password('visitador');
+    const signIn = async () =>
+      ((await server.post('v6', 'login', { usuario: 'visitador', clave, ...device })).body as { Sesion: string }).Sesion;
+    const oldest = await signIn();
+    const only = { usuario: 'visitador', clave, sesion: oldest };
+    await server.post('v5', 'logout', only);
+    expect(server.state.sessions.has('visitador')).toBe(false);
+
+    const first = await signIn();
+    for (let i = 0; i < MAX_SESSIONS_PER_USER; i++) await signIn();
+    expect(server.state.sessions.get('visitador')?.size).toBe(MAX_SESSIONS_PER_USER);
+    expect((await server.post('v5', 'verificarSesion', { usuario: 'visitador', clave, sesion: first })).body).toMatchObject({ Error: true });
+  });
+
+  it("keeps only the start of a long text of a body in the test call log, and the call's own answer is unaffected", async () => {
+    const huge = 'A'.repeat(200_000);
+    await fetch(`${server.origin}/__test/reset`, { method: 'POST' });
+    const res = await server.post('v6', 'login', { usuario: 'visitador', clave: password('visitador'), ...device, token: huge });
+    expect(res.body).toMatchObject({ Error: false });
+    const [call] = (await (await fetch(`${server.origin}/__test/calls`)).json()) as { body: Record<string, string> }[];
+    expect(call.body['token']).toBe(`${'A'.repeat(MAX_LOGGED_TEXT)}…[${200_000 - MAX_LOGGED_TEXT} more characters]`);
+    expect(call.body['usuario']).toBe('visitador');
   });
 
   it.each([

@@ -51,8 +51,11 @@ export class DemoState {
   users: DemoUser[] = [];
   settings!: DemoSettings;
   world!: DemoWorld;
-  /** Live session id per login name. */
-  /** Live session ids per login name: a user may be signed in on several phones (and test pages) at once. */
+  /**
+   * Live session ids per login name, oldest first: a user may be signed in on several phones (and test
+   * pages) at once. Ended sessions leave the map, and past `MAX_SESSIONS_PER_USER` the oldest one ends, as
+   * an expired session would, so a long run does not keep every id it ever handed out.
+   */
   readonly sessions = new Map<string, Set<string>>();
   private lastId = 0;
 
@@ -118,6 +121,10 @@ export class DemoState {
     const sesion = randomBytes(12).toString('hex');
     const live = this.sessions.get(user.usuario) ?? new Set<string>();
     live.add(sesion);
+    for (const oldest of live) {
+      if (live.size <= MAX_SESSIONS_PER_USER) break;
+      live.delete(oldest);
+    }
     this.sessions.set(user.usuario, live);
     return sesion;
   }
@@ -135,10 +142,14 @@ export class DemoState {
 
   /** Ends one session, or every session of the user when none is named. */
   closeSession(user: DemoUser, sesion?: string): void {
-    if (sesion === undefined) this.sessions.delete(user.usuario);
-    else this.sessions.get(user.usuario)?.delete(sesion);
+    const live = this.sessions.get(user.usuario);
+    if (sesion !== undefined) live?.delete(sesion);
+    if (sesion === undefined || live?.size === 0) this.sessions.delete(user.usuario);
   }
 }
+
+/** Live sessions one user may hold at once; a newer login ends the oldest beyond it. */
+export const MAX_SESSIONS_PER_USER = 20;
 
 /** The largest value of any key starting with "Id" in the data, so that new ids start above it. */
 function maxId(value: Json): number {

@@ -3,11 +3,26 @@ import type { DemoState } from './state.ts';
 import type { Json, JsonObject, UploadedFile } from './router.ts';
 import { isoLocal } from './wire-format.ts';
 
+/** What the call log keeps of a text value: longer ones (photos, signatures, documents) are cut there. */
+export const MAX_LOGGED_TEXT = 1024;
+
+/** The value with every long text cut to `MAX_LOGGED_TEXT` characters and a note of how much was dropped. */
+function capped(value: Json): Json {
+  if (typeof value === 'string') {
+    return value.length <= MAX_LOGGED_TEXT ? value : `${value.slice(0, MAX_LOGGED_TEXT)}…[${value.length - MAX_LOGGED_TEXT} more characters]`;
+  }
+  if (Array.isArray(value)) return value.map(capped);
+  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, capped(v)]));
+  return value;
+}
+
 /** A recorded call, as the test routes report it. */
 export interface RecordedCall {
   readonly endpoint: string;
   readonly version: string;
   readonly body: JsonObject;
+  /** The query parameters of the call, as sent (the paged lists' "page"). */
+  readonly query: Readonly<Record<string, string>>;
   readonly files: readonly { field: string; filename: string; mimetype: string; size: number }[];
 }
 
@@ -54,11 +69,19 @@ export class TestControl {
     return armed.fault;
   }
 
-  record(endpoint: string, version: string, body: JsonObject, files: readonly UploadedFile[]): void {
+  record(
+    endpoint: string,
+    version: string,
+    body: JsonObject,
+    files: readonly UploadedFile[],
+    query: Readonly<Record<string, string>> = {},
+  ): void {
     this.calls.push({
       endpoint,
       version,
-      body,
+      // Whole bodies of large posts would grow the log without bound; files are kept as their sizes only.
+      body: capped(body) as JsonObject,
+      query,
       files: files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.data.length })),
     });
   }
@@ -69,7 +92,8 @@ export class TestControl {
   }
 }
 
-interface FaultRequest {
+/** What `/__test/fault` takes: the endpoint, how its next calls fail (a 500 by default) and how many (1). */
+export interface FaultRequest {
   endpoint: string;
   kind?: FaultKind;
   status?: number;
@@ -106,7 +130,8 @@ export function registerTestRoutes(app: FastifyInstance, state: DemoState, contr
     for (const key of ['localidad', 'tamanioPagina', 'direcciones'] as const) {
       const value = settings[key];
       if (value === undefined) continue;
-      if (!value || typeof value !== 'object' || Array.isArray(value)) return reply.code(400).send({ ok: false, error: `${key} must be an object` });
+      if (!value || typeof value !== 'object' || Array.isArray(value))
+        return reply.code(400).send({ ok: false, error: `${key} must be an object` });
       Object.assign(state.settings[key], value);
     }
     return { ok: true };

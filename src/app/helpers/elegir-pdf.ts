@@ -1,5 +1,5 @@
 import { ArchivoSeleccionado } from '../models/archivo-seleccionado';
-import { Platform, permisoAlmacenamiento } from '../platform';
+import { Platform, permisoAlmacenamiento, platform } from '../platform';
 
 /** The largest attachment the server takes, in the kilobytes the user sees. */
 export const TAMANIO_MAXIMO_KB = 100;
@@ -25,7 +25,7 @@ export type EleccionPdf = { readonly archivo: ArchivoSeleccionado } | { readonly
  * The PDF choice of the dispatch and visit forms: the storage permission is asked first (refused: nothing),
  * then the picker opens for one PDF (closed empty: nothing), and a file over 100 KB is refused.
  */
-export async function elegirPdf(plataforma: Platform): Promise<EleccionPdf> {
+export async function elegirPdf(plataforma: Platform = platform()): Promise<EleccionPdf> {
   const permiso = await permisoAlmacenamiento(plataforma.permissions);
   if (permiso.value !== true) return null;
   const elegido = await plataforma.documentPicker.pickPdf();

@@ -18,6 +18,11 @@ export class ListaPaginada<T> {
   readonly items = signal<readonly T[]>([]);
   readonly estado = signal<EstadoListaPaginada>('inactiva');
   readonly cargando = computed(() => this.estado() === 'primera' || this.estado() === 'siguiente');
+  /**
+   * Whether more pages may come. An infinite scroll must stay enabled while a page loads: disabling it
+   * then makes it drop the completion of that load and never ask again.
+   */
+  readonly continua = computed(() => this.estado() !== 'fin' && this.estado() !== 'error');
   /** Loaded to the end and found nothing. */
   readonly vacia = computed(() => this.estado() === 'fin' && this.items().length === 0);
 

@@ -6,8 +6,9 @@ import { LocalidadModel } from '../models/localidad-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import { UsuarioModel } from '../models/usuario-model';
 import { describeFailure } from '../platform';
-import { AutenticacionRepository } from '../repository/autenticacion-repository';
+import { AutenticacionRepository, type OpcionesInicioSesion } from '../repository/autenticacion-repository';
 import { PaisRepository } from '../repository/pais-repository';
+import { mismoUsuario, totalPendiente, type TrabajoPendiente, type TrabajoPendienteDe } from '../repository/trabajo-pendiente';
 import { EstadoAutenticacion } from './estado-autenticacion';
 import { ESTADOS_DE_SESION } from './estados-de-sesion';
 import { UbicacionProvider } from './ubicacion-provider';
@@ -50,11 +51,14 @@ export class AutenticacionProvider {
   /** The login screen hides the password while this is true. */
   readonly mostrarClave = signal(true);
   readonly cargandoLocalidad = signal(false);
+  /** The unsent work of an ended session, waiting for its user's next login; null when none waits. */
+  readonly trabajoApartado = signal<TrabajoPendienteDe | null>(null);
 
-  async iniciarSesion(usuario: string, clave: string): Promise<RespuestaBlocModel<UsuarioModel>> {
+  async iniciarSesion(usuario: string, clave: string, opciones: OpcionesInicioSesion = {}): Promise<RespuestaBlocModel<UsuarioModel>> {
     try {
       this.estado.set(EstadoAutenticacion.autenticando);
-      const resultado = await this.autenticacionRepository.iniciarSesion(usuario, clave);
+      const resultado = await this.autenticacionRepository.iniciarSesion(usuario, clave, opciones);
+      this.leerTrabajoApartado();
       if (resultado.estado && resultado.respuesta) {
         this.usuario.set(resultado.respuesta);
         this.estado.set(EstadoAutenticacion.autenticado);
@@ -112,6 +116,27 @@ export class AutenticacionProvider {
     this.clearAll();
     for (const estado of this.injector.get(ESTADOS_DE_SESION, [])) estado.clearAll();
     await this.injector.get(Enrutador).go('/login', { cerroSesion: true });
+  }
+
+  /** Reads what unsent work of an ended session waits on the device (the login screen shows it). */
+  leerTrabajoApartado(): void {
+    this.trabajoApartado.set(this.autenticacionRepository.trabajoApartado());
+  }
+
+  /** The waiting work that a login as `usuario` would drop (another user's); null when there is none. */
+  trabajoAjenoPara(usuario: string): TrabajoPendienteDe | null {
+    const apartado = this.autenticacionRepository.trabajoApartado();
+    if (apartado === null || (apartado.usuario !== null && mismoUsuario(apartado.usuario, usuario))) return null;
+    return apartado;
+  }
+
+  /**
+   * Before a logout: sends the queued work when it can, and answers what could not be sent (null when
+   * nothing is left), which the user must agree to lose.
+   */
+  async enviarPendientesAntesDeSalir(): Promise<TrabajoPendiente | null> {
+    const restante = await this.autenticacionRepository.enviarPendientesAntesDeSalir();
+    return totalPendiente(restante) === 0 ? null : restante;
   }
 
   cambiarMostrarClave(valor: boolean): void {

@@ -158,6 +158,20 @@ export class UbicacionProvider {
     return this.coordenadas();
   }
 
+  /**
+   * What the position buttons do: reads the device position with `obteniendoUbicacion` set meanwhile;
+   * null at once when a reading is already under way.
+   */
+  async pedirUbicacionDispositivo(): Promise<LatLng | null> {
+    if (this.obteniendoUbicacion()) return null;
+    this.obteniendoUbicacion.set(true);
+    try {
+      return await this.obtenerUbicacionActual();
+    } finally {
+      this.obteniendoUbicacion.set(false);
+    }
+  }
+
   /** Appends locations to `ubicaciones`; the map screen empties it first with `vaciarUbicaciones`. */
   agregarUbicaciones(lista: readonly UbicacionModel[]): void {
     this.ubicaciones.update((actuales) => [...actuales, ...lista]);

@@ -3,10 +3,12 @@ import { Kuvo } from '../kuvo';
 import { ParametroModel } from '../models/parametro-model';
 import type { UsuarioModel } from '../models/usuario-model';
 import type { FakePlatform } from '../platform';
-import { CAJAS_DE_SESION } from '../models/boxes';
-import { AutenticacionRepository, MENSAJE_CAMBIOS_NO_GRABADOS } from './autenticacion-repository';
+import { CAJAS_DE_SESION, CAJAS_PENDIENTES } from '../models/boxes';
+import { AutenticacionRepository, MENSAJE_CAMBIOS_NO_GRABADOS, MENSAJE_TRABAJO_DE_OTRO_USUARIO } from './autenticacion-repository';
+import { PendientesRepository } from './pendientes-repository';
+import { tamanios } from './testing/almacen-de-prueba';
 import { iniciarServidor, type Servidor } from './testing/entorno.node';
-import { coordinadorQueCuenta, escenario, iniciarSesionDemo } from './testing/sesion.node';
+import { coordinadorQueCuenta, encolarUnoDeCada, escenario, iniciarSesionDemo } from './testing/sesion.node';
 
 const GUARDADO = { us: 'visitador', uss: 'VISITADOR', pwd: demoPassword('visitador') };
 
@@ -283,5 +285,93 @@ describe('AutenticacionRepository logout', () => {
     const resultado = await new AutenticacionRepository().cerrarSesion();
     expect(resultado.estado).toBe(true);
     expect(plataforma.secureStorage.snapshot()).toEqual({});
+  });
+});
+
+describe('AutenticacionRepository and the unsent work of a session the server ended', () => {
+  const COLAS_LLENAS = { bitacorasp: 1, imagenesp: 1, despachosp: 1 };
+  const COLAS_VACIAS = { bitacorasp: 0, imagenesp: 0, despachosp: 0 };
+
+  /** The visitor's work queued offline, then his session ended by the server and found so at the next start. */
+  async function trabajoDeSesionTerminada() {
+    const escena = await escenario();
+    await iniciarSesionDemo('visitador');
+    await guardarParametroTestigo();
+    await encolarUnoDeCada(escena.vigilante);
+    await invalidarSesionEnServidor('visitador');
+    escena.vigilante.conectado = true;
+    await new AutenticacionRepository().refrescarSesion();
+    await servidor.olvidarLlamadas();
+    return escena;
+  }
+
+  it('a start that finds the session ended wipes the session but keeps the queues as that user\'s work', async () => {
+    const { plataforma } = await trabajoDeSesionTerminada();
+    expect(plataforma.secureStorage.snapshot()).toEqual({});
+    expect(Kuvo.box('usuarios').isEmpty).toBe(true);
+    expect(Kuvo.box('parametros').isEmpty).toBe(true);
+    expect(tamanios(CAJAS_PENDIENTES)).toEqual(COLAS_LLENAS);
+    expect(new AutenticacionRepository().trabajoApartado()).toEqual({ usuario: 'visitador', cierres: 1, fotos: 1, observaciones: 1 });
+  });
+
+  it.each([
+    ['without the confirmation the login is refused before it reaches the server', 'supervisor', {}, [], COLAS_LLENAS, MENSAJE_TRABAJO_DE_OTRO_USUARIO],
+    ['a confirmed login that the server refuses keeps the work', 'otra-clave', { descartarTrabajoAjeno: true }, ['login'], COLAS_LLENAS, 'Usuario o contraseña incorrectos'],
+    ['a confirmed login that the server accepts drops the work', 'supervisor', { descartarTrabajoAjeno: true }, ['login'], COLAS_VACIAS, ''],
+  ] as const)('another user: %s', async (_caso, clave, opciones, llamadas, colas, mensaje) => {
+    await trabajoDeSesionTerminada();
+    const contrasena = clave === 'supervisor' ? demoPassword('supervisor') : clave;
+    const resultado = await new AutenticacionRepository().iniciarSesion('supervisor', contrasena, opciones);
+    expect(resultado.mensaje).toBe(mensaje);
+    expect((await servidor.llamadas()).map((c) => c.endpoint)).toEqual(llamadas);
+    expect(tamanios(CAJAS_PENDIENTES)).toEqual(colas);
+  });
+
+  it('the logout empties the queues first and the stored user only once the credentials are gone', async () => {
+    const { plataforma, vigilante } = await escenario();
+    await iniciarSesionDemo('visitador');
+    await guardarParametroTestigo();
+    await encolarUnoDeCada(vigilante);
+    const pasos: string[] = [];
+    const conCredenciales = () => (plataforma.secureStorage.snapshot()['sesion'] === undefined ? 'sin credenciales' : 'con credenciales');
+    const escuchas = CAJAS_DE_SESION.map((nombre) =>
+      Kuvo.box(nombre)
+        .watch()
+        .listen(() => void pasos.push(`${nombre} ${conCredenciales()}`)),
+    );
+
+    await new AutenticacionRepository().cerrarSesion();
+    for (const escucha of escuchas) escucha.cancel();
+
+    const vaciadasConSesion = pasos.filter((p) => p.endsWith(' con credenciales')).map((p) => p.split(' ')[0]);
+    expect(new Set(vaciadasConSesion)).toEqual(new Set(CAJAS_PENDIENTES));
+    expect(pasos.find((p) => p.endsWith(' sin credenciales'))).toBe('usuarios sin credenciales');
+    expect(tamanios(CAJAS_PENDIENTES)).toEqual(COLAS_VACIAS);
+  });
+
+  it('a start without credentials completes a wipe that a stop cut short, keeping the queues', async () => {
+    const { plataforma, vigilante } = await escenario();
+    await iniciarSesionDemo('visitador');
+    await guardarParametroTestigo();
+    await encolarUnoDeCada(vigilante);
+    await plataforma.secureStorage.deleteAll();
+
+    const resultado = await new AutenticacionRepository().refrescarSesion();
+
+    expect(resultado.estado).toBe(false);
+    expect(Kuvo.box('usuarios').isEmpty).toBe(true);
+    expect(Kuvo.box('parametros').isEmpty).toBe(true);
+    expect(tamanios(CAJAS_PENDIENTES)).toEqual(COLAS_LLENAS);
+  });
+
+  it.each([
+    ['offline, nothing is sent and all of it is still queued', false, { cierres: 1, fotos: 1, observaciones: 1 }],
+    ['online with the session confirmed, all of it is sent first', true, { cierres: 0, fotos: 0, observaciones: 0 }],
+  ])('before a logout: %s', async (_caso, conectado, esperado) => {
+    const { vigilante } = await escenario({ coordinador: new PendientesRepository() });
+    await iniciarSesionDemo('visitador');
+    await encolarUnoDeCada(vigilante);
+    vigilante.conectado = conectado;
+    expect(await new AutenticacionRepository().enviarPendientesAntesDeSalir()).toEqual(esperado);
   });
 });

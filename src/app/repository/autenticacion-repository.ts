@@ -1,5 +1,5 @@
 import { Kuvo } from '../kuvo';
-import { CAJAS_DE_SESION } from '../models/boxes';
+import { CAJAS_DE_SESION, CAJAS_PENDIENTES } from '../models/boxes';
 import { HttpStatus } from '../models/http-status';
 import { RespuestEstandarModel } from '../models/respuest-estandar-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
@@ -9,12 +9,41 @@ import { AutenticacionService, type CuerpoLogin } from '../services/autenticacio
 import type { CredencialesSesion } from '../services/credenciales';
 import { BaseRepository, CLAVES_CREDENCIALES } from './base-repository';
 import { coordinadorPendientes } from './coordinador-pendientes';
+import { borrarArchivosApartados } from './iniciar-almacen';
 import { reemplazarCaja } from './reemplazar-caja';
+import {
+  apartarPendientesDe,
+  contarPendientes,
+  descartarPendientes,
+  mismoUsuario,
+  olvidarDueno,
+  totalPendiente,
+  trabajoApartado,
+  type TrabajoPendiente,
+  type TrabajoPendienteDe,
+} from './trabajo-pendiente';
 import { UsuarioRepository } from './usuario-repository';
 import { VerifyInternetConnection } from './verify-internet-connection';
 
 export const CAJA_USUARIOS = 'usuarios';
 export const MENSAJE_CAMBIOS_NO_GRABADOS = 'Los cambios no lograron grabarse';
+export const MENSAJE_TRABAJO_DE_OTRO_USUARIO = 'Hay trabajo sin enviar de otro usuario';
+
+export interface OpcionesInicioSesion {
+  /**
+   * The user confirmed that the unsent work another user left on the device may go: a login with another
+   * name is refused without it, and with it that work is dropped once the server has accepted the login.
+   */
+  readonly descartarTrabajoAjeno?: boolean;
+}
+
+export interface OpcionesCierreSesion {
+  /**
+   * The server ended the session: the queued work is kept, noted as the signed-in user's, for his next
+   * login to send. Without it (the user's own logout) the queues go with everything else.
+   */
+  readonly conservarPendientes?: boolean;
+}
 
 function credencialesSesion(parametros: Readonly<Record<string, string>>): CredencialesSesion | null {
   const { usuario, clave, sesion } = parametros;
@@ -31,9 +60,19 @@ export class AutenticacionRepository extends BaseRepository {
     super();
   }
 
-  async iniciarSesion(usuario: string, clave: string): Promise<RespuestaBlocModel<UsuarioModel>> {
+  async iniciarSesion(
+    usuario: string,
+    clave: string,
+    opciones: OpcionesInicioSesion = {},
+  ): Promise<RespuestaBlocModel<UsuarioModel>> {
     const resultado = new RespuestaBlocModel<UsuarioModel>();
     try {
+      const apartado = trabajoApartado();
+      const ajeno = apartado !== null && (apartado.usuario === null || !mismoUsuario(apartado.usuario, usuario));
+      if (ajeno && !opciones.descartarTrabajoAjeno) {
+        resultado.mensaje = MENSAJE_TRABAJO_DE_OTRO_USUARIO;
+        return resultado;
+      }
       const dispositivo = await this.getInfoDispositivo();
       const androidId = await platform().device.androidId();
       const cuerpo: CuerpoLogin = {
@@ -49,6 +88,8 @@ export class AutenticacionRepository extends BaseRepository {
       const respuesta = await this.autenticacionService.autenticarUsuario(cuerpo);
       if (respuesta.status === HttpStatus.ok && respuesta.payload instanceof UsuarioModel) {
         respuesta.payload.usuario = usuario;
+        // Before this user's credentials exist, so that no replay can ever send the other user's work as his.
+        if (ajeno) await descartarPendientes();
         const guardado = await this.guardarDatosUsuario(respuesta.payload);
         if (!guardado) {
           resultado.mensaje = MENSAJE_CAMBIOS_NO_GRABADOS;
@@ -62,6 +103,7 @@ export class AutenticacionRepository extends BaseRepository {
           return resultado;
         }
         await this.configurarCrashlytics(guardado);
+        if (apartado !== null && !ajeno) await this.enviarTrabajoApartado();
         resultado.estado = true;
         resultado.respuesta = guardado;
       } else if (respuesta.status === HttpStatus.okFalse && respuesta.payload instanceof RespuestEstandarModel) {
@@ -136,13 +178,16 @@ export class AutenticacionRepository extends BaseRepository {
     try {
       const parametros = await this.getParametros();
       const credenciales = parametros && credencialesSesion(parametros);
-      if (!credenciales) return resultado;
+      if (!credenciales) {
+        if (parametros !== null) await this.completarCierreInterrumpido();
+        return resultado;
+      }
       if (!VerifyInternetConnection.instance.conectado) return await this.restaurarSinConexion(resultado);
 
       const verificacion = await this.verificarSesion();
       if (!verificacion.estado) {
         if (verificacion.respuesta) {
-          await this.cerrarSesion();
+          await this.cerrarSesion({ conservarPendientes: true });
           return resultado;
         }
         return await this.restaurarSinConexion(resultado);
@@ -166,7 +211,7 @@ export class AutenticacionRepository extends BaseRepository {
         return resultado;
       }
       if (respuesta.status === HttpStatus.okFalse) {
-        await this.cerrarSesion();
+        await this.cerrarSesion({ conservarPendientes: true });
         return resultado;
       }
       return await this.restaurarSinConexion(resultado);
@@ -179,11 +224,15 @@ export class AutenticacionRepository extends BaseRepository {
   }
 
   /**
-   * The logout wipe. Work still queued is sent first when the network is up. Every step is tried even when
-   * an earlier one failed, and the credentials are always deleted, so that a half-done logout can never
-   * restore the session at the next start. The result names the first failure.
+   * The logout wipe. Work still queued is sent first when the network is up (unless the server ended the
+   * session, see `conservarPendientes`), then the server is told. Every step is tried even when an earlier one failed, and the steps
+   * go in the order that leaves a crash at any point either signed in or signed out: the queues (the user
+   * has confirmed their loss, or they were sent), then the credentials, then the stored user, then the rest.
+   * From the credentials on, a start finds no session and completes the wipe itself. The result names the
+   * first failure.
    */
-  async cerrarSesion(): Promise<RespuestaBlocModel> {
+  async cerrarSesion(opciones: OpcionesCierreSesion = {}): Promise<RespuestaBlocModel> {
+    const conservar = opciones.conservarPendientes === true;
     const fallas: string[] = [];
     const intentar = async (paso: () => Promise<unknown>): Promise<void> => {
       try {
@@ -194,21 +243,91 @@ export class AutenticacionRepository extends BaseRepository {
     };
 
     if (VerifyInternetConnection.instance.conectado) {
-      await intentar(async () => {
-        const pendientes = coordinadorPendientes();
-        await pendientes.esperar();
-        await pendientes.sincronizarPendientes();
-      });
+      if (!conservar) {
+        await intentar(async () => {
+          const pendientes = coordinadorPendientes();
+          await pendientes.esperar();
+          await pendientes.sincronizarPendientes();
+        });
+      }
       await intentar(async () => {
         const parametros = await this.getParametros();
         const credenciales = parametros && credencialesSesion(parametros);
         if (credenciales) await this.autenticacionService.cerrarSesion(credenciales);
       });
     }
-    for (const nombre of CAJAS_DE_SESION) await intentar(() => Kuvo.box(nombre).clear());
+    if (conservar) {
+      await intentar(async () => {
+        const usuario = await this.obtenerDatosUsuario();
+        if (usuario) await apartarPendientesDe(usuario.usuario);
+      });
+    } else {
+      await intentar(() => descartarPendientes());
+    }
     await intentar(() => this.borrarCredenciales());
+    await intentar(() => this.vaciarCajasDeSesion());
+    await intentar(() => borrarArchivosApartados());
 
     return new RespuestaBlocModel({ estado: fallas.length === 0, mensaje: fallas[0] ?? '' });
+  }
+
+  /**
+   * What the logout can still send before it wipes: the queued work is replayed when the network is up
+   * (the replay itself confirms the session first). Answers what is still queued afterwards.
+   */
+  async enviarPendientesAntesDeSalir(): Promise<TrabajoPendiente> {
+    const antes = contarPendientes();
+    if (totalPendiente(antes) === 0 || !VerifyInternetConnection.instance.conectado) return antes;
+    try {
+      const pendientes = coordinadorPendientes();
+      await pendientes.esperar();
+      await pendientes.sincronizarPendientes();
+    } catch (error) {
+      console.error('The queued work could not be sent before the logout', error);
+    }
+    return contarPendientes();
+  }
+
+  /** The unsent work of an ended session waiting for its user's next login; null when none waits. */
+  trabajoApartado(): TrabajoPendienteDe | null {
+    return trabajoApartado();
+  }
+
+  /** The stored user first (a start that finds it restores a session), then every other box of the session but the queues. */
+  private async vaciarCajasDeSesion(): Promise<void> {
+    let primera: unknown = null;
+    const restantes = CAJAS_DE_SESION.filter((nombre) => nombre !== CAJA_USUARIOS && !(CAJAS_PENDIENTES as readonly string[]).includes(nombre));
+    for (const nombre of [CAJA_USUARIOS, ...restantes]) {
+      try {
+        await Kuvo.box(nombre).clear();
+      } catch (error) {
+        primera ??= error;
+      }
+    }
+    if (primera !== null) throw primera;
+  }
+
+  /**
+   * Without credentials nobody is signed in, so data of a session still in the boxes is what a logout or an
+   * ended session left when the app stopped half-way through its wipe: the wipe is completed. The queues
+   * stay: they are either already empty or the unsent work of that ended session.
+   */
+  private async completarCierreInterrumpido(): Promise<void> {
+    try {
+      if (Kuvo.box(CAJA_USUARIOS).isNotEmpty) await this.vaciarCajasDeSesion();
+    } catch (error) {
+      console.error('The data of an earlier session could not be wiped', error);
+    }
+  }
+
+  /** The same user signed in again: his work kept from the ended session is his again and is sent now. */
+  private async enviarTrabajoApartado(): Promise<void> {
+    try {
+      await olvidarDueno();
+      if (VerifyInternetConnection.instance.conectado) void coordinadorPendientes().sincronizarPendientes();
+    } catch (error) {
+      console.error('The work kept from the ended session could not be handed back', error);
+    }
   }
 
   private async restaurarSinConexion(resultado: RespuestaBlocModel<UsuarioModel>): Promise<RespuestaBlocModel<UsuarioModel>> {

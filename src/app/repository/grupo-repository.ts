@@ -1,4 +1,6 @@
 import type { GrupoModel } from '../models/grupo-model';
+import { HttpStatus } from '../models/http-status';
+import { ResponseGrupoModel } from '../models/response-grupo-model';
 import { GrupoService } from '../services/grupo-service';
 import { BaseRepository } from './base-repository';
 import { SubUsuarioGrupoRepository } from './sub-usuario-grupo-repository';
@@ -21,5 +23,23 @@ export class GrupoRepository extends BaseRepository {
     } catch {
       // A failed write leaves the boxes as far as it got.
     }
+  }
+
+  /** Stores the account's groups as the server has them now; a refusal or a failure leaves both boxes. */
+  async obtenerGrupos(): Promise<GrupoModel[]> {
+    try {
+      const parametros = await this.getParametros();
+      if (parametros === null) return [];
+      const respuesta = await this.grupoService.obtenerGrupos({
+        usuario: parametros['usuario'] ?? '',
+        clave: parametros['clave'] ?? '',
+      });
+      if (respuesta.status === HttpStatus.ok && respuesta.payload instanceof ResponseGrupoModel && !respuesta.payload.error) {
+        await this.guardarGrupos(respuesta.payload.grupos);
+      }
+    } catch {
+      // The stored groups stay as they were.
+    }
+    return [];
   }
 }

@@ -2,7 +2,10 @@ import { Kuvo, KuvoImpl, KuvoObject, MemoryFileSystem, TypeAdapter, type BinaryR
 import { ADAPTERS } from '../models/adapters';
 import { BOXES } from '../models/boxes';
 import { UsuarioModel } from '../models/usuario-model';
+import { resetPlatform, usePlatform } from '../platform';
+import { AutenticacionRepository } from './autenticacion-repository';
 import { iniciarAlmacen } from './iniciar-almacen';
+import { VerifyInternetConnection } from './verify-internet-connection';
 import { HOME_PRUEBA } from './testing/almacen-de-prueba';
 
 /** A record stored under the user's type id with none of its fields: the user's adapter cannot read it. */
@@ -88,6 +91,28 @@ describe('iniciarAlmacen', () => {
     // The next start finds nothing to set aside.
     await Kuvo.close();
     expect(await iniciarAlmacen({ home: HOME_PRUEBA, fs })).toEqual([]);
+  });
+
+  it("a logout removes the files set aside, which hold the previous user's data, and keeps the country", async () => {
+    usePlatform();
+    VerifyInternetConnection.reemplazarInstancia(new VerifyInternetConnection());
+    const fs = new MemoryFileSystem();
+    await iniciarAlmacen({ home: HOME_PRUEBA, fs });
+    await Kuvo.box<unknown>('pais').put('cod', 'PE');
+    await Kuvo.close();
+    await dejarUsuarioIlegible(fs);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const [apartada] = await iniciarAlmacen({ home: HOME_PRUEBA, fs });
+    error.mockRestore();
+    expect(apartada?.archivos).toHaveLength(1);
+
+    const resultado = await new AutenticacionRepository().cerrarSesion();
+
+    expect(resultado.estado).toBe(true);
+    expect(fs.paths().filter((p) => p.includes('ilegible'))).toEqual([]);
+    expect(Kuvo.box<unknown>('pais').toMap()).toEqual(new Map([['cod', 'PE']]));
+    VerifyInternetConnection.reemplazarInstancia(null);
+    resetPlatform();
   });
 
   it('stops, touching nothing, when another opener holds a box', async () => {

@@ -1,6 +1,6 @@
 import { Kuvo, type KuvoFileSystem, type ValueType } from '../kuvo';
 import { ADAPTERS } from '../models/adapters';
-import { BOXES, type BoxSpec } from '../models/boxes';
+import { BOXES, CAJA_PAIS, type BoxSpec } from '../models/boxes';
 import type { RecordAdapter } from '../models/toolkit';
 
 export interface OpcionesAlmacen {
@@ -21,6 +21,15 @@ export interface CajaApartada {
   readonly archivos: readonly string[];
   readonly error: unknown;
 }
+
+/**
+ * Kept in "pais", which a logout keeps: the files set aside at start-ups, which still hold the data of the
+ * user they belonged to until a logout removes them.
+ */
+const CLAVE_APARTADOS = 'archivosApartados';
+
+/** The file system the store was started on, for the logout's removal of the files set aside. */
+let sistemaArchivos: KuvoFileSystem | null = null;
 
 /** Records of the app are stored under their type id plus this tag. */
 const PRIMERA_ETIQUETA_APP = 32;
@@ -43,6 +52,7 @@ function sello(fecha: Date): string {
 export async function iniciarAlmacen(opciones: OpcionesAlmacen): Promise<CajaApartada[]> {
   const { home, fs, adaptadores = ADAPTERS, cajas = BOXES, ahora = () => new Date(), trasIniciar } = opciones;
   Kuvo.init(home, fs);
+  sistemaArchivos = fs;
   await trasIniciar?.();
   for (const adaptador of adaptadores) {
     // A start repeated in one process (tests do) finds its own adapters registered already.
@@ -66,7 +76,44 @@ export async function iniciarAlmacen(opciones: OpcionesAlmacen): Promise<CajaApa
       await Kuvo.openBox(nombre, tipo);
     }
   }
+  if (apartadas.length > 0) await anotarApartados(apartadas.flatMap((a) => a.archivos));
   return apartadas;
+}
+
+function archivosApartados(): string[] {
+  const anotados = Kuvo.box<unknown>(CAJA_PAIS).get(CLAVE_APARTADOS);
+  return Array.isArray(anotados) ? anotados.filter((a): a is string => typeof a === 'string') : [];
+}
+
+async function anotarApartados(archivos: readonly string[]): Promise<void> {
+  try {
+    await Kuvo.box<unknown>(CAJA_PAIS).put(CLAVE_APARTADOS, [...archivosApartados(), ...archivos]);
+  } catch (error) {
+    console.error('The files set aside could not be noted; a logout will not remove them', error);
+  }
+}
+
+/**
+ * Removes the box files set aside at start-ups, which hold the data of whoever was signed in then; the
+ * logout wipe calls it. A file that cannot be removed stays noted for the next logout. The store's
+ * failures reach the caller.
+ */
+export async function borrarArchivosApartados(): Promise<void> {
+  const fs = sistemaArchivos;
+  const anotados = archivosApartados();
+  if (fs === null || anotados.length === 0) return;
+  const restantes: string[] = [];
+  for (const archivo of anotados) {
+    try {
+      await fs.delete(archivo);
+    } catch {
+      restantes.push(archivo);
+    }
+  }
+  const pais = Kuvo.box<unknown>(CAJA_PAIS);
+  if (restantes.length > 0) await pais.put(CLAVE_APARTADOS, restantes);
+  else await pais.delete(CLAVE_APARTADOS);
+  if (restantes.length > 0) throw new Error(`${restantes.length} box files set aside could not be removed`);
 }
 
 async function apartarArchivos(fs: KuvoFileSystem, home: string, nombre: string, marca: string): Promise<string[]> {

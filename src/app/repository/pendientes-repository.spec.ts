@@ -2,15 +2,12 @@ import { CAJAS_PENDIENTES } from '../models/boxes';
 import { RespuestEstandarModel } from '../models/respuest-estandar-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import { UsuarioModel } from '../models/usuario-model';
-import { BitacoraObservacionRepository } from './bitacora-observacion-repository';
 import { coordinadorPendientes } from './coordinador-pendientes';
-import { DespachoRepository } from './despacho-repository';
-import { ImagenRepository } from './imagen-repository';
 import { PendientesRepository, type ColaPendiente, type SesionPendientes } from './pendientes-repository';
 import { tamanios } from './testing/almacen-de-prueba';
-import { iniciarServidor, nuevaImagen, nuevaObservacion, PNG, PUNTO_ABIERTO, type Servidor } from './testing/entorno.node';
-import { escenario, iniciarSesionDemo } from './testing/sesion.node';
-import type { VerifyInternetConnection } from './verify-internet-connection';
+import { trabajoApartado } from './trabajo-pendiente';
+import { iniciarServidor, type Servidor } from './testing/entorno.node';
+import { encolarUnoDeCada, escenario, iniciarSesionDemo } from './testing/sesion.node';
 
 type Veredicto = 'confirmada' | 'rechazada' | 'sinVeredicto' | 'falla';
 
@@ -59,13 +56,11 @@ function montar(opciones: { usuario?: UsuarioModel | null; veredicto?: Veredicto
       llamadas.push(`envia ${nombre}`);
       if (primera && opciones.retenerPrimera) await retenida;
     },
-    async vaciar() {
-      llamadas.push(`vacia ${nombre}`);
-    },
   });
   const coordinador = new PendientesRepository({
     sesion,
     colas: [cola('bitacorasp', true), cola('imagenesp'), cola('despachosp')],
+    apartar: async (login) => void llamadas.push(`aparta ${login}`),
   });
   return { coordinador, llamadas, liberar };
 }
@@ -73,7 +68,7 @@ function montar(opciones: { usuario?: UsuarioModel | null; veredicto?: Veredicto
 describe('PendientesRepository', () => {
   it.each([
     ['a confirmed session replays observations, photos, closings in that order', 'confirmada', ['usuario', 'verificarSesion', 'envia bitacorasp', 'envia imagenesp', 'envia despachosp']],
-    ['a refused session empties the queues in the same order and sends nothing', 'rechazada', ['usuario', 'verificarSesion', 'vacia bitacorasp', 'vacia imagenesp', 'vacia despachosp']],
+    ['a refused session sends nothing and keeps the queues as the work of that user', 'rechazada', ['usuario', 'verificarSesion', 'aparta ana']],
     ['a check without verdict keeps every queue', 'sinVeredicto', ['usuario', 'verificarSesion']],
     ['a failing check keeps every queue', 'falla', ['usuario', 'verificarSesion']],
   ] as const)('%s', async (_caso, veredicto, esperado) => {
@@ -122,14 +117,6 @@ describe('PendientesRepository against the stand-in server', () => {
   afterAll(() => servidor.cerrar());
   beforeEach(() => servidor.reiniciar());
 
-  async function encolarUnoDeCada(vigilante: VerifyInternetConnection): Promise<void> {
-    vigilante.conectado = false;
-    await new DespachoRepository().terminarDespacho(PNG, PUNTO_ABIERTO.idDespacho, PUNTO_ABIERTO.secuencial);
-    await new ImagenRepository().guardarImagen(nuevaImagen());
-    expect((await new BitacoraObservacionRepository().crearObservacion(nuevaObservacion())).estado).toBe(true);
-    expect(tamanios(CAJAS_PENDIENTES)).toEqual({ bitacorasp: 1, imagenesp: 1, despachosp: 1 });
-  }
-
   it('a reconnection replays the observation, then the photo, then the closing, and empties the queues', async () => {
     const { vigilante, plataforma } = await escenario({ coordinador: new PendientesRepository() });
     await iniciarSesionDemo('visitador');
@@ -147,7 +134,7 @@ describe('PendientesRepository against the stand-in server', () => {
     expect(tamanios(CAJAS_PENDIENTES)).toEqual({ bitacorasp: 0, imagenesp: 0, despachosp: 0 });
   });
 
-  it('a session the server no longer accepts drops the queued work unsent', async () => {
+  it('a session the server ended keeps the queued work as that user\'s, and his next login sends it', async () => {
     const { vigilante } = await escenario({ coordinador: new PendientesRepository() });
     await iniciarSesionDemo('visitador');
     await encolarUnoDeCada(vigilante);
@@ -161,7 +148,16 @@ describe('PendientesRepository against the stand-in server', () => {
     await vigilante.checkConnection({ connected: true, kind: 'wifi' });
 
     expect((await servidor.llamadas()).map((c) => c.endpoint)).toEqual(['verificarSesion']);
+    expect(tamanios(CAJAS_PENDIENTES)).toEqual({ bitacorasp: 1, imagenesp: 1, despachosp: 1 });
+    expect(trabajoApartado()).toEqual({ usuario: 'visitador', cierres: 1, fotos: 1, observaciones: 1 });
+
+    await servidor.olvidarLlamadas();
+    await iniciarSesionDemo('visitador');
+    await coordinadorPendientes().esperar();
+
+    expect((await servidor.llamadas()).map((c) => c.endpoint)).toEqual(['login', 'verificarSesion', 'crearObservacion', 'subirImagen', 'terminarDespacho']);
     expect(tamanios(CAJAS_PENDIENTES)).toEqual({ bitacorasp: 0, imagenesp: 0, despachosp: 0 });
+    expect(trabajoApartado()).toBeNull();
   });
 
   it('a check that cannot reach the server keeps every entry', async () => {

@@ -6,6 +6,7 @@ import { BitacoraObservacionRepository } from './bitacora-observacion-repository
 import { DespachoRepository } from './despacho-repository';
 import { ImagenRepository } from './imagen-repository';
 import type { CoordinadorPendientes } from './coordinador-pendientes';
+import { apartarPendientesDe } from './trabajo-pendiente';
 
 const CATEGORIA_VISITADOR = 2;
 
@@ -16,17 +17,18 @@ export interface SesionPendientes {
   verificarSesion(): Promise<RespuestaBlocModel>;
 }
 
-/** One offline queue: its replay and its clear, each handling its own failures. */
+/** One offline queue and its replay, which handles its own failures. */
 export interface ColaPendiente {
   readonly nombre: string;
   sincronizar(): Promise<void>;
-  vaciar(): Promise<void>;
 }
 
 export interface DependenciasPendientes {
   readonly sesion: SesionPendientes;
   /** In replay order: observations, photos, closings. */
   readonly colas: readonly ColaPendiente[];
+  /** Notes that the queued work belongs to this login name (see `apartarPendientesDe`). */
+  readonly apartar?: (usuario: string) => Promise<void>;
 }
 
 /** Its own repositories, created with the coordinator and kept for the run. */
@@ -37,29 +39,19 @@ function dependenciasPorDefecto(): DependenciasPendientes {
   return {
     sesion: new AutenticacionRepository(),
     colas: [
-      {
-        nombre: 'bitacorasp',
-        sincronizar: () => observaciones.sincronizarPendientes(),
-        vaciar: () => observaciones.eliminarTodosPendienteBitacorasObservacion(),
-      },
-      {
-        nombre: 'imagenesp',
-        sincronizar: () => imagenes.sincronizarPendientes(),
-        vaciar: () => imagenes.eliminarTodosPendienteImagenModel(),
-      },
-      {
-        nombre: 'despachosp',
-        sincronizar: () => despachos.sincronizarPendientes(),
-        vaciar: () => despachos.eliminarTodosPendienteDespachos(),
-      },
+      { nombre: 'bitacorasp', sincronizar: () => observaciones.sincronizarPendientes() },
+      { nombre: 'imagenesp', sincronizar: () => imagenes.sincronizarPendientes() },
+      { nombre: 'despachosp', sincronizar: () => despachos.sincronizarPendientes() },
     ],
+    apartar: apartarPendientesDe,
   };
 }
 
 /**
  * Decides when the field visitor's offline queues are sent: after the network returns it confirms the
- * stored session with the server and replays the queues one after the other; a session the server no
- * longer accepts drops them instead. It reports nothing and never fails.
+ * stored session with the server and replays the queues one after the other. A session the server no
+ * longer accepts sends nothing and keeps the queues, noting whose they are: that user's next login sends
+ * them (a signed closing is never dropped without a word). It reports nothing and never fails.
  */
 export class PendientesRepository implements CoordinadorPendientes {
   private busy = false;
@@ -95,23 +87,12 @@ export class PendientesRepository implements CoordinadorPendientes {
       if (verificacion.estado) {
         for (const cola of this.dependencias.colas) await cola.sincronizar();
       } else if (verificacion.respuesta !== null) {
-        await this.eliminarPendientes();
+        await (this.dependencias.apartar ?? apartarPendientesDe)(usuario.usuario);
       }
     } catch (error) {
       console.error('The pending uploads could not be synchronised', error);
     } finally {
       this.busy = false;
-    }
-  }
-
-  /** Empties the queues in replay order; never fails. */
-  async eliminarPendientes(): Promise<void> {
-    for (const cola of this.dependencias.colas) {
-      try {
-        await cola.vaciar();
-      } catch (error) {
-        console.error(`The queue ${cola.nombre} could not be emptied`, error);
-      }
     }
   }
 }

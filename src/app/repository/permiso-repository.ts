@@ -1,3 +1,4 @@
+import { Kuvo } from '../kuvo';
 import type { PermisoModel } from '../models/permiso-model';
 import { reemplazarCaja } from './reemplazar-caja';
 
@@ -9,6 +10,15 @@ export class PermisoRepository {
       await reemplazarCaja<PermisoModel>('permisos', lista);
     } catch {
       // A failed write leaves the box as far as it got.
+    }
+  }
+
+  /** Copies of the catalogue in box order, each keeping its value; none when the box cannot be read. */
+  obtenerPermisos(): PermisoModel[] {
+    try {
+      return [...Kuvo.box<PermisoModel>('permisos').values].map((p) => p.copy({ valor: p.valor }));
+    } catch {
+      return [];
     }
   }
 }

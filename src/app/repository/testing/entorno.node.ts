@@ -2,7 +2,7 @@
 // stored credentials, the online flag, and the stand-in server with its call log and its armed faults.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { demoPassword, startStandIn, type RunningStandIn } from '../../../../server/testing.ts';
-import type { RecordedCall } from '../../../../server/test-routes.ts';
+import type { FaultRequest, RecordedCall } from '../../../../server/test-routes.ts';
 import { Kuvo, MemoryFileSystem } from '../../kuvo';
 import { BitacoraObservacionModel } from '../../models/bitacora-observacion-model';
 import { ADAPTERS } from '../../models/adapters';
@@ -93,12 +93,7 @@ export function prepararCredenciales(caso: Credenciales): FakePlatform {
   return plataforma;
 }
 
-type Falla = {
-  readonly kind?: 'status' | 'drop' | 'hang' | 'body';
-  readonly status?: number;
-  readonly body?: unknown;
-  readonly times?: number;
-};
+type Falla = Omit<FaultRequest, 'endpoint'>;
 
 /** The stand-in server as the repository tests use it. */
 export interface Servidor {

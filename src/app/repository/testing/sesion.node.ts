@@ -1,9 +1,13 @@
 // What the session tests share: a store on an in-memory file system, platform fakes, a watcher whose
 // online flag the test sets, and logins of the stand-in's demo users.
 import { demoPassword } from '../../../../server/testing.ts';
-import { Kuvo } from '../../kuvo';
+import { Kuvo, type MemoryFileSystem } from '../../kuvo';
 import { usePlatform, type FakePlatform } from '../../platform';
 import { AutenticacionRepository } from '../autenticacion-repository';
+import { BitacoraObservacionRepository } from '../bitacora-observacion-repository';
+import { DespachoRepository } from '../despacho-repository';
+import { ImagenRepository } from '../imagen-repository';
+import { nuevaImagen, nuevaObservacion, PNG, PUNTO_ABIERTO } from './entorno.node';
 import { instalarCoordinador, type CoordinadorPendientes } from '../coordinador-pendientes';
 import { VerifyInternetConnection } from '../verify-internet-connection';
 import { abrirAlmacenDePrueba } from './almacen-de-prueba';
@@ -30,16 +34,16 @@ export function coordinadorQueCuenta(): CoordinadorPendientes & { inicios: numbe
 
 /** Fresh fakes, store and watcher; the flag starts as given. */
 export async function escenario(
-  opciones: { conectado?: boolean; coordinador?: CoordinadorPendientes } = {},
-): Promise<{ plataforma: FakePlatform; vigilante: VerifyInternetConnection }> {
+  opciones: { conectado?: boolean; coordinador?: CoordinadorPendientes; fs?: MemoryFileSystem } = {},
+): Promise<{ plataforma: FakePlatform; vigilante: VerifyInternetConnection; fs: MemoryFileSystem }> {
   const plataforma = usePlatform();
-  await abrirAlmacenDePrueba();
+  const fs = await abrirAlmacenDePrueba(opciones.fs);
   const coordinador = opciones.coordinador ?? coordinadorQueCuenta();
   const vigilante = new VerifyInternetConnection();
   vigilante.conectado = opciones.conectado ?? true;
   VerifyInternetConnection.reemplazarInstancia(vigilante);
   instalarCoordinador(coordinador, vigilante);
-  return { plataforma, vigilante };
+  return { plataforma, vigilante, fs };
 }
 
 /** Logs a demo user in for real, so that the stand-in holds a live session for the stored credentials. */
@@ -55,4 +59,14 @@ export function contenido(nombres: readonly string[]): Record<string, unknown[]>
 
 function structuredCopy(valor: unknown): unknown {
   return JSON.parse(JSON.stringify(valor)) as unknown;
+}
+
+/** Takes the network away and queues one closing, one photo and one observation. */
+export async function encolarUnoDeCada(vigilante: VerifyInternetConnection): Promise<void> {
+  vigilante.conectado = false;
+  await new DespachoRepository().terminarDespacho(PNG, PUNTO_ABIERTO.idDespacho, PUNTO_ABIERTO.secuencial);
+  await new ImagenRepository().guardarImagen(nuevaImagen());
+  if (!(await new BitacoraObservacionRepository().crearObservacion(nuevaObservacion())).estado) throw new Error('The observation was not kept');
+  const colas = ['bitacorasp', 'imagenesp', 'despachosp'].map((nombre) => Kuvo.box(nombre).length);
+  if (colas.some((n) => n !== 1)) throw new Error(`The queues hold ${colas.join(', ')} instead of one entry each`);
 }

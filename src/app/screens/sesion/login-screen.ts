@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DOCUMENT,
   ElementRef,
   Injector,
@@ -11,6 +12,7 @@ import {
 } from '@angular/core';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/angular';
 import { eye, eyeOff, swapHorizontal } from 'ionicons/icons';
+import { TITULO_TRABAJO_SIN_ENVIAR, avisoDescartarTrabajoAjeno, avisoTrabajoApartado } from '../../helpers/describir-pendientes';
 import { Navegador } from '../../helpers/navegador';
 import { toMain } from './to-main';
 import { validarLogin } from '../../helpers/validaciones';
@@ -19,6 +21,7 @@ import { RegistroCumplimientoProvider } from '../../providers/registro-cumplimie
 import { cargando } from '../../widgets/cargando';
 import { CustomBoton } from '../../widgets/custom-boton';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
+import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoError } from '../../widgets/dialogo-error';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { NoGlow } from '../../widgets/no-glow';
@@ -51,6 +54,11 @@ export class LoginScreen {
   protected readonly iconoOculta = eyeOff;
   protected readonly iconoVisible = eye;
   protected readonly iconoCambiar = swapHorizontal;
+  /** Unsent work of an ended session, said under the form until its user logs in again. */
+  protected readonly avisoPendientes = computed(() => {
+    const trabajo = this.autenticacion.trabajoApartado();
+    return trabajo === null ? '' : avisoTrabajoApartado(trabajo);
+  });
 
   constructor() {
     afterNextRender(() => this.alMostrarse());
@@ -62,7 +70,10 @@ export class LoginScreen {
     this.host.nativeElement.querySelector<HTMLInputElement>('.clave input')?.focus();
   };
 
-  /** Validates, logs in behind the loading overlay, and opens the main screen or tells what failed. */
+  /**
+   * Validates, asks before another user's unsent work would be dropped, logs in behind the loading overlay,
+   * and opens the main screen or tells what failed.
+   */
   async iniciarSesion(): Promise<void> {
     this.quitarFoco();
     const validacion = validarLogin(this.clave(), this.usuario());
@@ -70,8 +81,17 @@ export class LoginScreen {
       dialogoInfo(this.injector, validacion.mensaje);
       return;
     }
+    const ajeno = this.autenticacion.trabajoAjenoPara(this.usuario());
+    if (ajeno !== null) {
+      const subtitulo = avisoDescartarTrabajoAjeno(ajeno, this.usuario());
+      const confirmado = await dialogoDobleOpcion(this.injector, undefined, TITULO_TRABAJO_SIN_ENVIAR, {
+        subtitulo,
+        textoBoton: 'Descartar y continuar',
+      });
+      if (confirmado !== true) return;
+    }
     const carga = cargando(this.injector);
-    const respuesta = await this.autenticacion.iniciarSesion(this.usuario(), this.clave());
+    const respuesta = await this.autenticacion.iniciarSesion(this.usuario(), this.clave(), { descartarTrabajoAjeno: ajeno !== null });
     if (respuesta.estado) {
       await this.navegador.reemplazarCargando(carga, toMain());
       return;
@@ -88,6 +108,7 @@ export class LoginScreen {
   private alMostrarse(): void {
     this.autenticacion.cambiarMostrarClave(true);
     this.registroCumplimiento.fechaSeleccionada.set(new Date());
+    this.autenticacion.leerTrabajoApartado();
     if (!this.cerroSesion()) void this.autenticacion.obtenerLocalidad();
   }
 

@@ -3,6 +3,7 @@ import { IonModalToken } from '@ionic/angular';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { EstadoAutenticacion } from '../../providers/estado-autenticacion';
 import { proveerFuenteAppBarPrincipal } from './fuente-app-bar-principal';
+import { SupervisorScreen } from '../supervisor/supervisor-screen';
 import { InicioVacio } from './inicio-vacio';
 
 /** The supervisor's home opens on its alerts page when a notification led here. */
@@ -15,7 +16,7 @@ const PAGINA_ALERTAS_SUPERVISOR = 3;
  */
 @Component({
   selector: 'app-main-screen',
-  imports: [InicioVacio],
+  imports: [InicioVacio, SupervisorScreen],
   providers: [proveerFuenteAppBarPrincipal()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -25,7 +26,7 @@ const PAGINA_ALERTAS_SUPERVISOR = 3;
           <app-inicio-vacio [categoria]="2" [obtenerDatos]="obtenerDatos()" [paginaInicial]="initialPageBottomVisitador()" />
         }
         @case (3) {
-          <app-inicio-vacio [categoria]="3" [obtenerDatos]="obtenerDatos()" [paginaInicial]="paginaSupervisor()" />
+          <app-supervisor-screen [obtenerDatos]="obtenerDatos()" [paginaInicial]="paginaSupervisor()" />
         }
         @default {
           <app-inicio-vacio [categoria]="categoria() ?? 0" [obtenerDatos]="obtenerDatos()" />

@@ -1,19 +1,27 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, computed, inject } from '@angular/core';
 import { IonContent, IonIcon, IonRippleEffect } from '@ionic/angular';
-import { arrowBack, checkmarkCircleOutline, chevronForward } from 'ionicons/icons';
+import { arrowBack, checkmarkCircleOutline, chevronForward, listOutline, peopleOutline, personCircleOutline } from 'ionicons/icons';
 import { ABRIR_ENLACE_EXTERNO, abrirPoliticasPrivacidad } from '../../helpers/abrir-enlace-externo';
 import { alVolverAlFrente } from '../../helpers/aplicacion';
+import { TITULO_TRABAJO_SIN_ENVIAR, avisoPerdidaAlSalir } from '../../helpers/describir-pendientes';
 import { CERRAR_PANTALLA } from '../../helpers/cerrar-pantalla';
+import { Navegador } from '../../helpers/navegador';
 import { ActivoProvider } from '../../providers/activo-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { UbicacionProvider } from '../../providers/ubicacion-provider';
 import { cargando } from '../../widgets/cargando';
+import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoFinalizarGestion } from '../../widgets/dialogo-finalizar-gestion';
 import { dialogoPemisosLocalizacion } from '../../widgets/dialogo-pemisos-localizacion';
+import { toGrupos } from '../administracion/to-grupos';
+import { toPerfiles } from '../administracion/to-perfiles';
+import { toUsuarios } from '../administracion/to-usuarios';
+import { toBuscarPuntoReferencia } from '../puntos-referencia/to-buscar-punto-referencia';
 import { cerrarSesion } from './dialogo-cerrar-sesion';
 
 const VISITADOR = 2;
+const SUPERVISOR = 3;
 const CATEGORIA_PUNTOS_REFERENCIA = 5;
 
 /**
@@ -34,14 +42,19 @@ export class MenuScreen {
   private readonly activo = inject(ActivoProvider);
   private readonly abrirEnlace = inject(ABRIR_ENLACE_EXTERNO);
   private readonly injector = inject(Injector);
+  private readonly navegador = inject(Navegador);
   private readonly documento = inject(DOCUMENT);
   protected readonly cerrar = inject(CERRAR_PANTALLA);
 
   protected readonly visitador = VISITADOR;
+  protected readonly supervisor = SUPERVISOR;
   protected readonly categoriaPuntos = CATEGORIA_PUNTOS_REFERENCIA;
   protected readonly iconoAtras = arrowBack;
   protected readonly iconoFlecha = chevronForward;
   protected readonly iconoFinalizar = checkmarkCircleOutline;
+  protected readonly iconoGrupos = peopleOutline;
+  protected readonly iconoUsuarios = personCircleOutline;
+  protected readonly iconoPerfiles = listOutline;
 
   protected readonly usuario = this.autenticacion.usuario;
   protected readonly categoria = computed(() => this.usuario()?.categoriaUsuario ?? null);
@@ -62,8 +75,16 @@ export class MenuScreen {
   /** Starts or stops the background tracking, asking for the location permissions first when needed. */
   protected readonly alternarSeguimiento = (): void => void this.seguimiento();
 
+  /** The supervisor's account screens take the menu's place, so that leaving them returns to the home. */
+  protected readonly abrirGrupos = (): void => void this.navegador.reemplazar(toGrupos());
+  protected readonly abrirUsuarios = (): void => void this.navegador.reemplazar(toUsuarios());
+  protected readonly abrirPerfiles = (): void => void this.navegador.reemplazar(toPerfiles());
+
   /** The visitor's stored assets, each of which can have its management finished. */
   protected readonly abrirFinalizarGestion = (): void => void this.finalizarGestion();
+
+  /** The reference point search takes the menu's place. */
+  protected readonly abrirBuscarPuntos = (): void => void this.navegador.reemplazar(toBuscarPuntoReferencia());
 
   /** Opens the privacy policy page in the platform's handler, when the platform can open it. */
   protected readonly abrirPoliticas = (): void => void abrirPoliticasPrivacidad(this.abrirEnlace);
@@ -94,11 +115,25 @@ export class MenuScreen {
     void this.logout();
   }
 
+  /**
+   * After the confirmation, queued work is sent first when it can be; what cannot be sent is named in a
+   * second confirmation, without which nothing is wiped.
+   */
   async logout(): Promise<void> {
     this.quitarFoco();
     if ((await cerrarSesion(this.injector)) !== true) return;
-    const carga = cargando(this.injector);
+    let carga = cargando(this.injector);
     try {
+      const sinEnviar = await this.autenticacion.enviarPendientesAntesDeSalir();
+      if (sinEnviar !== null) {
+        await carga.cerrar();
+        const confirmado = await dialogoDobleOpcion(this.injector, undefined, TITULO_TRABAJO_SIN_ENVIAR, {
+          subtitulo: avisoPerdidaAlSalir(sinEnviar),
+          textoBoton: 'Cerrar sesión de todos modos',
+        });
+        if (confirmado !== true) return;
+        carga = cargando(this.injector);
+      }
       await this.autenticacion.logout();
     } finally {
       await carga.cerrar();

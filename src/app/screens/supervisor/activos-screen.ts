@@ -56,6 +56,8 @@ export class ActivosScreen implements OnInit {
    * not hide the pages already there.
    */
   protected readonly conActivos = computed(() => this.activo.activosDisponibles().length > 0 || this.lista.items().length > 0);
+  /** Stays on while a page loads: the scroll's own loading state covers it until the page is in. */
+  protected readonly pideMas = computed(() => ['lista', 'siguiente'].includes(this.lista.estado()));
   protected readonly iconoCheck = checkmarkCircleOutline;
   protected readonly textoUbicacion = textoUbicacionActivo;
   protected readonly textoReporte = textoReporteActivo;

@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { add } from 'ionicons/icons';
+import { valoresCaja } from '../../helpers/valores-caja';
+import type { PerfilModel } from '../../models/perfil-model';
+import { PerfilProvider } from '../../providers/perfil-provider';
+import { AppBarScreen } from '../../widgets/app-bar-screen';
+import { GrillaInsignias } from '../../widgets/grilla-insignias';
+import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { toCrearPerfil } from './to-crear-perfil';
+import { toVerPerfil } from './to-ver-perfil';
+
+/** The account's profiles, drawn from their box: a tap opens one, the add button a new one. */
+@Component({
+  selector: 'app-perfiles-screen',
+  imports: [AppBarScreen, GrillaInsignias, IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-app-bar-screen title="Perfiles"><div trailing class="hueco"></div></app-app-bar-screen>
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refrescar($event)">
+        <ion-refresher-content />
+      </ion-refresher>
+      @if (perfiles().length === 0) {
+        <p class="vacio">No se encontraron datos</p>
+      } @else {
+        <app-grilla-insignias [nombres]="nombres()" (tocado)="abrir($event)" />
+      }
+      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+        <ion-fab-button aria-label="Crear perfil" (click)="crear()">
+          <ion-icon [icon]="iconoAgregar" aria-hidden="true" />
+        </ion-fab-button>
+      </ion-fab>
+    </ion-content>
+  `,
+  styleUrl: './administracion.scss',
+})
+export class PerfilesScreen {
+  private readonly perfilProvider = inject(PerfilProvider);
+  private readonly pila = inject(PilaNavegacion);
+
+  protected readonly perfiles = valoresCaja<PerfilModel>('perfiles');
+  protected readonly nombres = computed(() => this.perfiles().map((p) => p.perfil));
+  protected readonly iconoAgregar = add;
+
+  protected abrir(posicion: number): void {
+    const perfil = this.perfiles()[posicion];
+    if (perfil) void this.pila.push(toVerPerfil(perfil));
+  }
+
+  protected crear(): void {
+    void this.pila.push(toCrearPerfil());
+  }
+
+  protected async refrescar(evento: RefresherCustomEvent): Promise<void> {
+    try {
+      await this.perfilProvider.obtenerPerfiles();
+    } finally {
+      await evento.target.complete();
+    }
+  }
+}

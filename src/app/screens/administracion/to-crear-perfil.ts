@@ -1,0 +1,6 @@
+import { navigate, type Ruta } from '../../helpers/ruta';
+
+/** The form of a new profile. */
+export function toCrearPerfil(): Ruta {
+  return navigate(() => import('./crear-perfil-screen').then((m) => m.CrearPerfilScreen));
+}

@@ -1,0 +1,6 @@
+import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/ruta';
+
+/** The account's groups with their members, from the menu. */
+export function toGrupos(): Ruta {
+  return navigate(() => import('./grupos-screen').then((m) => m.GruposScreen), {}, { offsetBegin: DESDE_DERECHA });
+}

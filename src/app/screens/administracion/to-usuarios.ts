@@ -1,0 +1,6 @@
+import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/ruta';
+
+/** The account's sub-users, from the menu. */
+export function toUsuarios(): Ruta {
+  return navigate(() => import('./usuarios-screen').then((m) => m.UsuariosScreen), {}, { offsetBegin: DESDE_DERECHA });
+}

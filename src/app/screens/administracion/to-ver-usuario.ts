@@ -1,0 +1,6 @@
+import { navigate, type Ruta } from '../../helpers/ruta';
+import type { SubUsuarioModel } from '../../models/sub-usuario-model';
+
+export function toVerUsuario(subUsuario: SubUsuarioModel): Ruta {
+  return navigate(() => import('./ver-usuario-screen').then((m) => m.VerUsuarioScreen), { subUsuario });
+}

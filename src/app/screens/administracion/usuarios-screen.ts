@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { valoresCaja } from '../../helpers/valores-caja';
+import type { SubUsuarioModel } from '../../models/sub-usuario-model';
+import { GrupoProvider } from '../../providers/grupo-provider';
+import { AppBarScreen } from '../../widgets/app-bar-screen';
+import { GrillaInsignias } from '../../widgets/grilla-insignias';
+import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { toVerUsuario } from './to-ver-usuario';
+
+/**
+ * The account's sub-users, drawn from their box. They come with the user's data set only; pulling down
+ * refreshes the groups, which the "Grupos" screen shows.
+ */
+@Component({
+  selector: 'app-usuarios-screen',
+  imports: [AppBarScreen, GrillaInsignias, IonContent, IonRefresher, IonRefresherContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-app-bar-screen title="Usuarios"><div trailing class="hueco"></div></app-app-bar-screen>
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refrescar($event)">
+        <ion-refresher-content />
+      </ion-refresher>
+      @if (subUsuarios().length === 0) {
+        <p class="vacio">No se encontraron datos</p>
+      } @else {
+        <app-grilla-insignias [nombres]="nombres()" (tocado)="abrir($event)" />
+      }
+    </ion-content>
+  `,
+  styleUrl: './administracion.scss',
+})
+export class UsuariosScreen {
+  private readonly grupoProvider = inject(GrupoProvider);
+  private readonly pila = inject(PilaNavegacion);
+
+  protected readonly subUsuarios = valoresCaja<SubUsuarioModel>('subusuarios');
+  protected readonly nombres = computed(() => this.subUsuarios().map((s) => s.nombreCompleto));
+
+  protected abrir(posicion: number): void {
+    const subUsuario = this.subUsuarios()[posicion];
+    if (subUsuario) void this.pila.push(toVerUsuario(subUsuario));
+  }
+
+  protected async refrescar(evento: RefresherCustomEvent): Promise<void> {
+    try {
+      await this.grupoProvider.obtenerGrupos();
+    } finally {
+      await evento.target.complete();
+    }
+  }
+}

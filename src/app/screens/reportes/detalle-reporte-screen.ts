@@ -1,0 +1,118 @@
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular';
+import { locateOutline } from 'ionicons/icons';
+import { bounds } from '../../helpers/bounds';
+import type { MapMarker } from '../../helpers/marcador-mapa';
+import {
+  RegistroCumplimientoProvider,
+  idMarcadorDetalle,
+  type ListadoDetalle,
+  type PuntoDetalle,
+} from '../../providers/registro-cumplimiento-provider';
+import { UbicacionProvider } from '../../providers/ubicacion-provider';
+import { AppBarScreen } from '../../widgets/app-bar-screen';
+import type { LatLngLike, MapAdapter } from '../../widgets/mapa/map-adapter';
+import { MapaView } from '../../widgets/mapa/mapa-view';
+import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { SwipeDetector } from '../../widgets/swipe-detector';
+
+/** The sheet's two heights: its handle and tabs only, or open over the lower part of the map. */
+export const ALTO_CERRADO = 75;
+export const ALTO_ABIERTO = 350;
+
+const PESTANIAS: readonly { readonly listado: ListadoDetalle; readonly titulo: string }[] = [
+  { listado: 'planificados', titulo: 'Planificados' },
+  { listado: 'real', titulo: 'Visitados' },
+  { listado: 'noVisitados', titulo: 'No visitados' },
+];
+
+/** Shows every marker: one at street zoom, several inside the view with a margin of 50; none leaves the camera. */
+export async function centrarEnMarcadores(mapa: MapAdapter, marcadores: readonly MapMarker[]): Promise<void> {
+  const [unico] = marcadores;
+  if (!unico) return;
+  if (marcadores.length === 1) await mapa.moveCamera({ target: unico.position, zoom: 16 }, { animate: true });
+  else await mapa.fitBounds(bounds(marcadores), { padding: 50, animate: true });
+}
+
+/** The planned, visited and not visited points of one trip on a map, with a sheet listing them by tab. */
+@Component({
+  selector: 'app-detalle-reporte-screen',
+  imports: [AppBarScreen, IonContent, IonIcon, MapaView, SwipeDetector],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './detalle-reporte-screen.html',
+  styleUrl: './detalle-reporte-screen.scss',
+})
+export class DetalleReporteScreen {
+  readonly idActivo = input.required<number>();
+  readonly idDespacho = input.required<number>();
+
+  private readonly registroCumplimiento = inject(RegistroCumplimientoProvider);
+  private readonly ubicacion = inject(UbicacionProvider);
+  private readonly pila = inject(PilaNavegacion);
+  private readonly injector = inject(Injector);
+
+  protected readonly pestanias = PESTANIAS;
+  protected readonly pestania = signal(0);
+  protected readonly alto = signal(ALTO_CERRADO);
+  protected readonly marcadores = this.registroCumplimiento.marcadores;
+  protected readonly puntos = computed<readonly PuntoDetalle[]>(() => {
+    const detalle = this.registroCumplimiento.detalle();
+    return detalle[PESTANIAS[this.pestania()]?.listado ?? 'planificados'];
+  });
+  protected readonly ubicacionDispositivo = signal<LatLngLike | null>(null);
+  protected readonly iconoPunto = locateOutline;
+  private mapa: MapAdapter | null = null;
+
+  constructor() {
+    afterNextRender(() => {
+      void this.cargarDatos();
+      void this.mostrarUbicacion();
+    });
+  }
+
+  async cargarDatos(): Promise<void> {
+    const carga = this.pila.cargando(this.injector);
+    try {
+      await this.registroCumplimiento.obtenerDetalleResumenCumplimiento(this.idActivo(), this.idDespacho());
+    } finally {
+      await carga.cerrar();
+    }
+    await this.centrar();
+  }
+
+  protected alCrearMapa(mapa: MapAdapter): void {
+    this.mapa = mapa;
+  }
+
+  async elegirPestania(indice: number): Promise<void> {
+    const pestania = PESTANIAS[indice];
+    if (!pestania || indice === this.pestania()) return;
+    this.pestania.set(indice);
+    this.registroCumplimiento.cambiarListado(pestania.listado);
+    await this.centrar();
+  }
+
+  /** Brings the point to the middle at close zoom and opens its marker's info window. */
+  async irAPunto(punto: PuntoDetalle): Promise<void> {
+    if (!this.mapa) return;
+    const mapa = this.mapa;
+    await mapa.moveCamera({ target: { latitude: punto.latitud, longitude: punto.longitud }, zoom: 18 }, { animate: true });
+    mapa.showInfoWindow(idMarcadorDetalle(punto));
+  }
+
+  protected readonly abrirHoja = (): void => this.alto.set(ALTO_ABIERTO);
+  protected readonly cerrarHoja = (): void => this.alto.set(ALTO_CERRADO);
+  protected alternarHoja(): void {
+    this.alto.update((alto) => (alto === ALTO_ABIERTO ? ALTO_CERRADO : ALTO_ABIERTO));
+  }
+
+  private async centrar(): Promise<void> {
+    if (this.mapa) await centrarEnMarcadores(this.mapa, this.marcadores());
+  }
+
+  /** The device's dot, when the device can tell where it is. */
+  private async mostrarUbicacion(): Promise<void> {
+    const aqui = await this.ubicacion.obtenerUbicacionActual();
+    if (aqui.latitude !== 0 || aqui.longitude !== 0) this.ubicacionDispositivo.set(aqui);
+  }
+}
