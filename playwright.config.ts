@@ -20,6 +20,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     locale: 'es-EC',
+    // On a fresh page the app's service worker holds every request back until it has stored all the app's
+    // files, which slows each test's first screens; the specs that start the app without network opt in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

@@ -1,34 +1,13 @@
-import type { Page } from '@playwright/test';
 import { demoPassword, expect, test } from './fixtures';
+import { TIEMPO_CON_SERVICE_WORKER, archivosGuardados } from './service-worker';
 
 /*
  * The browser build starts without network as the device does: its service worker keeps the app's files,
  * so a reload while offline starts the app from its boxes instead of the browser's error page.
  */
 
-/** Waits until the service worker controls the page and holds every file the app's manifest lists. */
-async function archivosGuardados(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          if (!navigator.serviceWorker.controller) return 'sin control';
-          const manifiesto = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as {
-            assetGroups: { urls: string[] }[];
-          };
-          const esperadas = manifiesto.assetGroups.flatMap((g) => g.urls);
-          const guardadas = new Set<string>();
-          for (const nombre of await caches.keys()) {
-            if (!nombre.includes(':assets:')) continue;
-            for (const r of await (await caches.open(nombre)).keys()) guardadas.add(new URL(r.url).pathname);
-          }
-          return esperadas.filter((u) => !guardadas.has(u)).length;
-        }),
-      { timeout: 20_000 },
-    )
-    .toBe(0);
-}
+test.use({ serviceWorkers: 'allow' });
+test.describe.configure({ timeout: TIEMPO_CON_SERVICE_WORKER });
 
 test('a reload without network starts the signed-in visitor from the stored session', async ({ page, context }) => {
   await page.goto('/');

@@ -1,11 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { demoPassword, expect, test } from './fixtures';
+import { TIEMPO_CON_SERVICE_WORKER, archivosGuardados } from './service-worker';
 import { cerrarFotografiarYObservar } from './trabajo-de-campo';
 
 /*
  * Work queued without network is never lost without a word: not when the server ends the session while
  * the visitor is offline, not when another user logs in on the device, not at a logout that cannot send it.
  */
+
+// Screens opened offline come from the service worker.
+test.use({ serviceWorkers: 'allow' });
+test.describe.configure({ timeout: TIEMPO_CON_SERVICE_WORKER });
 
 const SUBIDAS = ['crearObservacion', 'subirImagen', 'terminarDespacho'];
 const LLENAS = { bitacorasp: 1, imagenesp: 1, despachosp: 1 };
@@ -36,6 +41,7 @@ async function encolarSinRed(page: Page, context: BrowserContext): Promise<void>
   expect(await page.evaluate(() => window.__tarvinoSesion!.descargarDatos())).toBe(true);
   await expect.poll(() => conectado(page)).toBe(true);
   await page.evaluate(() => window.__tarvinoSesion!.esperarSincronizacion());
+  await archivosGuardados(page);
 
   await context.setOffline(true);
   await expect.poll(() => conectado(page)).toBe(false);

@@ -28,14 +28,12 @@ export const appRouter: Routes = [
     },
   },
   {
-    // The field visitor's home straight away; no code of the app moves here. Until that home is part of
-    // the app, its bar over an empty page stands in its place, as on the main screen.
+    // The field visitor's home straight away, never from a notification; no code of the app moves here.
     path: 'visitador',
-    loadComponent: () => import('./screens/sesion/inicio-vacio').then((m) => m.InicioVacio),
+    loadComponent: () => import('./screens/despachos/visitador-screen').then((m) => m.VisitadorScreen),
     providers: [proveerFuenteAppBarPrincipal()],
-    data: { categoria: 2 },
     resolve: {
-      paginaInicial: argumentoRuta('initialPageBottom', 0),
+      initialPageBottom: argumentoRuta('initialPageBottom', 0),
       obtenerDatos: argumentoRuta('obtenerDatos', false),
     },
   },

@@ -5,7 +5,7 @@ import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { ImagenCache } from '../../widgets/imagen-cache';
-import { atrasRetrocede } from '../../widgets/retroceder';
+import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import type { FotoIncidencia } from './to-imagen-incidencia';
 
 /** The preview of one photo with its comment; leaving it hands the comment (and the new photo) back. */
@@ -68,7 +68,7 @@ export class ImagenIncidenciaScreen implements OnInit {
   private cerrada = false;
 
   constructor() {
-    atrasRetrocede(() => this.retroceder());
+    alRetrocederSistema(() => this.retroceder());
   }
 
   ngOnInit(): void {

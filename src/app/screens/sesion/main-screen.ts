@@ -3,6 +3,7 @@ import { IonModalToken } from '@ionic/angular';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { EstadoAutenticacion } from '../../providers/estado-autenticacion';
 import { proveerFuenteAppBarPrincipal } from './fuente-app-bar-principal';
+import { VisitadorScreen } from '../despachos/visitador-screen';
 import { SupervisorScreen } from '../supervisor/supervisor-screen';
 import { InicioVacio } from './inicio-vacio';
 
@@ -16,14 +17,18 @@ const PAGINA_ALERTAS_SUPERVISOR = 3;
  */
 @Component({
   selector: 'app-main-screen',
-  imports: [InicioVacio, SupervisorScreen],
+  imports: [InicioVacio, SupervisorScreen, VisitadorScreen],
   providers: [proveerFuenteAppBarPrincipal()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (categoria() !== null) {
       @switch (categoria()) {
         @case (2) {
-          <app-inicio-vacio [categoria]="2" [obtenerDatos]="obtenerDatos()" [paginaInicial]="initialPageBottomVisitador()" />
+          <app-visitador-screen
+            [obtenerDatos]="obtenerDatos()"
+            [notificacion]="notificacion()"
+            [initialPageBottom]="initialPageBottomVisitador()"
+          />
         }
         @case (3) {
           <app-supervisor-screen [obtenerDatos]="obtenerDatos()" [paginaInicial]="paginaSupervisor()" />

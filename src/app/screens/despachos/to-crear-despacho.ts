@@ -1,0 +1,7 @@
+import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/ruta';
+
+export function toCrearDespacho(): Ruta {
+  return navigate(() => import('./crear-despacho-screen').then((m) => m.CrearDespachoScreen), {}, {
+    offsetBegin: DESDE_ABAJO,
+  });
+}

@@ -1,0 +1,11 @@
+import { navigate, DESDE_ABAJO, type Ruta } from '../../helpers/ruta';
+
+export function toFiltrosDespachos(): Ruta {
+  return navigate(
+    () => import('./filtros-despacho-screen').then((m) => m.FiltrosDespachoScreen),
+    {},
+    {
+      offsetBegin: DESDE_ABAJO,
+    },
+  );
+}

@@ -1,0 +1,291 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { alVolverAlFrente } from '../../helpers/aplicacion';
+import { abrirDocumentoPdf } from '../../helpers/archivos-dispositivo';
+import { Navegador } from '../../helpers/navegador';
+import { abreViaje, filtrarDocumentos, filtrarIncidencias } from '../../helpers/secciones-visitador';
+import { valoresCaja } from '../../helpers/valores-caja';
+import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
+import type { DocumentoModel } from '../../models/documento-model';
+import type { IncidenciaModel } from '../../models/incidencia-model';
+import { ActivoProvider } from '../../providers/activo-provider';
+import { AlertaProvider } from '../../providers/alerta-provider';
+import { AutenticacionProvider } from '../../providers/autenticacion-provider';
+import { DespachoProvider } from '../../providers/despacho-provider';
+import { FiltrosProvider } from '../../providers/filtros-provider';
+import { IncidenciaProvider } from '../../providers/incidencia-provider';
+import { NotificacionProvider } from '../../providers/notificacion-provider';
+import { UsuarioProvider } from '../../providers/usuario-provider';
+import { AppBarPrincipalScreen } from '../../widgets/app-bar-principal-screen';
+import { AlertasScreen } from '../alertas/alertas-screen';
+import { cargando } from '../../widgets/cargando';
+import { dialogoInfo } from '../../widgets/dialogo-info';
+import { dialogoTrazabilidad } from '../../widgets/dialogo-trazabilidad';
+import { IconoSvg } from '../../widgets/icono-svg';
+import { toCrearIncidenciaDespacho } from '../incidencias/to-crear-incidencia-despacho';
+import { toVerIncidencia } from '../incidencias/to-ver-incidencia';
+import { ItemDespacho } from './item-despacho';
+import { ItemDocumento } from './item-documento';
+import { ItemIncidencia } from './item-incidencia';
+import { toCrearDespacho } from './to-crear-despacho';
+import { toDetalleDespacho } from './to-detalle-despacho';
+import { toFiltrosDespachos } from './to-filtros-despachos';
+
+/** The three sections of the dispatch page, in pager order. */
+export const SECCIONES = [
+  { titulo: 'Puntos', icono: 'assets/icon-boxes.svg' },
+  { titulo: 'Incidencias', icono: 'assets/icon-error.svg' },
+  { titulo: 'Documentos', icono: 'assets/icon-attach.svg' },
+] as const;
+
+/** Milliseconds a press must last to open a trip's route. */
+const PULSACION_LARGA = 500;
+
+/**
+ * The field visitor's home: a pager of the dispatch page (trip strip, section chips and the point,
+ * incident and document lists of the selected dispatch) and the alerts page. Alert managers switch the
+ * two with the bottom bar; every visitor can swipe to the alerts, and a home opened from a notification
+ * starts there. What it shows is drawn from the boxes and redrawn whenever they change.
+ */
+@Component({
+  selector: 'app-visitador-screen',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    AlertasScreen,
+    AppBarPrincipalScreen,
+    IconoSvg,
+    ItemDespacho,
+    ItemDocumento,
+    ItemIncidencia,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './visitador-screen.html',
+  styleUrl: './visitador-screen.scss',
+  // The way in, as tests and the inspector read it.
+  host: {
+    class: 'inicio',
+    'data-categoria': '2',
+    '[attr.data-pagina-inicial]': 'initialPageBottom()',
+    '[attr.data-obtener-datos]': 'obtenerDatos()',
+    '[attr.data-notificacion]': 'notificacion()',
+  },
+})
+export class VisitadorScreen {
+  readonly obtenerDatos = input(false);
+  readonly notificacion = input(false);
+  /** The page shown first: 0 the dispatches, 1 the alerts. */
+  readonly initialPageBottom = input(0);
+
+  private readonly injector = inject(Injector);
+  private readonly navegador = inject(Navegador);
+  private readonly autenticacion = inject(AutenticacionProvider);
+  private readonly usuarios = inject(UsuarioProvider);
+  private readonly alertas = inject(AlertaProvider);
+  private readonly notificaciones = inject(NotificacionProvider);
+  private readonly incidencias = inject(IncidenciaProvider);
+  protected readonly despacho = inject(DespachoProvider);
+  protected readonly filtros = inject(FiltrosProvider);
+  protected readonly activo = inject(ActivoProvider);
+
+  protected readonly ancho = window.innerWidth;
+  protected readonly alto = window.innerHeight;
+  protected readonly secciones = SECCIONES;
+
+  private readonly paginadorPrincipal = viewChild.required<ElementRef<HTMLElement>>('paginadorPrincipal');
+  private readonly paginadorSecciones = viewChild<ElementRef<HTMLElement>>('paginadorSecciones');
+
+  protected readonly puntos = valoresCaja<DespachoVisitadorModel>('despachosV');
+  private readonly todasIncidencias = valoresCaja<IncidenciaModel>('incidencias');
+
+  protected readonly gestorAlertas = computed(() => this.autenticacion.usuario()?.gestorAlertas === true);
+  protected readonly puntosFiltrados = computed(() => this.puntos().filter((p) => this.filtros.cumple(p)));
+  protected readonly incidenciasFiltradas = computed(() =>
+    filtrarIncidencias(this.todasIncidencias(), this.filtros.idDespacho()),
+  );
+  protected readonly hayIncidencias = computed(() => this.todasIncidencias().length > 0);
+  protected readonly documentos = computed(() => filtrarDocumentos(this.puntos(), this.filtros.idDespacho()));
+  protected readonly mostrarBotonIncidencia = computed(
+    () => this.activo.indicePrincipal() === 0 && this.despacho.indicePrincipal() === 1,
+  );
+
+  private paginaPrincipal = 0;
+  private pulsacion: ReturnType<typeof setTimeout> | undefined;
+  private pulsacionLarga = false;
+
+  constructor() {
+    afterNextRender(() => void this.abrir());
+    alVolverAlFrente(() => void this.notificaciones.obtenerNotificaciones());
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.pulsacion));
+  }
+
+  /** Whether cell `i` of the trip strip shows a card. */
+  protected abreViaje(i: number): boolean {
+    return abreViaje(this.puntos(), i);
+  }
+
+  private async abrir(): Promise<void> {
+    const pagina = this.initialPageBottom();
+    if (pagina === 0 || this.notificacion()) {
+      this.despacho.indicePrincipal.set(0);
+      void this.cargarDatos();
+      await this.notificaciones.obtenerNotificaciones();
+    }
+    this.activo.indicePrincipal.set(pagina);
+    this.paginaPrincipal = pagina;
+    this.irAPagina(this.paginadorPrincipal().nativeElement, pagina, false);
+  }
+
+  /** The data-set download (when asked for), an alert manager's alerts, then the first stored dispatch selected. */
+  private async cargarDatos(): Promise<void> {
+    try {
+      const usuario = this.autenticacion.usuario();
+      if (this.obtenerDatos() && usuario) {
+        const carga = cargando(this.injector);
+        let descargado = false;
+        try {
+          descargado = await this.usuarios.obtenerDatosUsuario(
+            usuario.categoriaUsuario,
+            usuario.idSubUsuario,
+            usuario.idUsuario,
+          );
+          if (usuario.gestorAlertas) await this.alertas.consultarAlertas(usuario.idSubUsuario, usuario.idUsuario);
+        } finally {
+          await carga.cerrar();
+        }
+        if (!descargado) dialogoInfo(this.injector, 'No se logró obtener los datos del usuario');
+      }
+      this.filtros.idDespacho.set(await this.despacho.obtenerDespachosVisitador(true));
+    } catch {
+      // The home goes on with what the boxes hold.
+    }
+  }
+
+  protected async refrescar(evento: RefresherCustomEvent): Promise<void> {
+    try {
+      const primero = await this.despacho.obtenerDespachosVisitador();
+      if (primero === -1) {
+        this.despacho.indicePrincipal.set(0);
+        const secciones = this.paginadorSecciones()?.nativeElement;
+        if (secciones) this.irAPagina(secciones, 0, false);
+      } else {
+        this.filtros.idDespacho.set(primero);
+        await this.incidencias.obtenerIncidenciasDespachos();
+      }
+    } finally {
+      await evento.target.complete();
+    }
+  }
+
+  protected alTerminarDesplazamientoPrincipal(): void {
+    const elemento = this.paginadorPrincipal().nativeElement;
+    const pagina = Math.round(elemento.scrollLeft / Math.max(elemento.clientWidth, 1));
+    if (pagina === this.paginaPrincipal) return;
+    this.paginaPrincipal = pagina;
+    this.activo.indicePrincipal.set(pagina);
+    this.despacho.indicePrincipal.set(0);
+  }
+
+  protected tocarBarra(i: number): void {
+    if (i === this.activo.indicePrincipal()) return;
+    this.irAPagina(this.paginadorPrincipal().nativeElement, i, true);
+    this.activo.indicePrincipal.set(i);
+  }
+
+  protected alDesplazarSecciones(): void {
+    const elemento = this.paginadorSecciones()?.nativeElement;
+    if (!elemento || elemento.clientWidth === 0) return;
+    const posicion = elemento.scrollLeft / elemento.clientWidth;
+    const pagina = Math.round(posicion);
+    // Only a pager at rest on a page moves the chips, not one on its way past it.
+    if (
+      Math.abs(posicion - pagina) < 0.01 &&
+      pagina >= 0 &&
+      pagina <= 2 &&
+      pagina !== this.despacho.indicePrincipal()
+    ) {
+      this.despacho.indicePrincipal.set(pagina);
+    }
+  }
+
+  protected tocarChip(i: number): void {
+    if (i === this.despacho.indicePrincipal()) return;
+    this.despacho.indicePrincipal.set(i);
+    const secciones = this.paginadorSecciones()?.nativeElement;
+    if (secciones) this.irAPagina(secciones, i, true);
+  }
+
+  protected seleccionarViaje(punto: DespachoVisitadorModel): void {
+    // The tap that ends a long press only opened the route.
+    if (this.pulsacionLarga) {
+      this.pulsacionLarga = false;
+      return;
+    }
+    if (punto.idDespacho === this.filtros.idDespacho()) return;
+    this.filtros.idDespacho.set(punto.idDespacho);
+    this.filtros.placa.set(punto.placa);
+  }
+
+  protected empezarPulsacion(punto: DespachoVisitadorModel): void {
+    clearTimeout(this.pulsacion);
+    this.pulsacionLarga = false;
+    this.pulsacion = setTimeout(() => {
+      this.pulsacionLarga = true;
+      this.abrirTrazabilidad(punto);
+    }, PULSACION_LARGA);
+  }
+
+  protected terminarPulsacion(): void {
+    clearTimeout(this.pulsacion);
+  }
+
+  private abrirTrazabilidad(punto: DespachoVisitadorModel): void {
+    void dialogoTrazabilidad(this.injector, punto);
+  }
+
+  protected abrirFiltros(): void {
+    void this.navegador.push(toFiltrosDespachos());
+  }
+
+  protected crearDespacho(): void {
+    void this.navegador.push(toCrearDespacho());
+  }
+
+  protected crearIncidencia(): void {
+    void this.navegador.push(toCrearIncidenciaDespacho(this.filtros.idDespacho()));
+  }
+
+  protected abrirPunto(punto: DespachoVisitadorModel): void {
+    void this.navegador.push(toDetalleDespacho(punto));
+  }
+
+  protected abrirIncidencia(incidencia: IncidenciaModel): void {
+    this.incidencias.imagenesConsultadas.set([]);
+    void this.navegador.push(toVerIncidencia(incidencia));
+  }
+
+  protected async abrirDocumento(documento: DocumentoModel): Promise<void> {
+    try {
+      await abrirDocumentoPdf(documento);
+    } catch {
+      // A document that cannot be written or shown opens nothing.
+    }
+  }
+
+  private irAPagina(elemento: HTMLElement, pagina: number, animado: boolean): void {
+    elemento.scrollTo({ left: pagina * elemento.clientWidth, behavior: animado ? 'smooth' : 'instant' });
+  }
+}

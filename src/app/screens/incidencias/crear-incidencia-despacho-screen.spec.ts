@@ -1,0 +1,60 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { PANTALLA_ABIERTA } from '../../helpers/navegador';
+import { ImagenIncidenciaModel } from '../../models/imagen-incidencia-model';
+import { IncidenciaProvider } from '../../providers/incidencia-provider';
+import { CrearIncidenciaDespachoScreen } from './crear-incidencia-despacho-screen';
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+function montar(fotos: number) {
+  const cerrar = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md', animated: false }),
+      { provide: PANTALLA_ABIERTA, useValue: { cerrar } },
+    ],
+  });
+  const incidencias = TestBed.inject(IncidenciaProvider);
+  for (let i = 0; i < fotos; i++) incidencias.agregarImagen(`foto ${i}`, PNG, `/archivos/${i}.jpg`);
+  const fixture = TestBed.createComponent(CrearIncidenciaDespachoScreen);
+  fixture.componentRef.setInput('idDespacho', 245);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const agregar = () =>
+    Array.from(el.querySelectorAll('app-custom-boton-agregar')).filter((b) => b.textContent?.includes('Agregar'));
+  return { fixture, el, incidencias, cerrar, agregar };
+}
+
+describe('the incident form', () => {
+  it.each([
+    [0, true],
+    [4, true],
+    [5, false],
+  ])('with %i photos attached the "Agregar" button shows: %s', (fotos, visible) => {
+    const { agregar, el } = montar(fotos);
+    expect(agregar()).toHaveLength(visible ? 1 : 0);
+    expect(el.querySelectorAll('.celda')).toHaveLength(fotos);
+    if (fotos === 0) expect(el.textContent).toContain('No se han agregado imágenes');
+  });
+
+  it('deleting one of five photos brings the "Agregar" button back', () => {
+    const { agregar, el, fixture, incidencias } = montar(5);
+    el.querySelector<HTMLButtonElement>('.celda button[aria-label="Eliminar imagen"]')!.click();
+    fixture.detectChanges();
+    expect(incidencias.imagenesAdjuntas().map((f: ImagenIncidenciaModel) => f.comentario)).toEqual([
+      'foto 1',
+      'foto 2',
+      'foto 3',
+      'foto 4',
+    ]);
+    expect(agregar()).toHaveLength(1);
+  });
+
+  it('leaving the form drops its photos and closes it', () => {
+    const { el, cerrar, incidencias } = montar(2);
+    el.querySelector<HTMLButtonElement>('button[aria-label="Atrás"]')!.click();
+    expect(incidencias.imagenesAdjuntas()).toEqual([]);
+    expect(cerrar).toHaveBeenCalledOnce();
+  });
+});

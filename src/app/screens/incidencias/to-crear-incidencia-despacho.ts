@@ -1,0 +1,9 @@
+import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/ruta';
+
+export function toCrearIncidenciaDespacho(idDespacho: number): Ruta {
+  return navigate(
+    () => import('./crear-incidencia-despacho-screen').then((m) => m.CrearIncidenciaDespachoScreen),
+    { idDespacho },
+    { offsetBegin: DESDE_ABAJO },
+  );
+}
