@@ -1,6 +1,8 @@
 import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import type { RunningStandIn } from '../server/testing.ts';
-import { demoPassword, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { TIEMPO_CON_SERVICE_WORKER, archivosGuardados } from './service-worker';
+import { entrar as entrarComo } from './sesion';
 
 /*
  * The visitor's work on a dispatch point, in Chromium at a phone viewport against this worker's stand-in:
@@ -34,13 +36,11 @@ async function foto(page: Page, semilla: number): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** Logs in as the visitor and waits for his dispatch points, once the data set's download is over. */
 async function entrar(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('Usuario').fill('visitador');
-  await page.getByPlaceholder('Contraseña').fill(demoPassword('visitador'));
-  await expect(page.locator('app-login-screen app-custom-boton button')).toBeEnabled({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await entrarComo(page, 'visitador');
   await expect(tarjeta(page, ABIERTO_ONLINE)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('ion-modal.kov-cargando')).toHaveCount(0, { timeout: 15_000 });
 }
 
 const tarjeta = (page: Page, punto: Punto): Locator =>
@@ -56,7 +56,10 @@ async function abrirPunto(page: Page, punto: Punto): Promise<void> {
 
 async function pestania(page: Page, nombre: 'Gestión' | 'Imágenes'): Promise<void> {
   await detalle(page).getByRole('button', { name: nombre, exact: true }).click();
-  await expect(detalle(page).getByRole('button', { name: nombre, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(detalle(page).getByRole('button', { name: nombre, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 }
 
 /** "Agregar", the photo handed to the camera's file input, a comment, and the save mark. */
@@ -125,7 +128,9 @@ function enServidor(standIn: RunningStandIn, punto: Punto) {
     estado: estado.Estado,
     firma: estado.FirmaConformidad,
     fotos: world.imagenes.filter((i) => i.IdDespacho === punto.idDespacho && i.Secuencial === punto.secuencial),
-    observaciones: world.bitacoras.filter((b) => b.IdDespacho === punto.idDespacho && b.Secuencial === punto.secuencial),
+    observaciones: world.bitacoras.filter(
+      (b) => b.IdDespacho === punto.idDespacho && b.Secuencial === punto.secuencial,
+    ),
   };
 }
 
@@ -138,9 +143,7 @@ function tamanioPng(base64: string): [number, number] {
 async function sinRed(context: BrowserContext, page: Page, offline: boolean): Promise<void> {
   await context.setOffline(offline);
   // The app hears the browser's own online and offline events; a probe then confirms a connection.
-  await expect
-    .poll(() => page.evaluate(() => navigator.onLine))
-    .toBe(!offline);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(!offline);
 }
 
 const colas = (page: Page) => page.evaluate(() => (window as TestWindow).__tarvinoSesion!.colas());
@@ -186,54 +189,102 @@ test('online: two photos, an observation with its sub-motive, the signature and 
   await expect(tarjeta(page, ABIERTO_ONLINE).locator('.estado')).toHaveText('VISITADO');
 });
 
-test('offline: the work survives a reload without network and reaches the server once, in order', async ({
-  page,
-  context,
-  standIn,
-  servidor,
-}) => {
-  test.setTimeout(90_000);
-  await entrar(page);
-  await sinRed(context, page, true);
-  await servidor.olvidarLlamadas();
-  await abrirPunto(page, ABIERTO_OFFLINE);
-  await pestania(page, 'Imágenes');
-  await agregarFoto(page, 3, 'Portón cerrado');
-  await agregarObservacion(page, 'Local cerrado al llegar');
-  await firmar(page);
-  await expect(detalle(page).locator('app-app-bar-screen app-custom-boton-guardar')).toHaveCount(0);
-  expect(await colas(page)).toEqual({ bitacorasp: 1, imagenesp: 1, despachosp: 1 });
+test.describe('without network', () => {
+  // Every screen opened offline comes from the service worker, which must hold the app first.
+  test.use({ serviceWorkers: 'allow' });
+  test.describe.configure({ timeout: TIEMPO_CON_SERVICE_WORKER });
 
-  await page.reload();
-  await expect(tarjeta(page, ABIERTO_OFFLINE).locator('.estado')).toHaveText('VISITADO', { timeout: 15_000 });
-  // The home asks for the data set again at start-up, which without network it cannot have.
-  const aviso = page.locator('app-dialogo-informacion-v2');
-  await expect(aviso).toContainText('No se logró obtener los datos del usuario');
-  await aviso.getByRole('button', { name: 'Cerrar' }).click();
-  await expect(aviso).toHaveCount(0);
-  await abrirPunto(page, ABIERTO_OFFLINE);
-  await expect(detalle(page).locator('.observacion').filter({ hasText: 'Local cerrado al llegar' })).toBeVisible();
-  await pestania(page, 'Imágenes');
-  await expect(page.locator('app-galeria-screen .tarjeta')).toHaveCount(1);
-  expect(await servidor.llamadas()).toEqual([]);
+  test('offline: the work survives a reload without network and reaches the server once, in order', async ({
+    page,
+    context,
+    standIn,
+    servidor,
+  }) => {
+    await entrar(page);
+    await archivosGuardados(page);
+    await sinRed(context, page, true);
+    await servidor.olvidarLlamadas();
+    await abrirPunto(page, ABIERTO_OFFLINE);
+    await pestania(page, 'Imágenes');
+    await agregarFoto(page, 3, 'Portón cerrado');
+    await agregarObservacion(page, 'Local cerrado al llegar');
+    await firmar(page);
+    await expect(detalle(page).locator('app-app-bar-screen app-custom-boton-guardar')).toHaveCount(0);
+    expect(await colas(page)).toEqual({ bitacorasp: 1, imagenesp: 1, despachosp: 1 });
 
-  await sinRed(context, page, false);
-  await expect.poll(() => colas(page), { timeout: 20_000 }).toEqual({ bitacorasp: 0, imagenesp: 0, despachosp: 0 });
-  const servidorAhora = enServidor(standIn, ABIERTO_OFFLINE);
-  expect(servidorAhora.estado).toBe('T');
-  expect(servidorAhora.fotos.map((f) => f.Comentario)).toEqual(['Portón cerrado']);
-  expect(servidorAhora.observaciones.map((o) => o.Observacion)).toEqual(['Local cerrado al llegar']);
-  const orden = (await servidor.llamadas())
-    .map((c) => c.endpoint)
-    .filter((e) => ['crearObservacion', 'subirImagen', 'terminarDespacho'].includes(e));
-  expect(orden).toEqual(['crearObservacion', 'subirImagen', 'terminarDespacho']);
+    await page.reload();
+    await expect(tarjeta(page, ABIERTO_OFFLINE).locator('.estado')).toHaveText('VISITADO', { timeout: 15_000 });
+    // The home asks for the data set again at start-up, which without network it cannot have.
+    const aviso = page.locator('app-dialogo-informacion-v2');
+    await expect(aviso).toContainText('No se logró obtener los datos del usuario');
+    await aviso.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(aviso).toHaveCount(0);
+    await abrirPunto(page, ABIERTO_OFFLINE);
+    await expect(detalle(page).locator('.observacion').filter({ hasText: 'Local cerrado al llegar' })).toBeVisible();
+    await pestania(page, 'Imágenes');
+    await expect(page.locator('app-galeria-screen .tarjeta')).toHaveCount(1);
+    expect(await servidor.llamadas()).toEqual([]);
 
-  // A download afterwards keeps the point finished.
-  await page.reload();
-  await expect(tarjeta(page, ABIERTO_OFFLINE).locator('.estado')).toHaveText('VISITADO', { timeout: 15_000 });
+    await sinRed(context, page, false);
+    await expect.poll(() => colas(page), { timeout: 20_000 }).toEqual({ bitacorasp: 0, imagenesp: 0, despachosp: 0 });
+    const servidorAhora = enServidor(standIn, ABIERTO_OFFLINE);
+    expect(servidorAhora.estado).toBe('T');
+    expect(servidorAhora.fotos.map((f) => f.Comentario)).toEqual(['Portón cerrado']);
+    expect(servidorAhora.observaciones.map((o) => o.Observacion)).toEqual(['Local cerrado al llegar']);
+    const orden = (await servidor.llamadas())
+      .map((c) => c.endpoint)
+      .filter((e) => ['crearObservacion', 'subirImagen', 'terminarDespacho'].includes(e));
+    expect(orden).toEqual(['crearObservacion', 'subirImagen', 'terminarDespacho']);
+
+    // A download afterwards keeps the point finished.
+    await page.reload();
+    await expect(tarjeta(page, ABIERTO_OFFLINE).locator('.estado')).toHaveText('VISITADO', { timeout: 15_000 });
+  });
+
+  test('a page that crashes right after an offline photo and observation sends both once when it opens again online', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await entrar(page);
+    await archivosGuardados(page);
+    await sinRed(context, page, true);
+    await abrirPunto(page, ABIERTO_OFFLINE);
+    await pestania(page, 'Imágenes');
+    await agregarFoto(page, 5, 'Antes del cierre inesperado');
+    await agregarObservacion(page, 'Observación antes del cierre inesperado');
+    expect(await colas(page)).toMatchObject({ bitacorasp: 1, imagenesp: 1 });
+
+    // The network comes back for the browser, not for this page, which still cannot reach the server; then
+    // its renderer dies at once (the command's own answer never comes back from the dead target).
+    await page.route('**/*', (ruta) => {
+      const peticion = ruta.request();
+      if (peticion.method() === 'HEAD' || peticion.url().includes('/ZTQuorvia/'))
+        return ruta.abort('internetdisconnected');
+      return ruta.continue();
+    });
+    await context.setOffline(false);
+    const caida = page.waitForEvent('crash');
+    const cdp = await context.newCDPSession(page);
+    void cdp.send('Page.crash').catch(() => undefined);
+    await caida;
+    await page.close();
+
+    const nueva = await context.newPage();
+    await nueva.goto('/');
+    await expect(tarjeta(nueva, ABIERTO_OFFLINE)).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => colas(nueva), { timeout: 20_000 }).toMatchObject({ bitacorasp: 0, imagenesp: 0 });
+    const servidorAhora = enServidor(standIn, ABIERTO_OFFLINE);
+    expect(servidorAhora.fotos.map((f) => f.Comentario)).toEqual(['Antes del cierre inesperado']);
+    expect(servidorAhora.observaciones.map((o) => o.Observacion)).toEqual(['Observación antes del cierre inesperado']);
+  });
 });
 
-test('a closing the server refuses shows its message and leaves the point open', async ({ page, servidor, standIn }) => {
+test('a closing the server refuses shows its message and leaves the point open', async ({
+  page,
+  servidor,
+  standIn,
+}) => {
   await entrar(page);
   await abrirPunto(page, ABIERTO_ONLINE);
   await servidor.fallar('terminarDespacho', {
@@ -260,41 +311,4 @@ test('a photo upload the server leaves unanswered times out, and the photo is ke
   await agregarFoto(page, 4, 'Sin respuesta');
   expect(await colas(page)).toMatchObject({ imagenesp: 1 });
   expect(await servidor.llamadas('subirImagen')).toHaveLength(1);
-});
-
-test('a page that crashes right after an offline photo and observation sends both once when it opens again online', async ({
-  page,
-  context,
-  standIn,
-}) => {
-  test.setTimeout(90_000);
-  await entrar(page);
-  await sinRed(context, page, true);
-  await abrirPunto(page, ABIERTO_OFFLINE);
-  await pestania(page, 'Imágenes');
-  await agregarFoto(page, 5, 'Antes del cierre inesperado');
-  await agregarObservacion(page, 'Observación antes del cierre inesperado');
-  expect(await colas(page)).toMatchObject({ bitacorasp: 1, imagenesp: 1 });
-
-  // The network comes back for the browser, not for this page, which still cannot reach the server; then
-  // its renderer dies at once (the command's own answer never comes back from the dead target).
-  await page.route('**/*', (ruta) => {
-    const peticion = ruta.request();
-    if (peticion.method() === 'HEAD' || peticion.url().includes('/ZTQuorvia/')) return ruta.abort('internetdisconnected');
-    return ruta.continue();
-  });
-  await context.setOffline(false);
-  const caida = page.waitForEvent('crash');
-  const cdp = await context.newCDPSession(page);
-  void cdp.send('Page.crash').catch(() => undefined);
-  await caida;
-  await page.close();
-
-  const nueva = await context.newPage();
-  await nueva.goto('/');
-  await expect(tarjeta(nueva, ABIERTO_OFFLINE)).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => colas(nueva), { timeout: 20_000 }).toMatchObject({ bitacorasp: 0, imagenesp: 0 });
-  const servidorAhora = enServidor(standIn, ABIERTO_OFFLINE);
-  expect(servidorAhora.fotos.map((f) => f.Comentario)).toEqual(['Antes del cierre inesperado']);
-  expect(servidorAhora.observaciones.map((o) => o.Observacion)).toEqual(['Observación antes del cierre inesperado']);
 });
