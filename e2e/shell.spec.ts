@@ -28,8 +28,8 @@ const RGB_BLANCO = 'rgb(255, 255, 255)';
 const campoUsuario = (page: Page) => page.getByPlaceholder('Usuario');
 const campoClave = (page: Page) => page.getByPlaceholder('Contraseña');
 const botonLogin = (page: Page) => page.getByRole('button', { name: 'Iniciar sesión' });
-/** The home of the signed-in user's category: the supervisor's own, or the stand-in of the others. */
-const inicio = (page: Page) => page.locator('.inicio, app-supervisor-screen');
+/** The home of the signed-in user's category: the supervisor's own, the client grid, or the stand-in of the others. */
+const inicio = (page: Page) => page.locator('.inicio, app-supervisor-screen, app-visita-previa-screen');
 /** The page the supervisor's home shows, by its bottom bar. */
 const paginaSupervisor = (page: Page) => page.locator('app-supervisor-screen nav .entrada.activa');
 const bandera = (page: Page) => page.locator('.boton-pais img.bandera');
@@ -112,7 +112,7 @@ test.describe('login', () => {
     await expect(campoClave(page)).toBeFocused();
     await campoClave(page).fill(demoPassword('cliente'));
     await campoClave(page).press('Enter');
-    await expect(inicio(page)).toHaveAttribute('data-categoria', '5', { timeout: 10_000 });
+    await expect(page.locator('app-visita-previa-screen')).toBeVisible({ timeout: 10_000 });
   });
 
   test('logging in while offline says "Sin conexión a Internet"', async ({ page, context }) => {
@@ -141,6 +141,9 @@ test.describe('login', () => {
         // The supervisor's own home, on its first page, loading the day's report.
         await expect(paginaSupervisor(page)).toHaveText('Indicadores');
         await resumen;
+      } else if (categoria === '5') {
+        // The client grid, filled by the data set it downloads as it opens.
+        await expect(page.locator('app-visita-previa-screen .tile')).not.toHaveCount(0);
       } else {
         await expect(inicio(page)).toHaveAttribute('data-categoria', categoria);
         await expect(inicio(page)).toHaveAttribute('data-obtener-datos', 'true');

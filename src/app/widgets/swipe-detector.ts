@@ -5,6 +5,9 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
  * finger lifts by comparing where it started with where it last moved. Any movement counts: there is no
  * minimum distance or speed. A drag that never moved, or that ended where it began, calls neither.
  */
+/** How far a pointer moves before it counts as dragging rather than tapping. */
+const DISTANCIA_ARRASTRE_PX = 4;
+
 @Component({
   selector: 'app-swipe-detector',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,7 +39,23 @@ export class SwipeDetector {
   }
 
   protected mover(evento: PointerEvent): void {
-    if (this.inicioY !== null) this.ultimoY = evento.clientY;
+    if (this.inicioY === null) return;
+    this.ultimoY = evento.clientY;
+    if (Math.abs(evento.clientY - this.inicioY) >= DISTANCIA_ARRASTRE_PX) this.capturar(evento);
+  }
+
+  /**
+   * Once the pointer drags, the rest of the drag belongs to the detector even outside it, as a finger's does
+   * on a phone; a mouse's would go to whatever lies under it. A tap is left alone, so it still clicks.
+   */
+  private capturar(evento: PointerEvent): void {
+    const elemento = evento.currentTarget;
+    if (!(elemento instanceof Element) || typeof elemento.setPointerCapture !== 'function') return;
+    try {
+      if (!elemento.hasPointerCapture(evento.pointerId)) elemento.setPointerCapture(evento.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; the drag then ends where it is.
+    }
   }
 
   protected terminar(): void {

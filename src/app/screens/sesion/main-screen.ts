@@ -5,7 +5,7 @@ import { EstadoAutenticacion } from '../../providers/estado-autenticacion';
 import { proveerFuenteAppBarPrincipal } from './fuente-app-bar-principal';
 import { VisitadorScreen } from '../despachos/visitador-screen';
 import { SupervisorScreen } from '../supervisor/supervisor-screen';
-import { InicioVacio } from './inicio-vacio';
+import { VisitaPreviaScreen } from '../clientes/visita-previa-screen';
 
 /** The supervisor's home opens on its alerts page when a notification led here. */
 const PAGINA_ALERTAS_SUPERVISOR = 3;
@@ -17,7 +17,7 @@ const PAGINA_ALERTAS_SUPERVISOR = 3;
  */
 @Component({
   selector: 'app-main-screen',
-  imports: [InicioVacio, SupervisorScreen, VisitadorScreen],
+  imports: [SupervisorScreen, VisitadorScreen, VisitaPreviaScreen],
   providers: [proveerFuenteAppBarPrincipal()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -34,7 +34,7 @@ const PAGINA_ALERTAS_SUPERVISOR = 3;
           <app-supervisor-screen [obtenerDatos]="obtenerDatos()" [paginaInicial]="paginaSupervisor()" />
         }
         @default {
-          <app-inicio-vacio [categoria]="categoria() ?? 0" [obtenerDatos]="obtenerDatos()" />
+          <app-visita-previa-screen [obtenerDatos]="obtenerDatos()" />
         }
       }
     }
@@ -57,7 +57,9 @@ export class MainScreen {
 
   /** The category of the signed-in user; null (an empty screen) until the session is `autenticado`. */
   protected readonly categoria = computed(() =>
-    this.autenticacion.estado() === EstadoAutenticacion.autenticado ? (this.autenticacion.usuario()?.categoriaUsuario ?? null) : null,
+    this.autenticacion.estado() === EstadoAutenticacion.autenticado
+      ? (this.autenticacion.usuario()?.categoriaUsuario ?? null)
+      : null,
   );
   protected readonly paginaSupervisor = computed(() => (this.notificacion() ? PAGINA_ALERTAS_SUPERVISOR : 0));
 

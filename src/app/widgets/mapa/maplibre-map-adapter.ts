@@ -46,6 +46,14 @@ function prepararMapLibre(): Promise<void> {
     hoja.onload = () => resolve();
     hoja.onerror = () => resolve();
     document.head.appendChild(hoja);
+    // The controls take the app's dark panels instead of MapLibre's white ones.
+    const oscuro = document.createElement('style');
+    oscuro.textContent =
+      '.maplibregl-ctrl-group{background:#333333}' +
+      '.maplibregl-ctrl-group button .maplibregl-ctrl-icon{filter:invert(1)}' +
+      '.maplibregl-ctrl-attrib{background:rgba(34,34,34,0.7);color:#ffffff}' +
+      '.maplibregl-ctrl-attrib a{color:#f7be00}';
+    document.head.appendChild(oscuro);
   });
   return preparacion;
 }

@@ -1,0 +1,6 @@
+import { Ruta, navigate } from '../../helpers/ruta';
+import type { UbicacionModel } from '../../models/ubicacion-model';
+
+export function toEditarUbicacion(ubicacion: UbicacionModel): Ruta {
+  return navigate(() => import('./formularios-ubicacion').then((m) => m.EditarUbicacionScreen), { ubicacion });
+}

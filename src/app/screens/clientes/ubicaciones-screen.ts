@@ -1,0 +1,115 @@
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, signal } from '@angular/core';
+import { IonIcon, IonSpinner } from '@ionic/angular';
+import { add, createOutline, locate, personCircle } from 'ionicons/icons';
+import { bounds } from '../../helpers/bounds';
+import { LatLng } from '../../helpers/lat-lng';
+import { Navegador } from '../../helpers/navegador';
+import { textoCoordenadas } from '../../helpers/texto-coordenadas';
+import type { ClienteModel } from '../../models/cliente-model';
+import type { UbicacionModel } from '../../models/ubicacion-model';
+import { ClientProvider } from '../../providers/client-provider';
+import { TipoUbicacionProvider } from '../../providers/tipo-ubicacion-provider';
+import { UbicacionProvider } from '../../providers/ubicacion-provider';
+import { AppBarScreen } from '../../widgets/app-bar-screen';
+import { POSICION_INICIAL_MAPA, type MapAdapter, type MapOptions } from '../../widgets/mapa/map-adapter';
+import { MapaView } from '../../widgets/mapa/mapa-view';
+import { SwipeDetector } from '../../widgets/swipe-detector';
+import { PANEL_PLEGADO, alturaTrasDeslizar, calcularTamanioContainer } from './panel-ubicaciones';
+import { toCrearUbicacion } from './to-crear-ubicacion';
+import { toEditarUbicacion } from './to-editar-ubicacion';
+
+/** Margin kept around the client's markers when the map first shows them all. */
+const MARGEN_MARCADORES = 10;
+const ZOOM_UBICACION = 16;
+const ZOOM_MI_UBICACION = 17;
+
+/**
+ * One client's locations on a map, with the client's card on top and a panel listing the locations below
+ * that a swipe opens and collapses; the floating buttons show the device's position and add a location.
+ */
+@Component({
+  selector: 'app-ubicaciones-screen',
+  imports: [AppBarScreen, IonIcon, IonSpinner, MapaView, SwipeDetector],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './ubicaciones-screen.html',
+  styleUrl: './ubicaciones-screen.scss',
+})
+export class UbicacionesScreen {
+  readonly cliente = input.required<ClienteModel>();
+
+  protected readonly ubicacion = inject(UbicacionProvider);
+  private readonly clientes = inject(ClientProvider);
+  private readonly tipoUbicacion = inject(TipoUbicacionProvider);
+  private readonly navegador = inject(Navegador);
+
+  protected readonly opcionesMapa: MapOptions = { camera: POSICION_INICIAL_MAPA, compass: true, tiltGestures: false, controlsInset: { top: 110, right: 10 } };
+  /** Until the map is made, the panel's height follows the locations shown last (of whichever client). */
+  protected readonly alturaPanel = signal(calcularTamanioContainer(this.ubicacion.ubicaciones().length));
+  protected readonly plegado = PANEL_PLEGADO;
+  protected readonly iconoCuenta = personCircle;
+  protected readonly iconoEditar = createOutline;
+  protected readonly iconoUbicacion = locate;
+  protected readonly iconoAgregar = add;
+  protected readonly textoCoordenadas = textoCoordenadas;
+  private mapa: MapAdapter | null = null;
+
+  constructor() {
+    afterNextRender(() => void this.cargarUbicaciones());
+  }
+
+  private async cargarUbicaciones(): Promise<void> {
+    const cliente = this.cliente();
+    this.ubicacion.vaciarUbicaciones();
+    this.ubicacion.agregarUbicaciones(this.clientes.ubicacionesDe(cliente));
+    this.ubicacion.agregarMarcadores(this.ubicacion.ubicaciones());
+    // Locations created on the server that could not be listed again are fetched now.
+    await this.ubicacion.refrescarUbicacionesPendientes(cliente);
+  }
+
+  protected alCrearMapa(mapa: MapAdapter): void {
+    this.mapa = mapa;
+    this.alturaPanel.set(PANEL_PLEGADO);
+    const marcadores = this.ubicacion.marcadores();
+    if (marcadores.length > 0) void mapa.fitBounds(bounds(marcadores), { padding: MARGEN_MARCADORES });
+  }
+
+  protected readonly deslizarArriba = (): void => this.deslizar('arriba');
+  protected readonly deslizarAbajo = (): void => this.deslizar('abajo');
+
+  private deslizar(direccion: 'arriba' | 'abajo'): void {
+    const altura = alturaTrasDeslizar(direccion, this.alturaPanel(), this.ubicacion.ubicaciones().length);
+    if (altura !== null) this.alturaPanel.set(altura);
+  }
+
+  protected seleccionar(ubicacion: UbicacionModel): void {
+    this.ubicacion.ubicacionSeleccionada.set(ubicacion);
+    void this.mapa?.moveCamera(
+      { target: new LatLng(ubicacion.latitud, ubicacion.longitud), zoom: ZOOM_UBICACION },
+      { animate: true },
+    );
+  }
+
+  protected seleccionada(ubicacion: UbicacionModel): boolean {
+    return this.ubicacion.ubicacionSeleccionada()?.idUbicacion === ubicacion.idUbicacion;
+  }
+
+  protected editar(ubicacion: UbicacionModel, evento: Event): void {
+    evento.stopPropagation();
+    this.ubicacion.coordenadas.set(new LatLng(0, 0));
+    void this.navegador.push(toEditarUbicacion(ubicacion));
+  }
+
+  /** Shows the device's position, with its own marker; a position that could not be read moves nothing. */
+  protected async miUbicacion(): Promise<void> {
+    const posicion = await this.ubicacion.pedirUbicacionDispositivo();
+    if (!posicion || posicion.latitude === 0) return;
+    this.ubicacion.agregarMarcador(posicion);
+    void this.mapa?.moveCamera({ target: posicion, zoom: ZOOM_MI_UBICACION, bearing: 0, tilt: 0 }, { animate: true });
+  }
+
+  protected agregar(): void {
+    this.tipoUbicacion.limpiarSelecciones();
+    this.ubicacion.coordenadas.set(new LatLng(0, 0));
+    void this.navegador.push(toCrearUbicacion(this.cliente()));
+  }
+}
