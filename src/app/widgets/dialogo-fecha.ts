@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, InjectionToken, Injector, inject } 
 import { IonDatetime, IonModalToken } from '@ionic/angular';
 import type { DatetimeCustomEvent } from '@ionic/angular';
 import { crearDialogo } from './crear-dialogo';
-import { ESTILO_ANFITRION, ESTILO_PANEL } from './estilos-dialogo';
+import { ESTILO_ANFITRION, ESTILO_PANEL, ESTILO_SELECTOR_TIEMPO } from './estilos-dialogo';
 
 /** The day shown first and the first and last days that can be picked. */
 export interface RangoFecha {
@@ -54,41 +54,11 @@ export function diaDeTexto(texto: string): Date | null {
   styles: [
     ESTILO_ANFITRION,
     ESTILO_PANEL,
+    ESTILO_SELECTOR_TIEMPO,
     `
-      .dialogo {
-        padding: 8px;
-      }
-      ion-datetime {
-        --background: var(--kov-background);
-        --background-rgb: 34, 34, 34;
-        --ion-color-primary: var(--kov-accent);
-        --ion-color-primary-rgb: 247, 190, 0;
-        --ion-color-primary-contrast: #222222;
-        --ion-text-color: #ffffff;
-        --ion-text-color-rgb: 255, 255, 255;
-        color: #ffffff;
-        width: 100%;
-        max-width: 100%;
-      }
       ion-datetime::part(calendar-day active) {
         background: var(--kov-accent);
         color: #222222;
-      }
-      .botones {
-        display: flex;
-        justify-content: flex-end;
-        gap: 8px;
-        padding: 8px;
-      }
-      .boton {
-        padding: 8px 14px;
-        border: none;
-        border-radius: 5px;
-        background: var(--kov-panel);
-        color: var(--kov-accent);
-        font: inherit;
-        font-size: 12px;
-        cursor: pointer;
       }
     `,
   ],

@@ -3,7 +3,7 @@ import { IonDatetime, IonModalToken } from '@ionic/angular';
 import type { DatetimeCustomEvent } from '@ionic/angular';
 import type { HoraDelDia } from '../models/destino-model';
 import { crearDialogo } from './crear-dialogo';
-import { ESTILO_ANFITRION, ESTILO_PANEL } from './estilos-dialogo';
+import { ESTILO_ANFITRION, ESTILO_PANEL, ESTILO_SELECTOR_TIEMPO } from './estilos-dialogo';
 
 const HORA_INICIAL = new InjectionToken<HoraDelDia>('HoraInicial');
 
@@ -37,42 +37,7 @@ export function horaDeTexto(texto: string): HoraDelDia {
       </div>
     </div>
   `,
-  styles: [
-    ESTILO_ANFITRION,
-    ESTILO_PANEL,
-    `
-      .dialogo {
-        padding: 8px;
-      }
-      ion-datetime {
-        --background: var(--kov-background);
-        --background-rgb: 34, 34, 34;
-        --ion-color-primary: var(--kov-accent);
-        --ion-color-primary-rgb: 247, 190, 0;
-        --ion-text-color: #ffffff;
-        --ion-text-color-rgb: 255, 255, 255;
-        color: #ffffff;
-        width: 100%;
-        max-width: 100%;
-      }
-      .botones {
-        display: flex;
-        justify-content: flex-end;
-        gap: 8px;
-        padding: 8px;
-      }
-      .boton {
-        padding: 8px 14px;
-        border: none;
-        border-radius: 5px;
-        background: var(--kov-panel);
-        color: var(--kov-accent);
-        font: inherit;
-        font-size: 12px;
-        cursor: pointer;
-      }
-    `,
-  ],
+  styles: [ESTILO_ANFITRION, ESTILO_PANEL, ESTILO_SELECTOR_TIEMPO],
 })
 export class DialogoHora {
   private readonly elemento = inject(IonModalToken, { optional: true });

@@ -38,3 +38,38 @@ export const ESTILO_CRUZ = `
     cursor: pointer;
   }
 `;
+
+/** The date and time pickers: the dial or calendar in the dark look, and "Cancelar" / "Aceptar" below it. */
+export const ESTILO_SELECTOR_TIEMPO = `
+  .dialogo {
+    padding: 8px;
+  }
+  ion-datetime {
+    --background: var(--kov-background);
+    --background-rgb: 34, 34, 34;
+    --ion-color-primary: var(--kov-accent);
+    --ion-color-primary-rgb: 247, 190, 0;
+    --ion-color-primary-contrast: #222222;
+    --ion-text-color: #ffffff;
+    --ion-text-color-rgb: 255, 255, 255;
+    color: #ffffff;
+    width: 100%;
+    max-width: 100%;
+  }
+  .botones {
+    display: flex;
+    justify-content: flex-end;
+    gap: 8px;
+    padding: 8px;
+  }
+  .boton {
+    padding: 8px 14px;
+    border: none;
+    border-radius: 5px;
+    background: var(--kov-panel);
+    color: var(--kov-accent);
+    font: inherit;
+    font-size: 12px;
+    cursor: pointer;
+  }
+`;

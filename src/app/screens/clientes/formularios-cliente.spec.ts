@@ -12,7 +12,11 @@ import { CrearClienteScreen, EditarClienteScreen } from './formularios-cliente';
 
 const sub = (idSubCategoria: number, subCategoria: string) => new SubCategoriaModel({ idSubCategoria, subCategoria });
 const categorias = () => [
-  new CategoriaModel({ idCategoria: 1, categoria: 'COMERCIAL', subCategorias: [sub(11, 'MAYORISTA'), sub(12, 'MINORISTA')] }),
+  new CategoriaModel({
+    idCategoria: 1,
+    categoria: 'COMERCIAL',
+    subCategorias: [sub(11, 'MAYORISTA'), sub(12, 'MINORISTA')],
+  }),
   new CategoriaModel({ idCategoria: 2, categoria: 'INDUSTRIAL', subCategorias: [sub(21, 'MANUFACTURA')] }),
 ];
 
@@ -44,7 +48,10 @@ describe('the client forms', () => {
     await abrirAlmacenDePrueba();
     await Kuvo.box<CategoriaModel>('categorias').addAll(categorias());
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: PANTALLA_ABIERTA, useValue: { cerrar: vi.fn() } }],
+      providers: [
+        provideIonicAngular({ mode: 'md', animated: false }),
+        { provide: PANTALLA_ABIERTA, useValue: { cerrar: vi.fn() } },
+      ],
     });
     TestBed.inject(CategoriaProvider).limpiarSelecciones();
   });
@@ -63,7 +70,9 @@ describe('the client forms', () => {
     const elegir = async (desplegable: string, opcion: string) => {
       cara(desplegable).click();
       fixture.detectChanges();
-      [...raiz.querySelectorAll<HTMLButtonElement>('[role="option"]')].find((o) => o.textContent?.trim() === opcion)!.click();
+      [...raiz.querySelectorAll<HTMLButtonElement>('[role="option"]')]
+        .find((o) => o.textContent?.trim() === opcion)!
+        .click();
       await fixture.whenStable();
       fixture.detectChanges();
     };

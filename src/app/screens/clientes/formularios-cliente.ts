@@ -1,7 +1,16 @@
-import { ChangeDetectionStrategy, Component, Directive, Injector, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
-import { quitarFoco } from '../../helpers/quitar-foco';
 import { validarDatosCliente } from '../../helpers/validaciones';
 import { valoresCaja } from '../../helpers/valores-caja';
 import { CategoriaModel } from '../../models/categoria-model';
@@ -10,14 +19,15 @@ import { SubCategoriaModel } from '../../models/sub-categoria-model';
 import { CategoriaProvider } from '../../providers/categoria-provider';
 import { ClientProvider } from '../../providers/client-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
-import { cargando } from '../../widgets/cargando';
 import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { CustomCajaTexto, type FormateadorEntrada } from '../../widgets/custom-caja-texto';
-import { dialogoInfo } from '../../widgets/dialogo-info';
+import { guardarFormulario } from '../../widgets/guardar-formulario';
 import { MenuDesplegable } from '../../widgets/menu-desplegable';
 
-const sinCategoria = (): CategoriaModel => new CategoriaModel({ idCategoria: -1, categoria: 'Seleccione', subCategorias: [] });
-const sinSubCategoria = (): SubCategoriaModel => new SubCategoriaModel({ idSubCategoria: -1, subCategoria: 'Seleccione' });
+const sinCategoria = (): CategoriaModel =>
+  new CategoriaModel({ idCategoria: -1, categoria: 'Seleccione', subCategorias: [] });
+const sinSubCategoria = (): SubCategoriaModel =>
+  new SubCategoriaModel({ idSubCategoria: -1, subCategoria: 'Seleccione' });
 const soloDigitos: FormateadorEntrada = (valor) => valor.replace(/\D/g, '');
 
 /**
@@ -43,7 +53,9 @@ abstract class FormularioCliente {
 
   protected readonly categorias = valoresCaja<CategoriaModel>('categorias');
   protected readonly nombresCategorias = computed(() => this.categorias().map((c) => c.categoria));
-  protected readonly caraCategoria = computed(() => (this.categoriaProvider.categoriaSeleccionada() ?? this.categoria()).categoria);
+  protected readonly caraCategoria = computed(
+    () => (this.categoriaProvider.categoriaSeleccionada() ?? this.categoria()).categoria,
+  );
   /** The chosen category's subcategories; only the form's own while no category is chosen. */
   protected readonly subCategorias = computed(
     () => this.categoriaProvider.categoriaSeleccionada()?.subCategorias ?? [this.subCategoria()],
@@ -70,24 +82,16 @@ abstract class FormularioCliente {
   protected readonly guardar = (): void => void this.guardarCliente();
 
   private async guardarCliente(): Promise<void> {
-    quitarFoco();
-    const validacion = validarDatosCliente(
-      this.nombres(),
-      this.identificacionFiscal(),
-      this.codigoInterno(),
-      this.categoria().idCategoria,
-      this.subCategoria().idSubCategoria,
-      this.identificacion(),
-    );
-    if (validacion.error) {
-      dialogoInfo(this.injector, validacion.mensaje);
-      return;
-    }
-    const carga = cargando(this.injector);
-    const fallo = await this.enviar();
-    await carga.cerrar();
-    if (fallo === null) this.pantalla.cerrar();
-    else dialogoInfo(this.injector, fallo);
+    const validar = () =>
+      validarDatosCliente(
+        this.nombres(),
+        this.identificacionFiscal(),
+        this.codigoInterno(),
+        this.categoria().idCategoria,
+        this.subCategoria().idSubCategoria,
+        this.identificacion(),
+      );
+    if (await guardarFormulario(this.injector, validar, () => this.enviar())) this.pantalla.cerrar();
   }
 
   /** Saves; null once the server took it, else the message to show. */
@@ -142,7 +146,8 @@ export class CrearClienteScreen extends FormularioCliente {
   /** Choosing the category already chosen keeps the subcategory; another one drops it. */
   protected async alElegirCategoria(categoria: CategoriaModel): Promise<void> {
     this.categoria.set(categoria);
-    if (await this.categoriaProvider.seleccionarCategoria(categoria.idCategoria)) this.subCategoria.set(sinSubCategoria());
+    if (await this.categoriaProvider.seleccionarCategoria(categoria.idCategoria))
+      this.subCategoria.set(sinSubCategoria());
   }
 
   protected async enviar(): Promise<string | null> {

@@ -13,7 +13,6 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
-import { quitarFoco } from '../../helpers/quitar-foco';
 import { partirCoordenadas, textoCoordenadas, textoCoordenadasPosicion } from '../../helpers/texto-coordenadas';
 import { validarUbicacionesClientes } from '../../helpers/validaciones';
 import { valoresCaja } from '../../helpers/valores-caja';
@@ -24,14 +23,14 @@ import { TipoUbicacionProvider } from '../../providers/tipo-ubicacion-provider';
 import { UbicacionProvider } from '../../providers/ubicacion-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CampoCoordenadas } from '../../widgets/campo-coordenadas';
-import { cargando } from '../../widgets/cargando';
 import type { Capitalizacion } from '../../widgets/custom-caja-texto';
 import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
-import { dialogoInfo } from '../../widgets/dialogo-info';
+import { guardarFormulario } from '../../widgets/guardar-formulario';
 import { MenuDesplegable } from '../../widgets/menu-desplegable';
 
-const sinTipo = (): TiposUbicacionModel => new TiposUbicacionModel({ idTipoUbicacion: -1, tipoUbicacion: 'Seleccione' });
+const sinTipo = (): TiposUbicacionModel =>
+  new TiposUbicacionModel({ idTipoUbicacion: -1, tipoUbicacion: 'Seleccione' });
 
 /**
  * What the two location forms share: name, address, the location type chosen from the stored catalogue,
@@ -54,7 +53,9 @@ abstract class FormularioUbicacion {
   protected readonly tipos = valoresCaja<TiposUbicacionModel>('tipoUbicaciones');
   protected readonly nombresTipos = computed(() => this.tipos().map((t) => t.tipoUbicacion));
   /** The drop-down shows the type chosen in the state holder, else the form's own. */
-  protected readonly caraTipo = computed(() => (this.tipoUbicacion.tipoUbicacionSeleccionada() ?? this.tipo()).tipoUbicacion);
+  protected readonly caraTipo = computed(
+    () => (this.tipoUbicacion.tipoUbicacionSeleccionada() ?? this.tipo()).tipoUbicacion,
+  );
 
   constructor() {
     effect(() => {
@@ -77,18 +78,10 @@ abstract class FormularioUbicacion {
   protected readonly guardar = (): void => void this.guardarUbicacion();
 
   private async guardarUbicacion(): Promise<void> {
-    quitarFoco();
-    const validacion = validarUbicacionesClientes(this.nombre(), this.direccion(), this.tipo().idTipoUbicacion, this.coordenadas());
-    if (validacion.error) {
-      dialogoInfo(this.injector, validacion.mensaje);
-      return;
-    }
-    const carga = cargando(this.injector);
+    const validar = () =>
+      validarUbicacionesClientes(this.nombre(), this.direccion(), this.tipo().idTipoUbicacion, this.coordenadas());
     const [latitud, longitud] = partirCoordenadas(this.coordenadas());
-    const fallo = await this.enviar(latitud, longitud);
-    await carga.cerrar();
-    if (fallo === null) this.pantalla.cerrar();
-    else dialogoInfo(this.injector, fallo);
+    if (await guardarFormulario(this.injector, validar, () => this.enviar(latitud, longitud))) this.pantalla.cerrar();
   }
 
   /** Saves with the two pieces of the coordinates; null once saved, else the message to show. */

@@ -2,5 +2,9 @@ import { DESDE_DERECHA, Ruta, navigate } from '../../helpers/ruta';
 import type { ClienteModel } from '../../models/cliente-model';
 
 export function toEditarCliente(cliente: ClienteModel): Ruta {
-  return navigate(() => import('./formularios-cliente').then((m) => m.EditarClienteScreen), { cliente }, { offsetBegin: DESDE_DERECHA });
+  return navigate(
+    () => import('./formularios-cliente').then((m) => m.EditarClienteScreen),
+    { cliente },
+    { offsetBegin: DESDE_DERECHA },
+  );
 }

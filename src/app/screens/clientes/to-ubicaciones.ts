@@ -2,5 +2,9 @@ import { DESDE_DERECHA, Ruta, navigate } from '../../helpers/ruta';
 import type { ClienteModel } from '../../models/cliente-model';
 
 export function toUbicaciones(cliente: ClienteModel): Ruta {
-  return navigate(() => import('./ubicaciones-screen').then((m) => m.UbicacionesScreen), { cliente }, { offsetBegin: DESDE_DERECHA });
+  return navigate(
+    () => import('./ubicaciones-screen').then((m) => m.UbicacionesScreen),
+    { cliente },
+    { offsetBegin: DESDE_DERECHA },
+  );
 }

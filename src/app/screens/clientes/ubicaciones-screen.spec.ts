@@ -62,7 +62,11 @@ describe('UbicacionesScreen', () => {
 
   it("opens with the compass, fits the client's markers with a margin of 10 and collapses the panel", async () => {
     const { raiz, mapa } = await abrir([ubicacion(1, -2.1, -79.9), ubicacion(2, -2.2, -79.8)]);
-    expect(mapa.options).toMatchObject({ compass: true, tiltGestures: false, camera: { zoom: 16, bearing: 0, tilt: 0 } });
+    expect(mapa.options).toMatchObject({
+      compass: true,
+      tiltGestures: false,
+      camera: { zoom: 16, bearing: 0, tilt: 0 },
+    });
     expect(mapa.markers.map((m) => m.id)).toEqual(['1', '2']);
     expect(mapa.moves).toEqual([expect.objectContaining({ kind: 'fit', padding: 10 })]);
     expect(raiz.querySelector<HTMLElement>('.panel')?.style.height).toBe('50px');
@@ -110,6 +114,9 @@ describe('UbicacionesScreen', () => {
     fixture.detectChanges();
     expect(tarjetas[1].classList).toContain('seleccionada');
     expect(tarjetas[0].classList).not.toContain('seleccionada');
-    expect(mapa.moves.at(-1)).toMatchObject({ kind: 'move', camera: { zoom: 16, target: { latitude: -2.2, longitude: -79.8 } } });
+    expect(mapa.moves.at(-1)).toMatchObject({
+      kind: 'move',
+      camera: { zoom: 16, target: { latitude: -2.2, longitude: -79.8 } },
+    });
   });
 });

@@ -42,7 +42,12 @@ export class UbicacionesScreen {
   private readonly tipoUbicacion = inject(TipoUbicacionProvider);
   private readonly navegador = inject(Navegador);
 
-  protected readonly opcionesMapa: MapOptions = { camera: POSICION_INICIAL_MAPA, compass: true, tiltGestures: false, controlsInset: { top: 110, right: 10 } };
+  protected readonly opcionesMapa: MapOptions = {
+    camera: POSICION_INICIAL_MAPA,
+    compass: true,
+    tiltGestures: false,
+    controlsInset: { top: 110, right: 10 },
+  };
   /** Until the map is made, the panel's height follows the locations shown last (of whichever client). */
   protected readonly alturaPanel = signal(calcularTamanioContainer(this.ubicacion.ubicaciones().length));
   protected readonly plegado = PANEL_PLEGADO;

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { add, createOutline, peopleOutline } from 'ionicons/icons';
@@ -68,7 +77,11 @@ export class VisitaPreviaScreen {
     const usuario = this.autenticacion.usuario();
     if (!this.obtenerDatos() || !usuario) return;
     const carga = cargando(this.injector);
-    const descargados = await this.usuario.obtenerDatosUsuario(usuario.categoriaUsuario, usuario.idSubUsuario, usuario.idUsuario);
+    const descargados = await this.usuario.obtenerDatosUsuario(
+      usuario.categoriaUsuario,
+      usuario.idSubUsuario,
+      usuario.idUsuario,
+    );
     await carga.cerrar();
     if (!descargados) dialogoInfo(this.injector, 'No se logró obtener los datos del usuario');
   }
@@ -96,7 +109,11 @@ export class VisitaPreviaScreen {
 
   protected async eliminar(cliente: ClienteModel): Promise<void> {
     const confirmado = await dialogoDobleOpcion(this.injector, undefined, `¿Eliminar cliente ${cliente.nombre}?`, {
-      subtitulo: ['También se eliminarán datos vinculados al cliente, como:', 'Ubicaciones', 'Puntos de referencia'].join('\n'),
+      subtitulo: [
+        'También se eliminarán datos vinculados al cliente, como:',
+        'Ubicaciones',
+        'Puntos de referencia',
+      ].join('\n'),
       textoBoton: 'Eliminar',
     });
     if (confirmado !== true) return;

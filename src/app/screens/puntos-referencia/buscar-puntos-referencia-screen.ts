@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { IonContent, IonIcon, IonInfiniteScroll } from '@ionic/angular';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular';
 import { createOutline } from 'ionicons/icons';
 import { BusquedaDiferida } from '../../helpers/busqueda-diferida';
 import { textoCoordenada } from '../../helpers/enlaces-navegacion';
@@ -9,8 +8,8 @@ import type { PuntoReferenciaUsuarioModel } from '../../models/punto-referencia-
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { PuntoReferenciaProvider } from '../../providers/punto-referencia-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
-import { CargandoPaginacion } from '../../widgets/cargando-paginacion';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
+import { PieListaPaginada } from '../../widgets/pie-lista-paginada';
 import { IconoSvg } from '../../widgets/icono-svg';
 import { listaPuntosReferencia } from './lista-puntos-referencia';
 import { toEditarPuntoReferencia } from './to-editar-punto-referencia';
@@ -23,7 +22,7 @@ export function textoPosicionPunto(punto: Pick<PuntoReferenciaUsuarioModel, 'lat
 /** The user's reference points, searched on the server page by page; a row opens the point's edit form. */
 @Component({
   selector: 'app-buscar-puntos-referencia-screen',
-  imports: [AppBarScreen, CargandoPaginacion, CustomCajaTexto, IconoSvg, IonContent, IonIcon, IonInfiniteScroll],
+  imports: [AppBarScreen, PieListaPaginada, CustomCajaTexto, IconoSvg, IonContent, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './buscar-puntos-referencia-screen.html',
   styleUrl: './buscar-puntos-referencia-screen.scss',
@@ -54,13 +53,5 @@ export class BuscarPuntosReferenciaScreen implements OnInit {
   protected async editar(punto: PuntoReferenciaUsuarioModel): Promise<void> {
     const guardado = await this.navegador.push(toEditarPuntoReferencia(punto));
     if (guardado !== undefined) await this.lista.reiniciar();
-  }
-
-  protected async mas(evento: InfiniteScrollCustomEvent): Promise<void> {
-    try {
-      await this.lista.cargarSiguiente();
-    } finally {
-      await evento.target.complete();
-    }
   }
 }

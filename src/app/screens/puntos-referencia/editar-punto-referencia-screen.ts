@@ -12,7 +12,6 @@ import {
 import { IonContent } from '@ionic/angular';
 import { LatLng } from '../../helpers/lat-lng';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
-import { quitarFoco } from '../../helpers/quitar-foco';
 import { partirCoordenadas, textoCoordenadas, textoCoordenadasPosicion } from '../../helpers/texto-coordenadas';
 import { validarPuntoReferenciaUsuario } from '../../helpers/validaciones';
 import type { PuntoReferenciaUsuarioModel } from '../../models/punto-referencia-usuario-model';
@@ -20,10 +19,9 @@ import { PuntoReferenciaProvider } from '../../providers/punto-referencia-provid
 import { UbicacionProvider } from '../../providers/ubicacion-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CampoCoordenadas } from '../../widgets/campo-coordenadas';
-import { cargando } from '../../widgets/cargando';
 import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
-import { dialogoInfo } from '../../widgets/dialogo-info';
+import { guardarFormulario } from '../../widgets/guardar-formulario';
 
 /** Edits the name, address and position of one reference point on the server; closes with true once saved. */
 @Component({
@@ -92,23 +90,18 @@ export class EditarPuntoReferenciaScreen {
   protected readonly guardar = (): void => void this.guardarPunto();
 
   private async guardarPunto(): Promise<void> {
-    quitarFoco();
-    const validacion = validarPuntoReferenciaUsuario(this.nombre(), this.direccion(), this.coordenadas());
-    if (validacion.error) {
-      dialogoInfo(this.injector, validacion.mensaje);
-      return;
-    }
-    const carga = cargando(this.injector);
+    const validar = () => validarPuntoReferenciaUsuario(this.nombre(), this.direccion(), this.coordenadas());
     const [latitud, longitud] = partirCoordenadas(this.coordenadas());
-    const resultado = await this.puntoReferencia.actualizarPuntoReferencia(
-      this.direccion(),
-      this.punto().idPunto,
-      latitud,
-      longitud,
-      this.nombre(),
-    );
-    await carga.cerrar();
-    if (resultado.estado) this.pantalla.cerrar(true);
-    else dialogoInfo(this.injector, resultado.mensaje);
+    const enviar = async () => {
+      const resultado = await this.puntoReferencia.actualizarPuntoReferencia(
+        this.direccion(),
+        this.punto().idPunto,
+        latitud,
+        longitud,
+        this.nombre(),
+      );
+      return resultado.estado ? null : resultado.mensaje;
+    };
+    if (await guardarFormulario(this.injector, validar, enviar)) this.pantalla.cerrar(true);
   }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { IonContent, IonInfiniteScroll } from '@ionic/angular';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { BusquedaDiferida } from '../../helpers/busqueda-diferida';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { quitarFoco } from '../../helpers/quitar-foco';
@@ -10,8 +9,8 @@ import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { PuntoReferenciaProvider } from '../../providers/punto-referencia-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
-import { CargandoPaginacion } from '../../widgets/cargando-paginacion';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
+import { PieListaPaginada } from '../../widgets/pie-lista-paginada';
 import { listaPuntosReferencia } from './lista-puntos-referencia';
 
 /**
@@ -21,7 +20,7 @@ import { listaPuntosReferencia } from './lista-puntos-referencia';
  */
 @Component({
   selector: 'app-seleccionar-punto-referencia-screen',
-  imports: [AppBarScreen, CargandoPaginacion, CustomCajaTexto, IonContent, IonInfiniteScroll],
+  imports: [AppBarScreen, PieListaPaginada, CustomCajaTexto, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-app-bar-screen title="Seleccionar punto" [onBack]="cerrarSinElegir">
@@ -48,20 +47,7 @@ import { listaPuntosReferencia } from './lista-puntos-referencia';
           </li>
         }
       </ul>
-      @switch (lista.estado()) {
-        @case ('primera') {
-          <app-cargando-paginacion [size]="40" />
-        }
-        @case ('siguiente') {
-          <app-cargando-paginacion [size]="25" />
-        }
-      }
-      @if (lista.vacia()) {
-        <p class="vacio">No se encontraron coincidencias</p>
-      }
-      <ion-infinite-scroll [disabled]="!lista.continua()" (ionInfinite)="mas($event)">
-        <div class="fin-scroll"></div>
-      </ion-infinite-scroll>
+      <app-pie-lista-paginada [lista]="lista" />
     </ion-content>
   `,
   styleUrl: '../../widgets/estilos-selector.scss',
@@ -101,13 +87,5 @@ export class SeleccionarPuntoReferenciaScreen implements OnInit {
     quitarFoco();
     this.puntoReferencia.filtrarPuntos();
     this.pantalla.cerrar(this.elegido() ?? undefined);
-  }
-
-  protected async mas(evento: InfiniteScrollCustomEvent): Promise<void> {
-    try {
-      await this.lista.cargarSiguiente();
-    } finally {
-      await evento.target.complete();
-    }
   }
 }
