@@ -36,20 +36,23 @@ test('a profile is created with two permissions, opened and edited', async ({ pa
   await page.getByRole('checkbox', { name: 'Crear despachos' }).click();
   await page.locator('app-seleccionar-permisos-screen').getByRole('button', { name: 'Atrás' }).click();
   await expect(page.locator('app-seleccionar-permisos-screen')).toHaveCount(0);
-  const agregados = page.getByRole('list', { name: 'Permisos agregados' }).getByRole('checkbox');
+  const agregados = page.getByRole('group', { name: 'Permisos agregados' }).getByRole('checkbox');
   await expect(agregados).toHaveText(['Ver alertas', 'Crear despachos']);
 
   await servidor.olvidarLlamadas();
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.locator('app-crear-perfil-screen')).toHaveCount(0);
   const [creado] = await servidor.llamadas('crearPerfil');
-  expect(creado?.body).toMatchObject({ perfil: 'Despachadores', permisos: '[{"idPermiso":1,"valor":1},{"idPermiso":4,"valor":1}]' });
+  expect(creado?.body).toMatchObject({
+    perfil: 'Despachadores',
+    permisos: '[{"idPermiso":1,"valor":1},{"idPermiso":4,"valor":1}]',
+  });
   await expect(celdas(page, 'app-perfiles-screen')).toHaveCount(4);
 
   // Open it: its permissions show ticked; take one away, add another, rename, save.
   await celdas(page, 'app-perfiles-screen').filter({ hasText: 'Despachadores' }).click();
   await expect(page.getByRole('heading', { name: 'PERFIL DESPACHADORES' })).toBeVisible();
-  const delPerfil = page.getByRole('list', { name: 'Permisos del perfil' }).getByRole('checkbox');
+  const delPerfil = page.getByRole('group', { name: 'Permisos del perfil' }).getByRole('checkbox');
   await expect(delPerfil).toHaveText(['Ver alertas', 'Crear despachos']);
   await page.getByRole('button', { name: 'Permisos', exact: true }).click();
   const selector = page.locator('app-seleccionar-permisos-screen');
@@ -65,11 +68,14 @@ test('a profile is created with two permissions, opened and edited', async ({ pa
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.locator('app-ver-perfil-screen')).toHaveCount(0);
   const [actualizado] = await servidor.llamadas('actualizarPerfil');
-  expect(actualizado?.body).toMatchObject({ perfil: 'Despacho y reportes', permisos: '[{"idPermiso":1,"valor":1},{"idPermiso":6,"valor":1}]' });
+  expect(actualizado?.body).toMatchObject({
+    perfil: 'Despacho y reportes',
+    permisos: '[{"idPermiso":1,"valor":1},{"idPermiso":6,"valor":1}]',
+  });
   await expect(celdas(page, 'app-perfiles-screen').filter({ hasText: 'Despacho y reportes' })).toHaveCount(1);
 });
 
-test('a profile the server refuses keeps its form open with the server\'s message', async ({ page }) => {
+test("a profile the server refuses keeps its form open with the server's message", async ({ page }) => {
   await entrarComoSupervisor(page);
   await abrirDesdeMenu(page, 'Perfiles');
   await page.getByRole('button', { name: 'Crear perfil' }).click();
@@ -88,7 +94,12 @@ test('the users grid and the groups with their members', async ({ page }, info) 
   await entrarComoSupervisor(page);
   await abrirDesdeMenu(page, 'Usuarios');
   await expect(page.getByRole('heading', { name: 'USUARIOS' })).toBeVisible();
-  await expect(celdas(page, 'app-usuarios-screen')).toHaveText(['María Salazar', 'Luis Mendoza', 'Ana Torres', 'Pedro Cedeño']);
+  await expect(celdas(page, 'app-usuarios-screen')).toHaveText([
+    'María Salazar',
+    'Luis Mendoza',
+    'Ana Torres',
+    'Pedro Cedeño',
+  ]);
   await page.screenshot({ path: info.outputPath('usuarios.png') });
   await celdas(page, 'app-usuarios-screen').nth(1).click();
   await expect(page.getByRole('heading', { name: 'USUARIO LUIS MENDOZA' })).toBeVisible();

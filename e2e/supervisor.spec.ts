@@ -7,11 +7,15 @@ import { desplazarHasta, entrarComoSupervisor, quieta } from './sesion';
  * stand-in server.
  */
 
-const pagina = (page: Page, nombre: string) => page.locator('app-supervisor-screen nav').getByRole('button', { name: nombre });
+const pagina = (page: Page, nombre: string) =>
+  page.locator('app-supervisor-screen nav').getByRole('button', { name: nombre });
 const activa = (page: Page) => page.locator('app-supervisor-screen nav .entrada.activa');
 
 async function estilo(page: Page, selector: string, propiedad: string): Promise<string> {
-  return page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), propiedad);
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), propiedad);
 }
 
 /** Whether a map canvas shows more than its plain background: markers, a line or tiles were drawn. */
@@ -20,7 +24,9 @@ async function mapaDibujado(page: Page, selector: string): Promise<boolean> {
   return page.locator(`${selector} .maplibregl-marker`).first().isVisible();
 }
 
-test('the supervisor\'s home opens on the indicators; a report row opens its detail map with three tabs', async ({ page }, info) => {
+test("the supervisor's home opens on the indicators; a report row opens its detail map with three tabs", async ({
+  page,
+}, info) => {
   await entrarComoSupervisor(page);
 
   // Indicators: six tiles from the stored totals and the compliance pie.
@@ -64,7 +70,9 @@ test('the supervisor\'s home opens on the indicators; a report row opens its det
   await expect(activa(page)).toHaveText('Reportes');
 });
 
-test('"Próximo punto" opens the route map in place of the overlay; the assets page pages on', async ({ page }, info) => {
+test('"Próximo punto" opens the route map in place of the overlay; the assets page pages on', async ({
+  page,
+}, info) => {
   await entrarComoSupervisor(page);
   await pagina(page, 'Reportes').click();
   const filas = page.locator('app-reportes-screen .fila');
@@ -96,7 +104,10 @@ test('"Próximo punto" opens the route map in place of the overlay; the assets p
   await desplazarHasta(page, 'app-activos-screen', activos, 23);
 });
 
-test('the alert page: the list, a case, and a case action with an operator that fetches the list again', async ({ page, servidor }, info) => {
+test('the alert page: the list, a case, and a case action with an operator that fetches the list again', async ({
+  page,
+  servidor,
+}, info) => {
   await entrarComoSupervisor(page);
   await pagina(page, 'Alertas').click();
   await expect(page.locator('app-supervisor-screen .fecha')).toHaveCount(0);
@@ -144,8 +155,16 @@ test('the alert page: the list, a case, and a case action with an operator that 
   await expect(page.locator('app-crear-gestion-alerta-screen')).toHaveCount(0);
   await expect(page.locator('app-gestionar-alerta-screen')).toHaveCount(0);
   await expect(page.locator('ion-modal.kov-cargando')).toHaveCount(0);
-  await expect.poll(async () => (await servidor.llamadas()).map((l) => l.endpoint)).toEqual(['crearGestion', 'consultarAlertas']);
+  await expect
+    .poll(async () => (await servidor.llamadas()).map((l) => l.endpoint))
+    .toEqual(['crearGestion', 'consultarAlertas']);
   const [gestion] = await servidor.llamadas('crearGestion');
-  expect(gestion?.body).toMatchObject({ idOperador: 2, nivelRiesgo: 3, estadoGestion: 1, estadoAlerta: 'ABI', idOrigenGestion: 2 });
+  expect(gestion?.body).toMatchObject({
+    idOperador: 2,
+    nivelRiesgo: 3,
+    estadoGestion: 1,
+    estadoAlerta: 'ABI',
+    idOrigenGestion: 2,
+  });
   await expect(tarjeta).toContainText('Gestión realizada: Se llama al conductor, continúa su ruta');
 });

@@ -3,7 +3,10 @@ import { enlaceMapaCaso, enlaceSeguimiento } from './enlaces-caso';
 
 describe('the case screen links', () => {
   beforeEach(() =>
-    configureSettings({ trackingPageUrl: 'https://rastreo.example', trackingPageAccess: 'A1B2C3D4-0000-1111-2222-333344445555' }),
+    configureSettings({
+      trackingPageUrl: 'https://rastreo.example',
+      trackingPageAccess: 'A1B2C3D4-0000-1111-2222-333344445555',
+    }),
   );
   afterEach(() => resetSettings());
 
@@ -19,6 +22,8 @@ describe('the case screen links', () => {
   });
 
   it('the map always searches the same fixed point', () => {
-    expect(enlaceMapaCaso()).toBe('https://www.google.com/maps/search/?api=1&query=-0.19470032000000001,-78.327629090000002');
+    expect(enlaceMapaCaso()).toBe(
+      'https://www.google.com/maps/search/?api=1&query=-0.19470032000000001,-78.327629090000002',
+    );
   });
 });

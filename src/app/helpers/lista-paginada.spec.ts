@@ -8,7 +8,10 @@ function diferida<T>(): { promesa: Promise<T>; resolver(valor: T): void } {
 
 describe('ListaPaginada', () => {
   it('asks key 0, then 1, and stops at the page that says it is the last', async () => {
-    const pedir = vi.fn(async (clave: number): Promise<PaginaCargada<string>> => ({ items: [`p${clave}`], ultima: clave === 1 }));
+    const pedir = vi.fn(async (clave: number): Promise<PaginaCargada<string>> => ({
+      items: [`p${clave}`],
+      ultima: clave === 1,
+    }));
     const lista = new ListaPaginada(pedir);
     await lista.cargarSiguiente();
     await lista.cargarSiguiente();
@@ -19,7 +22,10 @@ describe('ListaPaginada', () => {
   });
 
   it('a page that throws stops the list in its error state until it is started again', async () => {
-    const pedir = vi.fn().mockRejectedValueOnce(new Error('sin red')).mockResolvedValue({ items: ['a'], ultima: true });
+    const pedir = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('sin red'))
+      .mockResolvedValue({ items: ['a'], ultima: true });
     const lista = new ListaPaginada<string>(pedir);
     await lista.cargarSiguiente();
     await lista.cargarSiguiente();
@@ -30,7 +36,10 @@ describe('ListaPaginada', () => {
 
   it('an answer that arrives after the list was started again is dropped', async () => {
     const vieja = diferida<PaginaCargada<string>>();
-    const pedir = vi.fn().mockReturnValueOnce(vieja.promesa).mockResolvedValue({ items: ['nueva'], ultima: true });
+    const pedir = vi
+      .fn()
+      .mockReturnValueOnce(vieja.promesa)
+      .mockResolvedValue({ items: ['nueva'], ultima: true });
     const lista = new ListaPaginada<string>(pedir);
     const primera = lista.cargarSiguiente();
     await lista.reiniciar();

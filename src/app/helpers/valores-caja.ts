@@ -17,7 +17,9 @@ export function valoresCaja<T>(nombre: string): Signal<readonly T[]> {
   const valores = signal(leer());
   let suscripcion: KuvoSubscription | undefined;
   try {
-    suscripcion = Kuvo.box<T>(nombre).watch().listen(() => valores.set(leer()));
+    suscripcion = Kuvo.box<T>(nombre)
+      .watch()
+      .listen(() => valores.set(leer()));
   } catch {
     // A box that is not open never changes either.
   }

@@ -4,7 +4,8 @@ import { ActivosDisponibleModel } from '../models/activos-disponible-model';
 import { ActivoRepository } from '../repository/activo-repository';
 import { ActivoProvider } from './activo-provider';
 
-const activo = (idActivo: string, alias: string) => new ActivoModel({ idActivo, alias, etiqueta: '', seleccionado: false });
+const activo = (idActivo: string, alias: string) =>
+  new ActivoModel({ idActivo, alias, etiqueta: '', seleccionado: false });
 const PLACEHOLDER = activo('-1', 'Seleccione');
 
 describe('ActivoProvider', () => {
@@ -38,7 +39,13 @@ describe('ActivoProvider', () => {
   });
 
   it('a page that fails adds nothing and keeps the counters and the assets of the last page', async () => {
-    const fila = ActivosDisponibleModel.fromJson({ IdActivo: 1, Alias: 'A', FechaReporte: '2026-03-05T15:04:05', Latitud: 0, Longitud: 0 });
+    const fila = ActivosDisponibleModel.fromJson({
+      IdActivo: 1,
+      Alias: 'A',
+      FechaReporte: '2026-03-05T15:04:05',
+      Latitud: 0,
+      Longitud: 0,
+    });
     vi.spyOn(ActivoRepository.prototype, 'activosDisponibles')
       .mockResolvedValueOnce({ paginaActual: 1, totalPaginas: 3, activos: [fila] })
       .mockResolvedValueOnce(null);

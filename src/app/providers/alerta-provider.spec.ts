@@ -34,7 +34,8 @@ function ultima(texto: string): UltimasGestionesModel {
   });
 }
 
-const operador = (idOperador: number, nombre: string) => new OperadorModel({ idOperador, operador: nombre, seleccionado: false });
+const operador = (idOperador: number, nombre: string) =>
+  new OperadorModel({ idOperador, operador: nombre, seleccionado: false });
 
 /** A promise the test settles when it wants. */
 function diferida<T>(): { promesa: Promise<T>; resolver(valor: T): void } {
@@ -67,7 +68,9 @@ describe('AlertaProvider', () => {
   it('keeps the answer that arrives last when two alert fetches overlap, never both', async () => {
     const primera = diferida<AlertaModel[]>();
     const segunda = diferida<AlertaModel[]>();
-    vi.spyOn(AlertaRepository.prototype, 'consultarAlertas').mockReturnValueOnce(primera.promesa).mockReturnValueOnce(segunda.promesa);
+    vi.spyOn(AlertaRepository.prototype, 'consultarAlertas')
+      .mockReturnValueOnce(primera.promesa)
+      .mockReturnValueOnce(segunda.promesa);
     const a = provider.consultarAlertas(1001, 101);
     const b = provider.consultarAlertas(1001, 101);
     segunda.resolver([alerta(1), alerta(2)]);
@@ -78,7 +81,9 @@ describe('AlertaProvider', () => {
   });
 
   it('a failed fetch leaves the list empty rather than stale', async () => {
-    vi.spyOn(AlertaRepository.prototype, 'consultarAlertas').mockResolvedValueOnce([alerta(1)]).mockResolvedValueOnce([]);
+    vi.spyOn(AlertaRepository.prototype, 'consultarAlertas')
+      .mockResolvedValueOnce([alerta(1)])
+      .mockResolvedValueOnce([]);
     await provider.consultarAlertas(1001, 101);
     await provider.consultarAlertas(1001, 101);
     expect(provider.alertas()).toEqual([]);
@@ -88,14 +93,27 @@ describe('AlertaProvider', () => {
     beforeEach(() => provider.gestiones.set([gestion(1)]));
 
     const respuesta = (gestiones: GestionesRealizadasModel[], ultimas: UltimasGestionesModel[]) =>
-      Object.assign(ResponseCreacionGestionAlertaModel.fromJson({ Error: false, Mensaje: 'ok', Gestiones: [], UltimasGestiones: [] }), {
-        gestiones,
-        ultimasGestiones: ultimas,
-      });
+      Object.assign(
+        ResponseCreacionGestionAlertaModel.fromJson({
+          Error: false,
+          Mensaje: 'ok',
+          Gestiones: [],
+          UltimasGestiones: [],
+        }),
+        {
+          gestiones,
+          ultimasGestiones: ultimas,
+        },
+      );
 
     it.each<[string, RespuestaBlocModel<ResponseCreacionGestionAlertaModel>, number[], boolean]>([
       ['the server refuses', new RespuestaBlocModel({ mensaje: 'La alerta no existe' }), [1], false],
-      ['the answer has no case action', new RespuestaBlocModel({ estado: true, respuesta: respuesta([], [ultima('x')]) }), [1], true],
+      [
+        'the answer has no case action',
+        new RespuestaBlocModel({ estado: true, respuesta: respuesta([], [ultima('x')]) }),
+        [1],
+        true,
+      ],
       [
         'the server records it',
         new RespuestaBlocModel({ estado: true, respuesta: respuesta([gestion(7), gestion(1)], [ultima('nueva')]) }),
@@ -113,7 +131,10 @@ describe('AlertaProvider', () => {
     it('puts the last case action of the answer at the head of the last ones', async () => {
       provider.ultimasGestiones.set([ultima('anterior')]);
       vi.spyOn(AlertaRepository.prototype, 'crearGestionAlerta').mockResolvedValue(
-        new RespuestaBlocModel({ estado: true, respuesta: respuesta([gestion(7)], [ultima('nueva'), ultima('anterior')]) }),
+        new RespuestaBlocModel({
+          estado: true,
+          respuesta: respuesta([gestion(7)], [ultima('nueva'), ultima('anterior')]),
+        }),
       );
       await provider.crearAlerta(NUEVA);
       expect(provider.ultimasGestiones().map((u) => u.gestionRealizada)).toEqual(['nueva', 'anterior']);
@@ -122,7 +143,11 @@ describe('AlertaProvider', () => {
 
   it('writes a case action saved without an operator on the alert with the same keys, wherever it is listed', () => {
     provider.alertas.set([alerta(1), alerta(2, { IdActivo: 7 }), alerta(2)]);
-    provider.anotarGestion({ idAlerta: 2, idActivo: 5001, idMonitoreo: 880002 }, 'Se llama al conductor', 'María Salazar');
+    provider.anotarGestion(
+      { idAlerta: 2, idActivo: 5001, idMonitoreo: 880002 },
+      'Se llama al conductor',
+      'María Salazar',
+    );
     expect(provider.alertas().map((a) => [a.idAlerta, a.idActivo, a.ultimaGestion, a.agenteAsignado])).toEqual([
       [1, 5001, '', ''],
       [2, 7, '', ''],
@@ -148,13 +173,19 @@ describe('AlertaProvider', () => {
       const marcadas = provider.operadores().flatMap((o, i) => (o.seleccionado ? [i] : []));
       expect(marcadas.map((i) => provider.operadores()[i]!.idOperador)).toEqual(marcados);
       expect(marcadas.length).toBeLessThanOrEqual(1);
-      expect(provider.operadoresFiltrados().map((o) => o.seleccionado)).toEqual(provider.operadores().map((o) => o.seleccionado));
+      expect(provider.operadoresFiltrados().map((o) => o.seleccionado)).toEqual(
+        provider.operadores().map((o) => o.seleccionado),
+      );
     });
 
     it('a search finds any part of the name whatever the case and lists the catalogue entries themselves', () => {
       provider.inicializar({ idOperador: 0 });
       provider.filtrarOperadores('ANA');
-      expect(provider.operadoresFiltrados().map((o) => o.operador)).toEqual(['Mariana Ríos', 'Pedro Ana', 'Pedro Ana (repetido)']);
+      expect(provider.operadoresFiltrados().map((o) => o.operador)).toEqual([
+        'Mariana Ríos',
+        'Pedro Ana',
+        'Pedro Ana (repetido)',
+      ]);
       expect(provider.operadoresFiltrados()[0]).toBe(provider.operadores()[0]);
     });
 
@@ -183,13 +214,13 @@ describe('AlertaProvider', () => {
     provider.operadoresFiltrados.set([operador(1, 'CLARO')]);
     provider.codigoClienteAlerta.set('CLI');
     provider.clearAll();
-    expect([provider.alertas(), provider.gestiones(), provider.ultimasGestiones(), provider.operadores(), provider.operadoresFiltrados()]).toEqual([
-      [],
-      [],
-      [],
-      [],
-      [],
-    ]);
+    expect([
+      provider.alertas(),
+      provider.gestiones(),
+      provider.ultimasGestiones(),
+      provider.operadores(),
+      provider.operadoresFiltrados(),
+    ]).toEqual([[], [], [], [], []]);
     expect(provider.codigoClienteAlerta()).toBe('');
     expect(provider.idOrigenGestion()).toBe(-1);
   });

@@ -46,12 +46,24 @@ export class AlertaProvider {
     this.alertas.set(await this.repository.consultarAlertas(idUsuario, idSubUsuario));
   }
 
-  async consultarGestionesRealizadas(fechaOcurrencia: string, idActivo: number, idAlerta: number, idMonitoreo: number): Promise<void> {
+  async consultarGestionesRealizadas(
+    fechaOcurrencia: string,
+    idActivo: number,
+    idAlerta: number,
+    idMonitoreo: number,
+  ): Promise<void> {
     this.gestiones.set([]);
-    this.gestiones.set(await this.repository.consultarGestionesRealizadas({ fechaOcurrencia, idActivo, idAlerta, idMonitoreo }));
+    this.gestiones.set(
+      await this.repository.consultarGestionesRealizadas({ fechaOcurrencia, idActivo, idAlerta, idMonitoreo }),
+    );
   }
 
-  async consultarUltimasGestiones(fechaOcurrencia: string, idActivo: number, idAlerta: number, idMonitoreo: number): Promise<void> {
+  async consultarUltimasGestiones(
+    fechaOcurrencia: string,
+    idActivo: number,
+    idAlerta: number,
+    idMonitoreo: number,
+  ): Promise<void> {
     this.ultimasGestiones.set(
       await this.repository.consultarUltimasGestiones({ fechaOcurrencia, idActivo, idAlerta, idMonitoreo }),
     );

@@ -34,7 +34,7 @@ describe('the profile forms and their permission picker', () => {
     expect(marcas()).toEqual([true, false, false]);
   });
 
-  it('a search lists the catalogue\'s own entries whatever the case, untrimmed; marking one marks the catalogue', () => {
+  it("a search lists the catalogue's own entries whatever the case, untrimmed; marking one marks the catalogue", () => {
     permisos.inicializar();
     permisos.filtrarPermisos('ALERTAS');
     expect(permisos.permisosFiltrados().map((p) => p.permiso)).toEqual(['Ver alertas', 'Gestionar alertas']);
@@ -80,8 +80,10 @@ describe('the profile forms and their permission picker', () => {
     ]);
   });
 
-  it('sends the profile\'s permissions as their ids with value 1, in order', async () => {
-    const actualizar = vi.spyOn(PerfilRepository.prototype, 'actualizarPerfil').mockResolvedValue(new RespuestaBlocModel({ estado: true }));
+  it("sends the profile's permissions as their ids with value 1, in order", async () => {
+    const actualizar = vi
+      .spyOn(PerfilRepository.prototype, 'actualizarPerfil')
+      .mockResolvedValue(new RespuestaBlocModel({ estado: true }));
     await perfil.actualizarPerfil(7, 'Consulta', [permiso(6, 'Ver reportes', 3), permiso(1, 'Ver alertas', 1)]);
     expect(actualizar).toHaveBeenCalledWith(7, 'Consulta', [
       { idPermiso: 6, valor: 1 },

@@ -24,7 +24,7 @@ describe('ActivoRepository.activosDisponibles', () => {
 });
 
 describe('GestionRepository.finalizarGestion', () => {
-  it('sends the three ids as integers, without credentials, and hands up the server\'s answer', async () => {
+  it("sends the three ids as integers, without credentials, and hands up the server's answer", async () => {
     const resultado = await new GestionRepository().finalizarGestion(5001, 1001, 101);
     expect(resultado.estado).toBe(true);
     const [llamada] = await servidor.llamadas('finalizarGestion');
@@ -35,6 +35,9 @@ describe('GestionRepository.finalizarGestion', () => {
 
   it('answers an empty message when the server cannot be reached', async () => {
     await servidor.fallar('finalizarGestion', { kind: 'drop' });
-    expect(await new GestionRepository().finalizarGestion(5001, 1001, 101)).toMatchObject({ estado: false, mensaje: '' });
+    expect(await new GestionRepository().finalizarGestion(5001, 1001, 101)).toMatchObject({
+      estado: false,
+      mensaje: '',
+    });
   });
 });

@@ -98,7 +98,13 @@ describe('AlertaRepository.crearGestionAlerta', () => {
       'vid',
       'json',
     ]);
-    expect(body).toMatchObject({ idOrigenGestion: 2, usuarioGestion: 'visitador', nivelRiesgo: 0, estadoGestion: 0, idOperador: 0 });
+    expect(body).toMatchObject({
+      idOrigenGestion: 2,
+      usuarioGestion: 'visitador',
+      nivelRiesgo: 0,
+      estadoGestion: 0,
+      idOperador: 0,
+    });
     expect(JSON.parse(body['json'] as string)).toEqual({
       IdActivo: gestion.idActivo,
       IdAlerta: gestion.idAlerta,
@@ -111,7 +117,7 @@ describe('AlertaRepository.crearGestionAlerta', () => {
     expect(resultado.respuesta?.gestiones[0]?.gestionRealizada).toBe('Se llama al conductor');
   });
 
-  it('hands up the server\'s message when it refuses the case action', async () => {
+  it("hands up the server's message when it refuses the case action", async () => {
     const resultado = await repositorio.crearGestionAlerta(await gestionDe({ idOperador: 999 }));
     expect(resultado).toMatchObject({ estado: false, mensaje: 'El operador no existe', respuesta: null });
   });

@@ -25,13 +25,16 @@ describe('PerfilRepository', () => {
     ]);
     expect(resultado).toMatchObject({ estado: true });
     const [llamada] = await servidor.llamadas('crearPerfil');
-    expect(llamada?.body).toMatchObject({ perfil: 'Despachadores', permisos: '[{"idPermiso":1,"valor":1},{"idPermiso":4,"valor":1}]' });
+    expect(llamada?.body).toMatchObject({
+      perfil: 'Despachadores',
+      permisos: '[{"idPermiso":1,"valor":1},{"idPermiso":4,"valor":1}]',
+    });
     expect(nombresPerfiles()).toContain('Despachadores');
     const perfil = valores<PerfilModel>('perfiles').find((p) => p.perfil === 'Despachadores');
     expect(perfil?.permisos.map((p) => p.idPermiso)).toEqual([1, 4]);
   });
 
-  it('a refused update hands up the server\'s message and leaves the stored profiles', async () => {
+  it("a refused update hands up the server's message and leaves the stored profiles", async () => {
     const repositorio = new PerfilRepository();
     await repositorio.obtenerPerfiles();
     const antes = nombresPerfiles();

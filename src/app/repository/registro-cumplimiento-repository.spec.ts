@@ -24,8 +24,16 @@ describe('RegistroCumplimientoRepository', () => {
     const filas = await repositorio.obtenerResumen(hoy);
     expect(filas.length).toBeGreaterThan(0);
     const [llamada] = await servidor.llamadas('resumenCumplimiento');
-    expect(llamada?.body).toEqual({ usuario: 'supervisor', clave: SUPERVISOR.pwd, desde: dia(hoy), hasta: dia(hoy), soloEnviadas: 1 });
-    expect(valores<RegistroCumplimientoModel>('registroCumplimiento').map((r) => r.idDespacho)).toEqual(filas.map((f) => f.idDespacho));
+    expect(llamada?.body).toEqual({
+      usuario: 'supervisor',
+      clave: SUPERVISOR.pwd,
+      desde: dia(hoy),
+      hasta: dia(hoy),
+      soloEnviadas: 1,
+    });
+    expect(valores<RegistroCumplimientoModel>('registroCumplimiento').map((r) => r.idDespacho)).toEqual(
+      filas.map((f) => f.idDespacho),
+    );
     expect(new TotalRepository().obtenerTotal()?.viajes).toBe(filas.length);
   });
 
@@ -51,11 +59,15 @@ describe('RegistroCumplimientoRepository', () => {
   it('asks nothing when the credentials cannot be read', async () => {
     conCredenciales(SUPERVISOR).secureStorage.failWith('Keystore locked');
     expect(await repositorio.obtenerResumen(hoy)).toEqual([]);
-    expect(await repositorio.obtenerDetalleResumen(hoy, 5001, 245)).toMatchObject({ planificados: [], real: [], noVisitados: [] });
+    expect(await repositorio.obtenerDetalleResumen(hoy, 5001, 245)).toMatchObject({
+      planificados: [],
+      real: [],
+      noVisitados: [],
+    });
     expect(await servidor.llamadas()).toEqual([]);
   });
 
-  it('gives a trip\'s planned, visited and not visited points, and three empty lists for a trip it does not know', async () => {
+  it("gives a trip's planned, visited and not visited points, and three empty lists for a trip it does not know", async () => {
     const detalle = await repositorio.obtenerDetalleResumen(hoy, 5001, 245);
     expect([detalle.planificados.length, detalle.real.length, detalle.noVisitados.length]).toEqual([3, 1, 2]);
     const [llamada] = await servidor.llamadas('detalleResumenCumplimiento');

@@ -15,7 +15,10 @@ function dia(fecha: Date): string {
 }
 
 /** The stored credentials; a set without them still asks, with empty values, as the server expects. */
-const credencialesDe = (parametros: Parametros) => ({ usuario: parametros['usuario'] ?? '', clave: parametros['clave'] ?? '' });
+const credencialesDe = (parametros: Parametros) => ({
+  usuario: parametros['usuario'] ?? '',
+  clave: parametros['clave'] ?? '',
+});
 
 /**
  * The daily compliance summary (box "registroCumplimiento" and, through the totals' repository, box

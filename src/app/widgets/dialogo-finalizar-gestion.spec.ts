@@ -8,7 +8,8 @@ import { AutenticacionProvider } from '../providers/autenticacion-provider';
 import { GestionProvider } from '../providers/gestion-provider';
 import { dialogoFinalizarGestion } from './dialogo-finalizar-gestion';
 
-const activo = (idActivo: string, alias: string) => new ActivoModel({ idActivo, alias, etiqueta: '', seleccionado: false });
+const activo = (idActivo: string, alias: string) =>
+  new ActivoModel({ idActivo, alias, etiqueta: '', seleccionado: false });
 
 describe('dialogoFinalizarGestion', () => {
   beforeEach(() => {
@@ -24,13 +25,21 @@ describe('dialogoFinalizarGestion', () => {
     ['105', [[105, 1001, 101]]],
     ['A-105', []],
     ['10.5', []],
-  ])('a tap on the asset %j finishes its management with %j, then closes without a message', async (idActivo, llamadas) => {
-    const finalizar = vi.spyOn(TestBed.inject(GestionProvider), 'finalizarGestion').mockResolvedValue(new RespuestaBlocModel());
-    const cerrado = dialogoFinalizarGestion([activo('9', 'Otro'), activo(idActivo, 'Camión 01')], TestBed.inject(Injector));
-    await vi.waitFor(() => expect(document.querySelectorAll('app-dialogo-finalizar-gestion .fila')).toHaveLength(2));
-    document.querySelectorAll<HTMLButtonElement>('app-dialogo-finalizar-gestion .fila')[1]!.click();
-    await cerrado;
-    expect(finalizar.mock.calls).toEqual(llamadas);
-    expect(document.querySelector('app-dialogo-informacion-v2')).toBeNull();
-  });
+  ])(
+    'a tap on the asset %j finishes its management with %j, then closes without a message',
+    async (idActivo, llamadas) => {
+      const finalizar = vi
+        .spyOn(TestBed.inject(GestionProvider), 'finalizarGestion')
+        .mockResolvedValue(new RespuestaBlocModel());
+      const cerrado = dialogoFinalizarGestion(
+        [activo('9', 'Otro'), activo(idActivo, 'Camión 01')],
+        TestBed.inject(Injector),
+      );
+      await vi.waitFor(() => expect(document.querySelectorAll('app-dialogo-finalizar-gestion .fila')).toHaveLength(2));
+      document.querySelectorAll<HTMLButtonElement>('app-dialogo-finalizar-gestion .fila')[1]!.click();
+      await cerrado;
+      expect(finalizar.mock.calls).toEqual(llamadas);
+      expect(document.querySelector('app-dialogo-informacion-v2')).toBeNull();
+    },
+  );
 });

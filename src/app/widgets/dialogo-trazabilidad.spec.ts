@@ -36,17 +36,22 @@ describe('dialogoTrazabilidad', () => {
   it.each([
     ['accepts', 'I', true],
     ['refuses', 'F', false],
-  ])('"Iniciar" on a finished route still asks the server; when it %s the state becomes %s', async (_caso, final, estado) => {
-    const provider = TestBed.inject(RutaProvider);
-    const iniciar = vi.spyOn(provider, 'iniciarRuta').mockResolvedValue(new RespuestaBlocModel({ estado }));
-    const guardar = vi.spyOn(provider, 'guardarEstadoRuta').mockImplementation(async (d, e) => void (d.estadoRuta = e));
-    const registro = despacho('F');
-    const cerrado = dialogoTrazabilidad(TestBed.inject(Injector), registro);
-    (await acciones())[0]!.click();
-    await cerrado;
-    expect(iniciar).toHaveBeenCalledWith(246, 1001, 101);
-    expect(guardar).toHaveBeenCalledTimes(estado ? 1 : 0);
-    expect(registro.estadoRuta).toBe(final);
-    expect(document.querySelector('app-dialogo-informacion-v2')).toBeNull();
-  });
+  ])(
+    '"Iniciar" on a finished route still asks the server; when it %s the state becomes %s',
+    async (_caso, final, estado) => {
+      const provider = TestBed.inject(RutaProvider);
+      const iniciar = vi.spyOn(provider, 'iniciarRuta').mockResolvedValue(new RespuestaBlocModel({ estado }));
+      const guardar = vi
+        .spyOn(provider, 'guardarEstadoRuta')
+        .mockImplementation(async (d, e) => void (d.estadoRuta = e));
+      const registro = despacho('F');
+      const cerrado = dialogoTrazabilidad(TestBed.inject(Injector), registro);
+      (await acciones())[0]!.click();
+      await cerrado;
+      expect(iniciar).toHaveBeenCalledWith(246, 1001, 101);
+      expect(guardar).toHaveBeenCalledTimes(estado ? 1 : 0);
+      expect(registro.estadoRuta).toBe(final);
+      expect(document.querySelector('app-dialogo-informacion-v2')).toBeNull();
+    },
+  );
 });

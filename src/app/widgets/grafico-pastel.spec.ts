@@ -10,7 +10,7 @@ const seccion = (valor: number, grosor = 50): SeccionPastel => ({
 });
 
 describe('the pie', () => {
-  it('starts at three o\'clock and shares the turn clockwise by value, leaving out sections of value 0', () => {
+  it("starts at three o'clock and shares the turn clockwise by value, leaving out sections of value 0", () => {
     const arcos = arcosPastel([seccion(75), seccion(0), seccion(25)]);
     expect(arcos.map((a) => [a.seccion.valor, a.desde, a.hasta])).toEqual([
       [75, 0, 1.5 * Math.PI],
@@ -19,7 +19,7 @@ describe('the pie', () => {
   });
 
   it.each([
-    ['just below three o\'clock, in the ring', 80, 1, 0],
+    ["just below three o'clock, in the ring", 80, 1, 0],
     ['straight up (the last quarter), in the ring', 0, -80, 1],
     ['in the hole', 10, 10, -1],
     ['outside the ring', 200, 0, -1],

@@ -44,7 +44,9 @@ export function arcosPastel(secciones: readonly SeccionPastel[]): ArcoPastel[] {
 export function seccionEn(arcos: readonly ArcoPastel[], x: number, y: number, hueco: number): number {
   const distancia = Math.hypot(x, y);
   const angulo = (Math.atan2(y, x) + VUELTA) % VUELTA;
-  return arcos.findIndex((a) => angulo >= a.desde && angulo < a.hasta && distancia >= hueco && distancia <= hueco + a.seccion.grosor);
+  return arcos.findIndex(
+    (a) => angulo >= a.desde && angulo < a.hasta && distancia >= hueco && distancia <= hueco + a.seccion.grosor,
+  );
 }
 
 function punto(radio: number, angulo: number): string {
@@ -78,7 +80,12 @@ function trazo(interior: number, exterior: number, desde: number, hasta: number)
   template: `
     <svg [attr.viewBox]="caja()" role="img" [attr.aria-label]="etiqueta()">
       @for (arco of dibujo(); track $index) {
-        <path class="seccion" [attr.d]="arco.d" [style.d]="'path(&quot;' + arco.d + '&quot;)'" [attr.fill]="arco.color" />
+        <path
+          class="seccion"
+          [attr.d]="arco.d"
+          [style.d]="'path(&quot;' + arco.d + '&quot;)'"
+          [attr.fill]="arco.color"
+        />
       }
       @for (arco of dibujo(); track $index) {
         <text
@@ -124,7 +131,9 @@ export class GraficoPastel {
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly arcos = computed(() => arcosPastel(this.secciones()));
   /** Room for the thickest ring, so that a grown section is never cut. */
-  private readonly radioMaximo = computed(() => this.hueco() + Math.max(0, ...this.secciones().map((s) => s.grosor)) + 10);
+  private readonly radioMaximo = computed(
+    () => this.hueco() + Math.max(0, ...this.secciones().map((s) => s.grosor)) + 10,
+  );
   protected readonly caja = computed(() => {
     const r = this.radioMaximo();
     return `${-r} ${-r} ${2 * r} ${2 * r}`;

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, inject, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { caretDown } from 'ionicons/icons';
+import { quitarFoco } from '../helpers/quitar-foco';
 
 /**
  * A drop-down whose face is told what to show (it keeps no selection of its own), over a menu of at most
@@ -114,8 +115,7 @@ export class MenuDesplegable {
   protected readonly iconoAbrir = caretDown;
 
   protected alternar(): void {
-    const enfocado = this.documento.activeElement;
-    if (enfocado instanceof HTMLElement) enfocado.blur();
+    quitarFoco(this.documento);
     this.abierto.update((abierto) => !abierto);
   }
 

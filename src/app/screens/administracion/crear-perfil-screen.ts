@@ -1,21 +1,21 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
-import { checkmark, shieldCheckmarkOutline } from 'ionicons/icons';
+import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { validarCreacionPerfil } from '../../helpers/validaciones';
 import { PerfilProvider } from '../../providers/perfil-provider';
 import { PermisoProvider } from '../../providers/permiso-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CustomBoton } from '../../widgets/custom-boton';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
-import { dialogoError } from '../../widgets/dialogo-error';
-import { dialogoInfo } from '../../widgets/dialogo-info';
+import { ListaSeleccion } from '../../widgets/lista-seleccion';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { guardarFormularioPerfil } from './guardar-perfil';
 import { toSeleccionarPermisos } from './to-seleccionar-permisos';
 
 /** A new profile: its name and the permissions picked for it. */
 @Component({
   selector: 'app-crear-perfil-screen',
-  imports: [AppBarScreen, CustomBoton, CustomCajaTexto, IonContent, IonIcon],
+  imports: [AppBarScreen, CustomBoton, CustomCajaTexto, IonContent, IonIcon, ListaSeleccion],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './crear-perfil-screen.html',
   styleUrl: './administracion.scss',
@@ -25,12 +25,11 @@ export class CrearPerfilScreen {
   private readonly permisoProvider = inject(PermisoProvider);
   private readonly pila = inject(PilaNavegacion);
   private readonly injector = inject(Injector);
-  private readonly documento = inject(DOCUMENT);
 
   protected readonly nombre = signal('');
   protected readonly seleccionados = this.permisoProvider.permisosSeleccionados;
+  protected readonly filas = computed(() => this.seleccionados().map((p) => ({ texto: p.permiso, marcada: true })));
   protected readonly iconoPermisos = shieldCheckmarkOutline;
-  protected readonly iconoMarca = checkmark;
 
   constructor() {
     afterNextRender(() => this.permisoProvider.inicializar());
@@ -40,26 +39,18 @@ export class CrearPerfilScreen {
     void this.pila.push(toSeleccionarPermisos({ idPerfil: 0 }));
   }
 
-  protected quitar(idPermiso: number, posicion: number): void {
-    this.permisoProvider.eliminarPermisoSeleccionado(idPermiso, posicion);
+  protected quitarEn(posicion: number): void {
+    const permiso = this.seleccionados()[posicion];
+    if (permiso) this.permisoProvider.eliminarPermisoSeleccionado(permiso.idPermiso, posicion);
   }
 
   protected readonly guardarPerfil = (): void => void this.guardar();
 
   /** A refused save keeps the form open with the server's message, so the profile is not lost. */
   async guardar(): Promise<void> {
-    const enfocado = this.documento.activeElement;
-    if (enfocado instanceof HTMLElement) enfocado.blur();
     const seleccionados = this.seleccionados();
-    const validacion = validarCreacionPerfil(this.nombre(), seleccionados);
-    if (validacion.error) {
-      dialogoError(this.injector, validacion.mensaje);
-      return;
-    }
-    const carga = this.pila.cargando(this.injector);
-    const resultado = await this.perfilProvider.crearPerfil(this.nombre().trim(), seleccionados);
-    await carga.cerrar();
-    if (resultado.estado) await this.pila.cerrar(1);
-    else dialogoInfo(this.injector, resultado.mensaje);
+    await guardarFormularioPerfil(this.injector, this.pila, validarCreacionPerfil(this.nombre(), seleccionados), () =>
+      this.perfilProvider.crearPerfil(this.nombre().trim(), seleccionados),
+    );
   }
 }

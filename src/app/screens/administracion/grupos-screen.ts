@@ -13,7 +13,10 @@ export function miembrosPorGrupo(
   grupos: readonly GrupoModel[],
   miembros: readonly SubUsuarioGrupoModel[],
 ): { readonly grupo: string; readonly nombres: readonly string[] }[] {
-  return grupos.map((g) => ({ grupo: g.grupo, nombres: miembros.filter((m) => m.idGrupo === g.id).map((m) => m.nombre) }));
+  return grupos.map((g) => ({
+    grupo: g.grupo,
+    nombres: miembros.filter((m) => m.idGrupo === g.id).map((m) => m.nombre),
+  }));
 }
 
 /** The account's groups, each with its members in the badge grid; pulling down asks the server again. */

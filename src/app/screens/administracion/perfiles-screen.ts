@@ -14,7 +14,16 @@ import { toVerPerfil } from './to-ver-perfil';
 /** The account's profiles, drawn from their box: a tap opens one, the add button a new one. */
 @Component({
   selector: 'app-perfiles-screen',
-  imports: [AppBarScreen, GrillaInsignias, IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent],
+  imports: [
+    AppBarScreen,
+    GrillaInsignias,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-app-bar-screen title="Perfiles"><div trailing class="hueco"></div></app-app-bar-screen>

@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input, signal } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
-import { checkmark, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { PerfilProvider } from '../../providers/perfil-provider';
 import { PermisoProvider } from '../../providers/permiso-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
+import { ListaSeleccion } from '../../widgets/lista-seleccion';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { quitarFoco } from '../../helpers/quitar-foco';
 
 /**
  * The permission picker of the profile forms. Opened from a stored profile (`idPerfil` not 0), each tick
@@ -15,7 +17,7 @@ import { PilaNavegacion } from '../../widgets/pila-navegacion';
  */
 @Component({
   selector: 'app-seleccionar-permisos-screen',
-  imports: [AppBarScreen, CustomCajaTexto, IonContent, IonIcon],
+  imports: [AppBarScreen, CustomCajaTexto, IonContent, IonIcon, ListaSeleccion],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './seleccionar-permisos-screen.html',
   styleUrl: './administracion.scss',
@@ -30,8 +32,10 @@ export class SeleccionarPermisosScreen {
 
   protected readonly busqueda = signal('');
   protected readonly filtrados = this.permisoProvider.permisosFiltrados;
+  protected readonly filas = computed(() =>
+    this.filtrados().map((p) => ({ texto: p.permiso, marcada: p.seleccionado })),
+  );
   protected readonly iconoBuscar = search;
-  protected readonly iconoMarca = checkmark;
 
   constructor() {
     alRetrocederSistema(() => void this.retroceder());
@@ -52,8 +56,7 @@ export class SeleccionarPermisosScreen {
 
   /** The whole catalogue is listed again at the next opening. */
   async retroceder(): Promise<void> {
-    const enfocado = this.documento.activeElement;
-    if (enfocado instanceof HTMLElement) enfocado.blur();
+    quitarFoco(this.documento);
     this.permisoProvider.filtrarPermisos('');
     await this.pila.cerrar(1);
   }

@@ -1,6 +1,16 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, OnInit, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
-import { checkmark, shieldCheckmarkOutline } from 'ionicons/icons';
+import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { validarActualizacionPerfil } from '../../helpers/validaciones';
 import type { PerfilModel } from '../../models/perfil-model';
 import { PerfilProvider } from '../../providers/perfil-provider';
@@ -8,15 +18,15 @@ import { PermisoProvider } from '../../providers/permiso-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CustomBoton } from '../../widgets/custom-boton';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
-import { dialogoError } from '../../widgets/dialogo-error';
-import { dialogoInfo } from '../../widgets/dialogo-info';
+import { ListaSeleccion } from '../../widgets/lista-seleccion';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { guardarFormularioPerfil } from './guardar-perfil';
 import { toSeleccionarPermisos } from './to-seleccionar-permisos';
 
 /** A stored profile: its name and permissions, changed here and sent with "Guardar". */
 @Component({
   selector: 'app-ver-perfil-screen',
-  imports: [AppBarScreen, CustomBoton, CustomCajaTexto, IonContent, IonIcon],
+  imports: [AppBarScreen, CustomBoton, CustomCajaTexto, IonContent, IonIcon, ListaSeleccion],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './ver-perfil-screen.html',
   styleUrl: './administracion.scss',
@@ -28,13 +38,14 @@ export class VerPerfilScreen implements OnInit {
   private readonly permisoProvider = inject(PermisoProvider);
   private readonly pila = inject(PilaNavegacion);
   private readonly injector = inject(Injector);
-  private readonly documento = inject(DOCUMENT);
 
   protected readonly nombre = signal('');
   protected readonly titulo = computed(() => `Perfil ${this.perfil().perfil}`);
   protected readonly permisos = this.perfilProvider.permisos;
+  protected readonly filas = computed(() =>
+    this.permisos().map((p) => ({ texto: p.permiso, marcada: p.seleccionado })),
+  );
   protected readonly iconoPermisos = shieldCheckmarkOutline;
-  protected readonly iconoMarca = checkmark;
 
   constructor() {
     afterNextRender(() => {
@@ -52,27 +63,20 @@ export class VerPerfilScreen implements OnInit {
     void this.pila.push(toSeleccionarPermisos({ idPerfil: this.perfil().id }));
   }
 
-  protected quitar(idPermiso: number): void {
-    this.permisoProvider.cambiarSeleccionDesdePerfil(idPermiso);
-    this.perfilProvider.quitarPermiso(idPermiso);
+  protected quitarEn(posicion: number): void {
+    const permiso = this.permisos()[posicion];
+    if (!permiso) return;
+    this.permisoProvider.cambiarSeleccionDesdePerfil(permiso.idPermiso);
+    this.perfilProvider.quitarPermiso(permiso.idPermiso);
   }
 
   protected readonly guardarPerfil = (): void => void this.guardar();
 
   /** A refused save keeps the form open with the server's message, so the edit is not lost. */
   async guardar(): Promise<void> {
-    const enfocado = this.documento.activeElement;
-    if (enfocado instanceof HTMLElement) enfocado.blur();
     const permisos = this.permisos();
-    const validacion = validarActualizacionPerfil(this.nombre(), permisos);
-    if (validacion.error) {
-      dialogoError(this.injector, validacion.mensaje);
-      return;
-    }
-    const carga = this.pila.cargando(this.injector);
-    const resultado = await this.perfilProvider.actualizarPerfil(this.perfil().id, this.nombre().trim(), permisos);
-    await carga.cerrar();
-    if (resultado.estado) await this.pila.cerrar(1);
-    else dialogoInfo(this.injector, resultado.mensaje);
+    await guardarFormularioPerfil(this.injector, this.pila, validarActualizacionPerfil(this.nombre(), permisos), () =>
+      this.perfilProvider.actualizarPerfil(this.perfil().id, this.nombre().trim(), permisos),
+    );
   }
 }

@@ -4,7 +4,14 @@ import { alertaDePrueba } from '../../models/testing/alerta-de-prueba';
 import { usuarioDePrueba } from '../../models/testing/usuario-de-prueba';
 import { AlertaProvider } from '../../providers/alerta-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
-import { AlertasScreen, INTERVALO_ALERTAS, alertasMostradas, colorRiesgo, contarAlertas, textoOcurrencia } from './alertas-screen';
+import {
+  AlertasScreen,
+  INTERVALO_ALERTAS,
+  alertasMostradas,
+  colorRiesgo,
+  contarAlertas,
+  textoOcurrencia,
+} from './alertas-screen';
 
 const conEstado = (estado: string, idCliente = 'CLI-1') => alertaDePrueba({ Estado: estado, IdCliente: idCliente });
 

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, Injector, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  Injector,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { ellipseOutline, radioButtonOn, timeOutline } from 'ionicons/icons';
@@ -11,6 +21,7 @@ import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { IconoSvg } from '../../widgets/icono-svg';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { toGestionarAlerta } from './to-gestionar-alerta';
+import { quitarFoco } from '../../helpers/quitar-foco';
 
 /** Milliseconds between two refreshes of the list while it is shown. */
 export const INTERVALO_ALERTAS = 30_000;
@@ -109,8 +120,7 @@ export class AlertasScreen {
 
   /** Opens the alert's case once its history is in, in place of the overlay. */
   async gestionar(alerta: AlertaModel, indice: number): Promise<void> {
-    const enfocado = this.documento.activeElement;
-    if (enfocado instanceof HTMLElement) enfocado.blur();
+    quitarFoco(this.documento);
     const carga = this.pila.cargando(this.injector);
     try {
       await this.alertaProvider.consultarGestionesRealizadas(

@@ -82,41 +82,51 @@ describe('CrearGestionAlertaScreen', () => {
   it.each([
     ['with an operator', OPERADOR, ['overlay', 'close 2', 'fetch', 'close 1']],
     ['without an operator', null, ['overlay', 'close 1', 'note 9101 Se llama al conductor María Salazar', 'close 1']],
-  ])('a save %s that the server accepts closes the overlay, the form and what follows: %j', async (_caso, operador, esperados) => {
-    const { fixture, alertas, configuracion, escribir } = abrir(operador);
-    const crear = vi.spyOn(alertas, 'crearAlerta').mockResolvedValue(new RespuestaBlocModel({ estado: true, mensaje: 'ok' }));
-    escribir('  Se llama al conductor ');
-    await fixture.componentInstance.guardar();
-    expect(movimientos).toEqual(esperados);
-    expect(crear).toHaveBeenCalledWith(
-      expect.objectContaining({
-        gestion: 'Se llama al conductor',
-        fechaOcurrencia: '2024-03-05 14:07:09.000',
-        estadoAlerta: 'ABI',
-        idOperador: operador?.idOperador ?? 0,
-        nivelRiesgo: 0,
-        estadoGestion: 0,
-      }),
-    );
-    expect([configuracion.operadorSeleccionado(), configuracion.nivelRiesgoSeleccionado(), configuracion.estadoAlertaSeleccionada()]).toEqual([
-      null,
-      null,
-      null,
-    ]);
-  });
+  ])(
+    'a save %s that the server accepts closes the overlay, the form and what follows: %j',
+    async (_caso, operador, esperados) => {
+      const { fixture, alertas, configuracion, escribir } = abrir(operador);
+      const crear = vi
+        .spyOn(alertas, 'crearAlerta')
+        .mockResolvedValue(new RespuestaBlocModel({ estado: true, mensaje: 'ok' }));
+      escribir('  Se llama al conductor ');
+      await fixture.componentInstance.guardar();
+      expect(movimientos).toEqual(esperados);
+      expect(crear).toHaveBeenCalledWith(
+        expect.objectContaining({
+          gestion: 'Se llama al conductor',
+          fechaOcurrencia: '2024-03-05 14:07:09.000',
+          estadoAlerta: 'ABI',
+          idOperador: operador?.idOperador ?? 0,
+          nivelRiesgo: 0,
+          estadoGestion: 0,
+        }),
+      );
+      expect([
+        configuracion.operadorSeleccionado(),
+        configuracion.nivelRiesgoSeleccionado(),
+        configuracion.estadoAlertaSeleccionada(),
+      ]).toEqual([null, null, null]);
+    },
+  );
 
   it.each([
     ['with an operator', OPERADOR],
     ['without an operator', null],
-  ])('a refused save %s closes the overlay only, shows the message and keeps the form as filled', async (_caso, operador) => {
-    const { fixture, alertas, configuracion, escribir } = abrir(operador);
-    vi.spyOn(alertas, 'crearAlerta').mockResolvedValue(new RespuestaBlocModel({ mensaje: 'La alerta no existe' }));
-    escribir('Se llama al conductor');
-    await fixture.componentInstance.guardar();
-    expect(movimientos).toEqual(['overlay', 'overlay closed']);
-    expect(configuracion.operadorSeleccionado()).toBe(operador);
-    await vi.waitFor(() => expect(document.querySelector('app-dialogo-informacion-v2')?.textContent).toContain('La alerta no existe'));
-  });
+  ])(
+    'a refused save %s closes the overlay only, shows the message and keeps the form as filled',
+    async (_caso, operador) => {
+      const { fixture, alertas, configuracion, escribir } = abrir(operador);
+      vi.spyOn(alertas, 'crearAlerta').mockResolvedValue(new RespuestaBlocModel({ mensaje: 'La alerta no existe' }));
+      escribir('Se llama al conductor');
+      await fixture.componentInstance.guardar();
+      expect(movimientos).toEqual(['overlay', 'overlay closed']);
+      expect(configuracion.operadorSeleccionado()).toBe(operador);
+      await vi.waitFor(() =>
+        expect(document.querySelector('app-dialogo-informacion-v2')?.textContent).toContain('La alerta no existe'),
+      );
+    },
+  );
 
   it('an empty text is refused before anything is sent; a text of blanks passes', async () => {
     const { fixture, alertas, escribir } = abrir(null);
@@ -124,7 +134,9 @@ describe('CrearGestionAlertaScreen', () => {
     await fixture.componentInstance.guardar();
     expect(crear).not.toHaveBeenCalled();
     await vi.waitFor(() =>
-      expect(document.querySelector('app-dialogo-informacion-v2')?.textContent).toContain('La gestión realizada es obligatoria'),
+      expect(document.querySelector('app-dialogo-informacion-v2')?.textContent).toContain(
+        'La gestión realizada es obligatoria',
+      ),
     );
     escribir('   ');
     await fixture.componentInstance.guardar();

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { chevronForward } from 'ionicons/icons';
 import { validarCreacionAlerta } from '../../helpers/validaciones';
@@ -19,6 +29,7 @@ import { MenuDesplegable } from '../../widgets/menu-desplegable';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import type { AlertaDelCaso } from './to-gestionar-alerta';
 import { toSeleccionarOperador } from './to-seleccionar-operador';
+import { quitarFoco } from '../../helpers/quitar-foco';
 
 /** Whether the alert stays open or is closed by the case action: "ABI" or "CER" as the server reads it. */
 export interface OpcionMantener {
@@ -61,7 +72,9 @@ export class CrearGestionAlertaScreen implements OnInit {
   protected readonly nivelRiesgo = signal(new NivelRiesgoModel({ idNivelRiesgo: 0, nivelRiesgo: SELECCIONE }));
   /** The picked operator, or a placeholder with the id 0. */
   protected readonly operador = computed(
-    () => this.configuracion.operadorSeleccionado() ?? new OperadorModel({ idOperador: 0, operador: SELECCIONE, seleccionado: false }),
+    () =>
+      this.configuracion.operadorSeleccionado() ??
+      new OperadorModel({ idOperador: 0, operador: SELECCIONE, seleccionado: false }),
   );
   protected readonly mantener = signal<OpcionMantener>(OPCIONES_MANTENER[1]!);
   protected readonly opcionesMantener = OPCIONES_MANTENER.map((o) => o.estado);
@@ -120,7 +133,7 @@ export class CrearGestionAlertaScreen implements OnInit {
    */
   async guardar(): Promise<void> {
     if (this.guardando) return;
-    this.quitarFoco();
+    quitarFoco(this.documento);
     const texto = this.gestion();
     const validacion = validarCreacionAlerta(texto);
     if (validacion.error) {
@@ -175,8 +188,4 @@ export class CrearGestionAlertaScreen implements OnInit {
     await this.pila.cerrar(conOperador ? 2 : 1);
   }
 
-  private quitarFoco(): void {
-    const enfocado = this.documento.activeElement;
-    if (enfocado instanceof HTMLElement) enfocado.blur();
-  }
 }

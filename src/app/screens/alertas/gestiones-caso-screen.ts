@@ -24,7 +24,9 @@ export class GestionesCasoScreen {
   private readonly alerta = inject(AlertaProvider);
 
   protected readonly gestiones = this.alerta.gestiones;
-  protected readonly mostradas = computed(() => gestionesMostradas(this.alerta.gestiones(), this.alerta.idOrigenGestion()));
+  protected readonly mostradas = computed(() =>
+    gestionesMostradas(this.alerta.gestiones(), this.alerta.idOrigenGestion()),
+  );
 
   protected fecha(momento: Date): string {
     return formatearFecha(momento, 'MMMEd', 'es');

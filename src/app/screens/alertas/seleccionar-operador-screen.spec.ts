@@ -16,7 +16,10 @@ describe('SeleccionarOperadorScreen', () => {
   beforeEach(() => {
     cerrar = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: PilaNavegacion, useValue: { cerrar } }],
+      providers: [
+        provideIonicAngular({ mode: 'md', animated: false }),
+        { provide: PilaNavegacion, useValue: { cerrar } },
+      ],
     });
     vi.spyOn(AlertaRepository.prototype, 'obtenerOperadores').mockImplementation(() => [
       operador(1, 'CLARO'),
@@ -45,7 +48,11 @@ describe('SeleccionarOperadorScreen', () => {
     expect(configuracion.operadorSeleccionado()?.idOperador ?? null).toBe(resultado);
     // The choice is a copy, never the picker's own entry.
     expect(configuracion.operadorSeleccionado()).not.toBe(TestBed.inject(AlertaProvider).operadoresFiltrados()[fila]);
-    expect(TestBed.inject(AlertaProvider).operadores().map((o) => o.seleccionado)).toEqual(marcas);
+    expect(
+      TestBed.inject(AlertaProvider)
+        .operadores()
+        .map((o) => o.seleccionado),
+    ).toEqual(marcas);
     expect(cerrar).toHaveBeenCalledOnce();
   });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import type { OperadorModel } from '../../models/operador-model';
 import { AlertaProvider } from '../../providers/alerta-provider';
@@ -6,7 +6,9 @@ import { ConfiguracionProvider } from '../../providers/configuracion-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
+import { ListaSeleccion } from '../../widgets/lista-seleccion';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { quitarFoco } from '../../helpers/quitar-foco';
 
 /**
  * The operator picker of the case form: one operator at most. Tapping the chosen one again clears the
@@ -14,7 +16,7 @@ import { PilaNavegacion } from '../../widgets/pila-navegacion';
  */
 @Component({
   selector: 'app-seleccionar-operador-screen',
-  imports: [AppBarScreen, CustomCajaTexto, IonContent],
+  imports: [AppBarScreen, CustomCajaTexto, IonContent, ListaSeleccion],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './seleccionar-operador-screen.html',
   styleUrl: '../../widgets/estilos-selector.scss',
@@ -30,6 +32,9 @@ export class SeleccionarOperadorScreen implements OnInit {
   protected readonly busqueda = signal('');
   protected readonly operadores = this.alerta.operadores;
   protected readonly filtrados = this.alerta.operadoresFiltrados;
+  protected readonly filas = computed(() =>
+    this.filtrados().map((o) => ({ texto: o.operador, marcada: o.seleccionado })),
+  );
 
   constructor() {
     alRetrocederSistema(() => void this.retroceder());
@@ -57,18 +62,14 @@ export class SeleccionarOperadorScreen implements OnInit {
 
   /** The system back way out: the whole catalogue is listed again at the next opening. */
   async retroceder(): Promise<void> {
-    this.quitarFoco();
+    quitarFoco(this.documento);
     this.alerta.filtrarOperadores('');
     await this.pila.cerrar(1);
   }
 
   protected readonly cerrar = (): void => {
-    this.quitarFoco();
+    quitarFoco(this.documento);
     void this.pila.cerrar(1);
   };
 
-  private quitarFoco(): void {
-    const enfocado = this.documento.activeElement;
-    if (enfocado instanceof HTMLElement) enfocado.blur();
-  }
 }

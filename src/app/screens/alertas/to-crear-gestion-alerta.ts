@@ -3,7 +3,11 @@ import type { AlertaDelCaso } from './to-gestionar-alerta';
 
 /** The form of a new case action on the alert of the case screen. */
 export function toCrearGestionAlerta(alerta: AlertaDelCaso): Ruta {
-  return navigate(() => import('./crear-gestion-alerta-screen').then((m) => m.CrearGestionAlertaScreen), { alerta }, {
-    offsetBegin: DESDE_DERECHA,
-  });
+  return navigate(
+    () => import('./crear-gestion-alerta-screen').then((m) => m.CrearGestionAlertaScreen),
+    { alerta },
+    {
+      offsetBegin: DESDE_DERECHA,
+    },
+  );
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, computed, injec
 import { IonContent } from '@ionic/angular';
 import { CacheImageProvider } from '../../helpers/cache-image-provider';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
+import { quitarFoco } from '../../helpers/quitar-foco';
 import { guardado } from '../../models/resultado-envio';
 import { DespachoProvider } from '../../providers/despacho-provider';
 import { ImagenProvider } from '../../providers/imagen-provider';
@@ -110,8 +111,7 @@ export class CrearActualizarImagenScreen {
   private async guardarImagen(): Promise<void> {
     if (this.guardando) return;
     this.guardando = true;
-    const enfocado = this.documento.activeElement;
-    if (enfocado instanceof HTMLElement) enfocado.blur();
+    quitarFoco(this.documento);
     const carga = this.pila.cargando(this.injector);
     let resultado;
     try {

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular';
 import { trashOutline } from 'ionicons/icons';
 import { tomarFoto } from '../../helpers/archivos-dispositivo';
 import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
+import { quitarFoco } from '../../helpers/quitar-foco';
 import { validarCrearObservacion } from '../../helpers/validaciones';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
 import { MotivoModel } from '../../models/motivo-model';
@@ -72,7 +73,7 @@ export class CrearObservacionScreen {
 
   /** Turns one toggle on (the other off) or, when it was on, off, which clears the motive chosen. */
   async alternar(interruptor: Interruptor): Promise<void> {
-    this.quitarFoco();
+    quitarFoco(this.documento);
     const motivo = await this.motivoProvider.obtenerMotivoPorNombre(NOMBRE_MOTIVO[interruptor]);
     if (!motivo) return;
     this.motivo.set(motivo);
@@ -113,7 +114,7 @@ export class CrearObservacionScreen {
   };
 
   private async guardar(): Promise<void> {
-    this.quitarFoco();
+    quitarFoco(this.documento);
     const motivo = this.motivo();
     const subMotivo = this.subMotivo();
     const validacion = validarCrearObservacion(this.texto(), this.subMotivos().length > 0, motivo.id, subMotivo.idSubMotivo);
@@ -147,10 +148,5 @@ export class CrearObservacionScreen {
     } catch (error) {
       console.error('The camera could not take a photo', error);
     }
-  }
-
-  private quitarFoco(): void {
-    const enfocado = this.documento.activeElement;
-    if (enfocado instanceof HTMLElement) enfocado.blur();
   }
 }

@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
+import { quitarFoco } from '../../helpers/quitar-foco';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
 import type { RespuestaBlocModel } from '../../models/respuesta-bloc-model';
 import { guardado, type ResultadoEnvio } from '../../models/resultado-envio';
@@ -160,8 +161,7 @@ export class DespachoScreen {
   }
 
   protected readonly terminar = (): void => {
-    const enfocado = this.documento.activeElement;
-    if (enfocado instanceof HTMLElement) enfocado.blur();
+    quitarFoco(this.documento);
     const d = this.despacho();
     void terminarPunto({
       consultarObservaciones: () => this.bitacoraObservacionProvider.consultarObservaciones(d.idDespacho, d.secuencial),

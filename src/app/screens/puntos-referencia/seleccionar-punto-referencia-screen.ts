@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { BusquedaDiferida } from '../../helpers/busqueda-diferida';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
@@ -10,6 +10,7 @@ import { PuntoReferenciaProvider } from '../../providers/punto-referencia-provid
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
+import { ListaSeleccion } from '../../widgets/lista-seleccion';
 import { PieListaPaginada } from '../../widgets/pie-lista-paginada';
 import { listaPuntosReferencia } from './lista-puntos-referencia';
 
@@ -20,7 +21,7 @@ import { listaPuntosReferencia } from './lista-puntos-referencia';
  */
 @Component({
   selector: 'app-seleccionar-punto-referencia-screen',
-  imports: [AppBarScreen, PieListaPaginada, CustomCajaTexto, IonContent],
+  imports: [AppBarScreen, CustomCajaTexto, IonContent, ListaSeleccion, PieListaPaginada],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-app-bar-screen title="Seleccionar punto" [onBack]="cerrarSinElegir">
@@ -31,22 +32,7 @@ import { listaPuntosReferencia } from './lista-puntos-referencia';
     </div>
     <p class="etiqueta">Puntos de referencia</p>
     <ion-content>
-      <ul class="lista">
-        @for (punto of lista.items(); track $index) {
-          <li>
-            <button
-              type="button"
-              class="fila"
-              role="radio"
-              [attr.aria-checked]="elegido()?.idPunto === punto.idPunto"
-              (click)="elegir(punto)"
-            >
-              <span class="nombre">{{ punto.nombre }}</span>
-              <span class="radio" [class.activo]="elegido()?.idPunto === punto.idPunto"></span>
-            </button>
-          </li>
-        }
-      </ul>
+      <app-lista-seleccion etiqueta="Puntos de referencia" [filas]="filas()" (tocada)="elegirEn($event)" />
       <app-pie-lista-paginada [lista]="lista" />
     </ion-content>
   `,
@@ -76,6 +62,15 @@ export class SeleccionarPuntoReferenciaScreen implements OnInit {
 
   protected readonly alCambiar = (texto: string): void => this.busqueda.cambio(texto);
   protected readonly cerrarSinElegir = (): void => this.pantalla.cerrar();
+
+  protected readonly filas = computed(() =>
+    this.lista.items().map((p) => ({ texto: p.nombre, marcada: this.elegido()?.idPunto === p.idPunto })),
+  );
+
+  protected elegirEn(posicion: number): void {
+    const fila = this.lista.items()[posicion];
+    if (fila) this.elegir(fila);
+  }
 
   protected elegir(fila: PuntoReferenciaUsuarioModel): void {
     this.elegido.set(PuntoReferenciaModel.deBusqueda(fila));

@@ -65,8 +65,10 @@ describe('the detail of a trip', () => {
   ])('%s', async (_caso, cuantos, movimientos) => {
     const mapa = new FakeMapAdapter();
     await centrarEnMarcadores(mapa, provider.marcadores().slice(0, cuantos));
-    expect(mapa.moves.map((m) => (m.kind === 'move' ? { kind: m.kind, zoom: m.camera.zoom } : { kind: m.kind, padding: m.padding }))).toEqual(
-      movimientos,
-    );
+    expect(
+      mapa.moves.map((m) =>
+        m.kind === 'move' ? { kind: m.kind, zoom: m.camera.zoom } : { kind: m.kind, padding: m.padding },
+      ),
+    ).toEqual(movimientos);
   });
 });

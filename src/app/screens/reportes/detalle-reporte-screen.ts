@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { locateOutline } from 'ionicons/icons';
 import { bounds } from '../../helpers/bounds';
@@ -96,7 +105,10 @@ export class DetalleReporteScreen {
   async irAPunto(punto: PuntoDetalle): Promise<void> {
     if (!this.mapa) return;
     const mapa = this.mapa;
-    await mapa.moveCamera({ target: { latitude: punto.latitud, longitude: punto.longitud }, zoom: 18 }, { animate: true });
+    await mapa.moveCamera(
+      { target: { latitude: punto.latitud, longitude: punto.longitud }, zoom: 18 },
+      { animate: true },
+    );
     mapa.showInfoWindow(idMarcadorDetalle(punto));
   }
 

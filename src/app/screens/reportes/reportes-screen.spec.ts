@@ -85,7 +85,12 @@ describe('ReportesScreen: "Próximo punto"', () => {
   ])('with %s', async (_caso, latitudDestino, esperados, rutas) => {
     const provider = TestBed.inject(RutaProvider);
     vi.spyOn(provider, 'obtenerOrigenDestino').mockResolvedValue(
-      RutaModel.fromJson({ LatitudOrigen: -2.19, LongitudOrigen: -79.88, LatitudDestino: latitudDestino, LongitudDestino: -79.9 }),
+      RutaModel.fromJson({
+        LatitudOrigen: -2.19,
+        LongitudOrigen: -79.88,
+        LatitudDestino: latitudDestino,
+        LongitudDestino: -79.9,
+      }),
     );
     const puntos = vi.spyOn(provider, 'obtenerPuntosRuta').mockResolvedValue({ puntos: [], duracion: 0, distancia: 0 });
     const fixture = TestBed.createComponent(ReportesScreen);
@@ -99,7 +104,10 @@ describe('ReportesScreen: "Próximo punto"', () => {
         ),
       );
     } else {
-      expect(puntos).toHaveBeenCalledWith({ latitude: -2.15, longitude: -79.9 }, { latitude: -2.19, longitude: -79.88 });
+      expect(puntos).toHaveBeenCalledWith(
+        { latitude: -2.15, longitude: -79.9 },
+        { latitude: -2.19, longitude: -79.88 },
+      );
     }
   });
 });

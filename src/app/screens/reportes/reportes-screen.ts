@@ -16,7 +16,10 @@ import { toRutaDestino } from '../rutas/to-ruta-destino';
 import { toDetalleReporte } from './to-detalle-reporte';
 
 /** The trips whose asset's alias holds the search text, whatever the letter case; blanks count. */
-export function registrosMostrados(registros: readonly RegistroCumplimientoModel[], busqueda: string): RegistroCumplimientoModel[] {
+export function registrosMostrados(
+  registros: readonly RegistroCumplimientoModel[],
+  busqueda: string,
+): RegistroCumplimientoModel[] {
   if (busqueda === '') return [...registros];
   const buscado = busqueda.toLowerCase();
   return registros.filter((r) => r.alias.toLowerCase().includes(buscado));

@@ -30,7 +30,11 @@ describe('the markers and line of a route', () => {
   it('turns the vehicle by its heading and never the destination; each says where it stands', () => {
     const [vehiculo, destino] = marcadoresRuta(ruta());
     expect([vehiculo?.rotation, destino?.rotation ?? 0]).toEqual([135, 0]);
-    expect([vehiculo?.title, vehiculo?.snippet, destino?.snippet]).toEqual(['Comercial Ríos', '-2.19, -79.88', '-2.15, -79.9']);
+    expect([vehiculo?.title, vehiculo?.snippet, destino?.snippet]).toEqual([
+      'Comercial Ríos',
+      '-2.19, -79.88',
+      '-2.15, -79.9',
+    ]);
   });
 
   it.each([

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { refresh, timeOutline } from 'ionicons/icons';
 import { bounds } from '../../helpers/bounds';
@@ -93,7 +102,10 @@ export class RutaDestinoScreen {
 
   protected alCrearMapa(mapa: MapAdapter): void {
     this.mapa = mapa;
-    this.ajusteInicial = setTimeout(() => void this.centrarCamaraMarcadores(this.destino().distancia), ESPERA_PRIMER_AJUSTE);
+    this.ajusteInicial = setTimeout(
+      () => void this.centrarCamaraMarcadores(this.destino().distancia),
+      ESPERA_PRIMER_AJUSTE,
+    );
   }
 
   async centrarCamaraMarcadores(distancia: number): Promise<void> {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { IonContent, IonIcon, IonInfiniteScroll, IonRefresher, IonRefresherContent } from '@ionic/angular';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { ABRIR_ENLACE_EXTERNO } from '../../helpers/abrir-enlace-externo';
 import { enlacesNavegacionSettings, textoCoordenada } from '../../helpers/enlaces-navegacion';
@@ -10,12 +10,14 @@ import { capitalize } from '../../helpers/string-extension';
 import type { ActivosDisponibleModel } from '../../models/activos-disponible-model';
 import { ActivoProvider } from '../../providers/activo-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
-import { CargandoPaginacion } from '../../widgets/cargando-paginacion';
 import { IconoSvg } from '../../widgets/icono-svg';
+import { PieListaPaginada } from '../../widgets/pie-lista-paginada';
 
 /** Where an asset last reported from: "Sin ubicación" when its latitude is 0, whatever its longitude. */
 export function textoUbicacionActivo(activo: Pick<ActivosDisponibleModel, 'latitud' | 'longitud'>): string {
-  return activo.latitud === 0 ? 'Sin ubicación' : `${textoCoordenada(activo.latitud)},${textoCoordenada(activo.longitud)}`;
+  return activo.latitud === 0
+    ? 'Sin ubicación'
+    : `${textoCoordenada(activo.latitud)},${textoCoordenada(activo.longitud)}`;
 }
 
 /** The maps search page on the asset's position. */
@@ -32,7 +34,7 @@ export function textoReporteActivo(fecha: Date): string {
 /** The supervisor's available assets, page after page, with their last reported position. */
 @Component({
   selector: 'app-activos-screen',
-  imports: [CargandoPaginacion, IconoSvg, IonContent, IonIcon, IonInfiniteScroll, IonRefresher, IonRefresherContent],
+  imports: [IconoSvg, IonContent, IonIcon, IonRefresher, IonRefresherContent, PieListaPaginada],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './activos-screen.html',
   styleUrl: './activos-screen.scss',
@@ -55,9 +57,9 @@ export class ActivosScreen implements OnInit {
    * The list stands while the home's load or any page found assets; once shown, an empty later page does
    * not hide the pages already there.
    */
-  protected readonly conActivos = computed(() => this.activo.activosDisponibles().length > 0 || this.lista.items().length > 0);
-  /** Stays on while a page loads: the scroll's own loading state covers it until the page is in. */
-  protected readonly pideMas = computed(() => ['lista', 'siguiente'].includes(this.lista.estado()));
+  protected readonly conActivos = computed(
+    () => this.activo.activosDisponibles().length > 0 || this.lista.items().length > 0,
+  );
   protected readonly iconoCheck = checkmarkCircleOutline;
   protected readonly textoUbicacion = textoUbicacionActivo;
   protected readonly textoReporte = textoReporteActivo;
@@ -75,13 +77,6 @@ export class ActivosScreen implements OnInit {
     }
   }
 
-  protected async mas(evento: InfiniteScrollCustomEvent): Promise<void> {
-    try {
-      await this.lista.cargarSiguiente();
-    } finally {
-      await evento.target.complete();
-    }
-  }
 
   protected async abrirMapa(activo: ActivosDisponibleModel): Promise<void> {
     const url = enlaceMapaActivo(activo);

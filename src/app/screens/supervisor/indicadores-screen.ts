@@ -1,7 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { busOutline, checkmarkDoneOutline, clipboardOutline, cubeOutline, documentTextOutline, warningOutline } from 'ionicons/icons';
+import {
+  busOutline,
+  checkmarkDoneOutline,
+  clipboardOutline,
+  cubeOutline,
+  documentTextOutline,
+  warningOutline,
+} from 'ionicons/icons';
 import { textoCoordenada } from '../../helpers/enlaces-navegacion';
 import { valoresCaja } from '../../helpers/valores-caja';
 import type { TotalModel } from '../../models/total-model';
@@ -44,7 +51,11 @@ const BALDOSAS: readonly Baldosa[] = [
   { titulo: 'TOTAL DE VIAJES', icono: clipboardOutline, valor: (t) => entero(t?.viajes) },
   { titulo: 'VEHÍCULOS ASIGNADOS', icono: busOutline, valor: (t) => entero(t?.vehiculosAsignados) },
   { titulo: 'VISITAS PLANIFICADAS', icono: cubeOutline, valor: (t) => entero(t?.puntosPlanificados) },
-  { titulo: 'CUMPLIMIENTO DE FLOTAS', icono: checkmarkDoneOutline, valor: (t) => (t ? `${textoCoordenada(t.cumplimientoFlota)}%` : '0%') },
+  {
+    titulo: 'CUMPLIMIENTO DE FLOTAS',
+    icono: checkmarkDoneOutline,
+    valor: (t) => (t ? `${textoCoordenada(t.cumplimientoFlota)}%` : '0%'),
+  },
   { titulo: 'VISITAS REALIZADAS', icono: documentTextOutline, valor: (t) => entero(t?.puntoReal) },
   { titulo: 'VISITAS NO REALIZADAS', icono: warningOutline, valor: (t) => entero(t?.puntosNoVisitados) },
 ];

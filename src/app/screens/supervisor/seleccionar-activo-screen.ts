@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { search } from 'ionicons/icons';
 import type { ActivoModel } from '../../models/activo-model';
@@ -6,12 +6,14 @@ import { ActivoProvider } from '../../providers/activo-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
+import { ListaSeleccion } from '../../widgets/lista-seleccion';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { quitarFoco } from '../../helpers/quitar-foco';
 
 /** Picks the asset of a new dispatch from the visitor's stored assets. */
 @Component({
   selector: 'app-seleccionar-activo-screen',
-  imports: [AppBarScreen, CustomCajaTexto, IonContent, IonIcon],
+  imports: [AppBarScreen, CustomCajaTexto, IonContent, IonIcon, ListaSeleccion],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './seleccionar-activo-screen.html',
   styleUrl: '../../widgets/estilos-selector.scss',
@@ -25,6 +27,7 @@ export class SeleccionarActivoScreen implements OnInit {
 
   protected readonly busqueda = signal('');
   protected readonly filtrados = this.activoProvider.actvosFiltrados;
+  protected readonly filas = computed(() => this.filtrados().map((a) => ({ texto: a.alias, marcada: a.seleccionado })));
   protected readonly iconoBuscar = search;
   private elegido: ActivoModel | undefined;
 
@@ -48,8 +51,7 @@ export class SeleccionarActivoScreen implements OnInit {
 
   /** Closes with the picked asset, or with nothing; the whole list is shown again at the next opening. */
   async retroceder(): Promise<void> {
-    const enfocado = this.documento.activeElement;
-    if (enfocado instanceof HTMLElement) enfocado.blur();
+    quitarFoco(this.documento);
     this.activoProvider.filtrarActivos('');
     await this.pila.cerrar(1, this.elegido);
   }

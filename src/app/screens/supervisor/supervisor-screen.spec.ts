@@ -34,8 +34,12 @@ describe('SupervisorScreen', () => {
     });
     TestBed.inject(AutenticacionProvider).usuario.set(usuarioDePrueba(3));
     const anotar = (paso: string) => async () => void pasos.push(paso);
-    vi.spyOn(TestBed.inject(UsuarioProvider), 'obtenerDatosUsuario').mockImplementation(async () => (pasos.push('data set'), true));
-    vi.spyOn(TestBed.inject(RegistroCumplimientoProvider), 'obtenerResumenCumplimiento').mockImplementation(anotar('summary'));
+    vi.spyOn(TestBed.inject(UsuarioProvider), 'obtenerDatosUsuario').mockImplementation(
+      async () => (pasos.push('data set'), true),
+    );
+    vi.spyOn(TestBed.inject(RegistroCumplimientoProvider), 'obtenerResumenCumplimiento').mockImplementation(
+      anotar('summary'),
+    );
     vi.spyOn(TestBed.inject(ActivoProvider), 'obtenerActivosDisponibles').mockImplementation(async (_id, pagina) => {
       pasos.push(`assets page ${pagina}`);
       return [];
@@ -65,7 +69,14 @@ describe('SupervisorScreen', () => {
   it('opened after a login, loads behind the overlay in order and starts on the indicators', async () => {
     const fixture = await abrir(true, 0);
     await vi.waitFor(() => expect(pasos).toContain('overlay closed'));
-    expect(pasos.filter((p) => p !== 'inbox')).toEqual(['overlay', 'data set', 'summary', 'assets page 1', 'alerts', 'overlay closed']);
+    expect(pasos.filter((p) => p !== 'inbox')).toEqual([
+      'overlay',
+      'data set',
+      'summary',
+      'assets page 1',
+      'alerts',
+      'overlay closed',
+    ]);
     expect(activa(fixture)).toBe('Indicadores');
     expect(fixture.nativeElement.querySelector('.fecha')).not.toBeNull();
   });

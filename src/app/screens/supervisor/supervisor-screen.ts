@@ -69,7 +69,9 @@ export class SupervisorScreen {
   protected readonly entradas = ENTRADAS;
   protected readonly pagina = this.activo.indicePrincipal;
   protected readonly iconoCalendario = calendarOutline;
-  protected readonly textoFecha = computed(() => formatearFecha(this.registroCumplimiento.fechaSeleccionada(), 'yMMMMEEEEd', 'es'));
+  protected readonly textoFecha = computed(() =>
+    formatearFecha(this.registroCumplimiento.fechaSeleccionada(), 'yMMMMEEEEd', 'es'),
+  );
   private inicioArrastre: { x: number; y: number } | null = null;
 
   constructor() {

@@ -7,5 +7,7 @@ import type { ActivoModel } from '../../models/activo-model';
  * nothing when the user leaves without picking one.
  */
 export function toSeleccionarActivo(activo: ActivoModel): Ruta<ActivoModel> {
-  return navigate<ActivoModel>(() => import('./seleccionar-activo-screen').then((m) => m.SeleccionarActivoScreen), { activo });
+  return navigate<ActivoModel>(() => import('./seleccionar-activo-screen').then((m) => m.SeleccionarActivoScreen), {
+    activo,
+  });
 }

@@ -1,0 +1,30 @@
+import { DOCUMENT, type Injector } from '@angular/core';
+import type { RespuestaBlocModel } from '../../models/respuesta-bloc-model';
+import type { RespuestaValidaciones } from '../../models/respuesta-validaciones';
+import { dialogoError } from '../../widgets/dialogo-error';
+import { dialogoInfo } from '../../widgets/dialogo-info';
+import type { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { quitarFoco } from '../../helpers/quitar-foco';
+
+/**
+ * The save of both profile forms: a validator's complaint is shown and nothing is sent; otherwise the save
+ * runs behind the overlay, and the form closes only when the server accepted it. A refusal keeps the form
+ * open with the server's message, so that the user's edit is not lost.
+ */
+export async function guardarFormularioPerfil(
+  contexto: Injector,
+  pila: PilaNavegacion,
+  validacion: RespuestaValidaciones,
+  enviar: () => Promise<RespuestaBlocModel>,
+): Promise<void> {
+  quitarFoco(contexto.get(DOCUMENT));
+  if (validacion.error) {
+    dialogoError(contexto, validacion.mensaje);
+    return;
+  }
+  const carga = pila.cargando(contexto);
+  const resultado = await enviar();
+  await carga.cerrar();
+  if (resultado.estado) await pila.cerrar(1);
+  else dialogoInfo(contexto, resultado.mensaje);
+}
