@@ -91,9 +91,23 @@ test('after the first login the home lists the downloaded dispatches, one trip c
   await expect(page.locator('app-item-documento .nombre')).toHaveText('guia-remision-001-245.pdf');
   await expect(page.locator('app-item-documento .tamanio')).toHaveText('0.6 KB');
   await expect(page.locator('.boton-incidencia')).toHaveCount(0);
+  // A document opens in a tab of its own, the browser's viewer.
+  const pestana = page.context().waitForEvent('page');
+  await page.locator('app-item-documento button').click();
+  expect((await pestana).url()).toMatch(/^blob:/);
+
   await page.getByRole('tab', { name: 'Incidencias' }).click();
   await expect(page.locator('.boton-incidencia')).toBeVisible();
   await expect(page.locator('app-item-incidencia .tipo').first()).toHaveText('Retraso en ruta');
+
+  // A stored incident opens read-only with the photos downloaded for it.
+  await page.locator('app-item-incidencia button').first().click();
+  const vista = page.locator('app-ver-incidencia-screen');
+  await expect(vista.locator('.titulo')).toHaveText('INCIDENCIA');
+  await expect(vista.locator('app-custom-texto-con-fondo').first()).toHaveText('Retraso en ruta');
+  await expect(vista.locator('.celda')).toHaveCount(2);
+  await vista.getByRole('button', { name: 'Atrás' }).click();
+  await expect(vista).toHaveCount(0);
 });
 
 test('the filter screen narrows the point list to the saved filters', async ({ page }) => {

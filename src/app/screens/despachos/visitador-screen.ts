@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -34,6 +33,7 @@ import { cargando } from '../../widgets/cargando';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { dialogoTrazabilidad } from '../../widgets/dialogo-trazabilidad';
 import { IconoSvg } from '../../widgets/icono-svg';
+import { PulsacionLarga } from '../../widgets/pulsacion-larga';
 import { toCrearIncidenciaDespacho } from '../incidencias/to-crear-incidencia-despacho';
 import { toVerIncidencia } from '../incidencias/to-ver-incidencia';
 import { ItemDespacho } from './item-despacho';
@@ -49,9 +49,6 @@ export const SECCIONES = [
   { titulo: 'Incidencias', icono: 'assets/icon-error.svg' },
   { titulo: 'Documentos', icono: 'assets/icon-attach.svg' },
 ] as const;
-
-/** Milliseconds a press must last to open a trip's route. */
-const PULSACION_LARGA = 500;
 
 /**
  * The field visitor's home: a pager of the dispatch page (trip strip, section chips and the point,
@@ -71,6 +68,7 @@ const PULSACION_LARGA = 500;
     ItemDespacho,
     ItemDocumento,
     ItemIncidencia,
+    PulsacionLarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './visitador-screen.html',
@@ -123,13 +121,10 @@ export class VisitadorScreen {
   );
 
   private paginaPrincipal = 0;
-  private pulsacion: ReturnType<typeof setTimeout> | undefined;
-  private pulsacionLarga = false;
 
   constructor() {
     afterNextRender(() => void this.abrir());
     alVolverAlFrente(() => void this.notificaciones.obtenerNotificaciones());
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.pulsacion));
   }
 
   /** Whether cell `i` of the trip strip shows a card. */
@@ -229,30 +224,12 @@ export class VisitadorScreen {
   }
 
   protected seleccionarViaje(punto: DespachoVisitadorModel): void {
-    // The tap that ends a long press only opened the route.
-    if (this.pulsacionLarga) {
-      this.pulsacionLarga = false;
-      return;
-    }
     if (punto.idDespacho === this.filtros.idDespacho()) return;
     this.filtros.idDespacho.set(punto.idDespacho);
     this.filtros.placa.set(punto.placa);
   }
 
-  protected empezarPulsacion(punto: DespachoVisitadorModel): void {
-    clearTimeout(this.pulsacion);
-    this.pulsacionLarga = false;
-    this.pulsacion = setTimeout(() => {
-      this.pulsacionLarga = true;
-      this.abrirTrazabilidad(punto);
-    }, PULSACION_LARGA);
-  }
-
-  protected terminarPulsacion(): void {
-    clearTimeout(this.pulsacion);
-  }
-
-  private abrirTrazabilidad(punto: DespachoVisitadorModel): void {
+  protected abrirTrazabilidad(punto: DespachoVisitadorModel): void {
     void dialogoTrazabilidad(this.injector, punto);
   }
 
