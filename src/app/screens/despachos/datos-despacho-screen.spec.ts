@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { Kuvo } from '../../kuvo';
 import { BitacoraObservacionModel } from '../../models/bitacora-observacion-model';
 import { puntoDePrueba, type CambiosPunto } from '../../models/testing/despacho-de-prueba';
+import { usePlatform } from '../../platform';
 import { DespachoProvider } from '../../providers/despacho-provider';
 import { abrirAlmacenDePrueba } from '../../repository/testing/almacen-de-prueba';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
@@ -80,6 +81,16 @@ describe('DatosDespachoScreen', () => {
       '3:07 PM Solicitud: ENTREGA Observación: Sin submotivo',
     ]);
     expect(pantalla.querySelectorAll('.ver-imagen')).toHaveLength(1);
+  });
+
+  it('a long press on an observation copies its text and says so', async () => {
+    const plataforma = usePlatform();
+    await Kuvo.box('bitacoras').add(observacion(1, { observacion: 'Recibe el jefe de bodega' }));
+    const pantalla = await mostrar();
+    pantalla.querySelector('.observacion')!.dispatchEvent(new MouseEvent('pointerdown', { clientX: 5, clientY: 5 }));
+    await vi.waitFor(() => expect(plataforma.clipboard.text).toBe('Recibe el jefe de bodega'), { timeout: 2_000 });
+    await vi.waitFor(() => expect((document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message).toBe('Texto de observación copiado'));
+    document.querySelectorAll('ion-toast').forEach((t) => t.remove());
   });
 
   it('says there are no observations when the point has none', async () => {

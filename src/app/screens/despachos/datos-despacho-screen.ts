@@ -16,13 +16,12 @@ import { ImagenCache } from '../../widgets/imagen-cache';
 import { mostrarNavegacion } from '../../widgets/mostrar-navegacion';
 import { NoGlow } from '../../widgets/no-glow';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { PulsacionLarga } from '../../widgets/pulsacion-larga';
 import { copiarConAviso } from '../../widgets/snack-bar';
 import { toCrearObservacion } from './to-crear-observacion';
 import { toVerImagen } from './to-ver-imagen';
 
 export const AVISO_OBSERVACION_COPIADA = 'Texto de observación copiado';
-/** How long a press must last to copy an observation. */
-const PULSACION_LARGA_MS = 500;
 
 /** The client line: "code - name", or the code alone when the name is only blanks. */
 export function lineaCliente(despacho: DespachoVisitadorModel): string {
@@ -42,7 +41,7 @@ export function claveImagen(prefijo: string, imagen: string): string {
  */
 @Component({
   selector: 'app-datos-despacho-screen',
-  imports: [IonIcon, CustomBotonAgregar, CustomTextoSelectable, IconoSvg, ImagenCache, NoGlow],
+  imports: [IonIcon, CustomBotonAgregar, CustomTextoSelectable, IconoSvg, ImagenCache, NoGlow, PulsacionLarga],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './datos-despacho-screen.html',
   styleUrl: './datos-despacho-screen.scss',
@@ -56,7 +55,6 @@ export class DatosDespachoScreen {
   private readonly pila = inject(PilaNavegacion);
   private readonly injector = inject(Injector);
   private readonly bitacoras = valoresCaja<BitacoraObservacionModel>('bitacoras');
-  private pulsacion: ReturnType<typeof setTimeout> | undefined;
 
   protected readonly iconos = { cajas: cubeOutline, galeria: imagesOutline };
   protected readonly abierto = computed(() => {
@@ -102,17 +100,8 @@ export class DatosDespachoScreen {
     void this.pila.push(toVerImagen(observacion.imagen, 0, observacion.imagen.slice(0, 20)));
   }
 
-  protected empezarPulsacion(observacion: BitacoraObservacionModel): void {
-    this.cancelarPulsacion();
-    this.pulsacion = setTimeout(() => void this.copiar(observacion), PULSACION_LARGA_MS);
-  }
-
-  protected cancelarPulsacion(): void {
-    clearTimeout(this.pulsacion);
-    this.pulsacion = undefined;
-  }
-
-  private async copiar(observacion: BitacoraObservacionModel): Promise<void> {
+  /** A long press copies the observation's text and says so. */
+  protected async copiar(observacion: BitacoraObservacionModel): Promise<void> {
     try {
       await copiarConAviso(this.injector, observacion.observacion, AVISO_OBSERVACION_COPIADA);
     } catch (error) {
