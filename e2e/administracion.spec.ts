@@ -12,7 +12,7 @@ async function abrirDesdeMenu(page: Page, fila: string): Promise<void> {
 
 const celdas = (page: Page, pantalla: string) => page.locator(`${pantalla} .celda`);
 
-test('a profile is created with two permissions, opened and edited', async ({ page, servidor }, info) => {
+test('a profile is created with two permissions', async ({ page, servidor }, info) => {
   await entrarComoSupervisor(page);
   await abrirDesdeMenu(page, 'Perfiles');
   await expect(page.getByRole('heading', { name: 'PERFILES' })).toBeVisible();
@@ -48,31 +48,37 @@ test('a profile is created with two permissions, opened and edited', async ({ pa
     permisos: '[{"idPermiso":1,"valor":1},{"idPermiso":4,"valor":1}]',
   });
   await expect(celdas(page, 'app-perfiles-screen')).toHaveCount(4);
+  await expect(celdas(page, 'app-perfiles-screen').filter({ hasText: 'Despachadores' })).toHaveCount(1);
+});
 
-  // Open it: its permissions show ticked; take one away, add another, rename, save.
-  await celdas(page, 'app-perfiles-screen').filter({ hasText: 'Despachadores' }).click();
-  await expect(page.getByRole('heading', { name: 'PERFIL DESPACHADORES' })).toBeVisible();
+test('a stored profile is opened with its permissions ticked and edited', async ({ page, servidor }, info) => {
+  await entrarComoSupervisor(page);
+  await abrirDesdeMenu(page, 'Perfiles');
+  // Take one permission away, add another, rename, save.
+  await celdas(page, 'app-perfiles-screen').filter({ hasText: 'Consulta' }).click();
+  await expect(page.getByRole('heading', { name: 'PERFIL CONSULTA' })).toBeVisible();
   const delPerfil = page.getByRole('group', { name: 'Permisos del perfil' }).getByRole('checkbox');
-  await expect(delPerfil).toHaveText(['Ver alertas', 'Crear despachos']);
+  await expect(delPerfil).toHaveText(['Ver alertas', 'Ver reportes']);
   await page.getByRole('button', { name: 'Permisos', exact: true }).click();
   const selector = page.locator('app-seleccionar-permisos-screen');
   await expect(selector.getByRole('checkbox', { name: 'Ver alertas' })).toHaveAttribute('aria-checked', 'true');
-  await expect(selector.getByRole('checkbox', { name: 'Ver reportes' })).toHaveAttribute('aria-checked', 'false');
-  await selector.getByRole('checkbox', { name: 'Ver reportes' }).click();
+  await expect(selector.getByRole('checkbox', { name: 'Crear despachos' })).toHaveAttribute('aria-checked', 'false');
   await selector.getByRole('checkbox', { name: 'Crear despachos' }).click();
+  await selector.getByRole('checkbox', { name: 'Ver reportes' }).click();
   await page.locator('app-seleccionar-permisos-screen').getByRole('button', { name: 'Atrás' }).click();
-  await expect(delPerfil).toHaveText(['Ver alertas', 'Ver reportes']);
-  await page.getByPlaceholder('Perfil').fill('Despacho y reportes');
+  await expect(delPerfil).toHaveText(['Ver alertas', 'Crear despachos']);
+  await page.getByPlaceholder('Perfil').fill('Consulta y despachos');
   await page.screenshot({ path: info.outputPath('ver-perfil.png') });
   await servidor.olvidarLlamadas();
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.locator('app-ver-perfil-screen')).toHaveCount(0);
   const [actualizado] = await servidor.llamadas('actualizarPerfil');
   expect(actualizado?.body).toMatchObject({
-    perfil: 'Despacho y reportes',
-    permisos: '[{"idPermiso":1,"valor":1},{"idPermiso":6,"valor":1}]',
+    perfil: 'Consulta y despachos',
+    idPerfil: 3,
+    permisos: '[{"idPermiso":1,"valor":1},{"idPermiso":4,"valor":1}]',
   });
-  await expect(celdas(page, 'app-perfiles-screen').filter({ hasText: 'Despacho y reportes' })).toHaveCount(1);
+  await expect(celdas(page, 'app-perfiles-screen').filter({ hasText: 'Consulta y despachos' })).toHaveCount(1);
 });
 
 test("a profile the server refuses keeps its form open with the server's message", async ({ page }) => {

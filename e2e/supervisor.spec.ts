@@ -48,6 +48,16 @@ test("the supervisor's home opens on the indicators; a report row opens its deta
   await page.mouse.click(caja.x + caja.width / 2, caja.y + caja.height / 2);
   await expect.poll(() => faltante.getAttribute('d')).not.toBe(antes);
 
+  // The day picker: the first pick of today reloads the summary (the chosen day held a time of day).
+  await page.locator('app-supervisor-screen .fecha').click();
+  await expect(page.locator('app-dialogo-fecha ion-datetime')).toBeVisible();
+  await quieta(page);
+  await page.screenshot({ path: info.outputPath('selector-fecha.png') });
+  const resumen = page.waitForRequest((r) => r.url().endsWith('/v8/resumenCumplimiento'));
+  await page.locator('app-dialogo-fecha').getByRole('button', { name: 'Aceptar' }).click();
+  await resumen;
+  await expect(page.locator('ion-modal.kov-cargando')).toHaveCount(0);
+
   // Reports: the day's trips; a row opens its detail map with the three tabs.
   await pagina(page, 'Reportes').click();
   await expect(activa(page)).toHaveText('Reportes');
