@@ -22,6 +22,29 @@ export interface KuvoFileSystem {
    * another holder (in this process or another) has it, it rejects at once.
    */
   lock(path: string): Promise<KuvoLock>;
+  /**
+   * All the file steps of a box opening in one call, for a file system that gains by it (one message to
+   * its worker instead of six): takes the lock (rejecting at once when another holder has it), settles
+   * what a compaction left (the compaction file next to the box file is deleted; alone, it becomes the
+   * box file), opens the box file (creating it) and reads it whole. A failure gives up what it took.
+   */
+  openBox?(paths: BoxPaths): Promise<OpenedBox>;
+}
+
+/** The files of one box. */
+export interface BoxPaths {
+  readonly box: string;
+  readonly compaction: string;
+  readonly lock: string;
+}
+
+export interface OpenedBox {
+  readonly lock: KuvoLock;
+  readonly file: KuvoFile;
+  /** The whole box file. */
+  readonly bytes: Uint8Array;
+  /** The compaction file became the box file. */
+  readonly restored: boolean;
 }
 
 export interface KuvoOpenOptions {

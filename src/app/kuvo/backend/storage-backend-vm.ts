@@ -1,4 +1,4 @@
-import type { FrameSink } from '../binary/frame-helper';
+import { FrameHelper, type FrameSink } from '../binary/frame-helper';
 import type { Frame } from '../binary/frame';
 import { BinaryWriterImpl } from '../binary/binary-writer-impl';
 import { BufferedFileReader } from '../io/buffered-file-reader';
@@ -8,7 +8,7 @@ import type { KuvoListStore } from '../object/kuvo-list';
 import type { TypeRegistry } from '../registry/type-registry-impl';
 import { CHUNK, ChunkPool } from '../util/chunk-pool';
 import { KuvoError } from '../util/kuvo-error';
-import type { KuvoFile, KuvoFileSystem, KuvoLock } from './kuvo-file-system';
+import type { KuvoFile, KuvoFileSystem, KuvoLock, OpenedBox } from './kuvo-file-system';
 import { ReadWriteSync } from './read-write-sync';
 
 /**
@@ -55,6 +55,8 @@ export class StorageBackendVm {
   private renamePending = false;
   private compactionScheduled = false;
   private closed = false;
+  /** The box file's bytes when the file system read them while opening it. */
+  private loaded: Uint8Array | null = null;
   private readonly sync = new ReadWriteSync();
   readonly supportsCompaction = true;
 
@@ -99,6 +101,14 @@ export class StorageBackendVm {
     this.writeOffset = await this.file.size();
   }
 
+  /** Takes over the lock, the handle and the bytes of a box opened by the file system in one call. */
+  adopt(opened: OpenedBox): void {
+    this.lockHandle = opened.lock;
+    this.file = opened.file;
+    this.writeOffset = opened.bytes.length;
+    this.loaded = opened.bytes;
+  }
+
   private handle(): KuvoFile {
     if (!this.file) throw new KuvoError('Box has already been closed.');
     return this.file;
@@ -109,8 +119,12 @@ export class StorageBackendVm {
     if (this.registry) throw new Error('The backend is already initialized.');
     this.registry = registry;
     const file = this.handle();
+    const loaded = this.loaded;
+    this.loaded = null;
     // Nothing has written to the file since `open` took its size.
-    const recoveryOffset = await FrameIoHelper.framesFromFile(file, this.writeOffset, sink, registry, store);
+    const recoveryOffset = loaded
+      ? FrameHelper.framesFromBytes(loaded, sink, registry, store)
+      : await FrameIoHelper.framesFromFile(file, this.writeOffset, sink, registry, store);
     if (recoveryOffset >= 0) {
       console.log('Recovering corrupted box.');
       await file.truncate(recoveryOffset, { flush: true });
