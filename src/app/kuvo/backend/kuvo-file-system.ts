@@ -29,6 +29,11 @@ export interface KuvoFileSystem {
    * box file), opens the box file (creating it) and reads it whole. A failure gives up what it took.
    */
   openBox?(paths: BoxPaths): Promise<OpenedBox>;
+  /**
+   * `open`, done at once (synchronously), for a file system whose calls are cheap enough (node:fs): a
+   * replacement then writes its new file while it is still being encoded. Throws as `open` rejects.
+   */
+  openNow?(path: string, options?: KuvoOpenOptions): KuvoFile;
 }
 
 /** The files of one box. */
@@ -72,6 +77,13 @@ export interface KuvoFile {
    */
   write(data: Uint8Array, position: number, options?: KuvoWriteOptions): Promise<void>;
   truncate(size: number, options?: KuvoWriteOptions): Promise<void>;
+  /**
+   * Optional: starts writing `data` at `position` in the background and returns at once (the file
+   * system may start flushing too); `drain` waits for every such write and fails with the first
+   * failure. `data` must stay untouched until then.
+   */
+  writeBehind?(data: Uint8Array, position: number): void;
+  drain?(): Promise<void>;
   /** Makes everything written so far durable. */
   flush(): Promise<void>;
   close(): Promise<void>;
