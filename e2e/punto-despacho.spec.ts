@@ -159,7 +159,11 @@ test('online: two photos, an observation with its sub-motive, the signature and 
   await abrirPunto(page, ABIERTO_ONLINE);
   await page.screenshot({ path: info.outputPath('detalle.png') });
 
-  await pestania(page, 'Imágenes');
+  // A swipe to the photos page selects its tab.
+  await detalle(page)
+    .locator('.paginas')
+    .evaluate((paginas) => paginas.scrollTo({ left: paginas.clientWidth, behavior: 'instant' }));
+  await expect(detalle(page).getByRole('button', { name: 'Imágenes', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await agregarFoto(page, 1, 'Fachada del local', info);
   await agregarFoto(page, 2, 'Mercadería en bodega');
   await page.screenshot({ path: info.outputPath('galeria.png') });
