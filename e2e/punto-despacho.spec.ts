@@ -63,7 +63,7 @@ async function pestania(page: Page, nombre: 'Gestión' | 'Imágenes'): Promise<v
 }
 
 /** "Agregar", the photo handed to the camera's file input, a comment, and the save mark. */
-async function agregarFoto(page: Page, semilla: number, comentario: string): Promise<void> {
+async function agregarFoto(page: Page, semilla: number, comentario: string, info?: TestInfo): Promise<void> {
   const galeria = page.locator('app-galeria-screen');
   const antes = await galeria.locator('.tarjeta').count();
   const [selector] = await Promise.all([
@@ -73,6 +73,7 @@ async function agregarFoto(page: Page, semilla: number, comentario: string): Pro
   await selector.setFiles({ name: `foto-${semilla}.jpg`, mimeType: 'image/jpeg', buffer: await foto(page, semilla) });
   const nueva = page.locator('app-crear-actualizar-imagen-screen');
   await nueva.getByPlaceholder('Comentario').fill(comentario);
+  if (info) await page.screenshot({ path: info.outputPath('nueva-foto.png') });
   await nueva.getByRole('button', { name: 'Guardar' }).click();
   await expect(nueva).toHaveCount(0);
   await expect(galeria.locator('.tarjeta')).toHaveCount(antes + 1);
@@ -158,8 +159,12 @@ test('online: two photos, an observation with its sub-motive, the signature and 
   await abrirPunto(page, ABIERTO_ONLINE);
   await page.screenshot({ path: info.outputPath('detalle.png') });
 
-  await pestania(page, 'Imágenes');
-  await agregarFoto(page, 1, 'Fachada del local');
+  // A swipe to the photos page selects its tab.
+  await detalle(page)
+    .locator('.paginas')
+    .evaluate((paginas) => paginas.scrollTo({ left: paginas.clientWidth, behavior: 'instant' }));
+  await expect(detalle(page).getByRole('button', { name: 'Imágenes', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await agregarFoto(page, 1, 'Fachada del local', info);
   await agregarFoto(page, 2, 'Mercadería en bodega');
   await page.screenshot({ path: info.outputPath('galeria.png') });
 

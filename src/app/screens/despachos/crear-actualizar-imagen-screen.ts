@@ -9,10 +9,9 @@ import { ImagenProvider } from '../../providers/imagen-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
-import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoInfo } from '../../widgets/dialogo-info';
-import { ImagenCache } from '../../widgets/imagen-cache';
+import { FotoConComentario } from '../../widgets/foto-con-comentario';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { claveImagen } from './datos-despacho-screen';
 
@@ -26,7 +25,7 @@ export const MENSAJE_IMAGEN_NO_GUARDADA = 'No se logró guardar la imagen, inten
  */
 @Component({
   selector: 'app-crear-actualizar-imagen-screen',
-  imports: [IonContent, AppBarScreen, CustomBotonGuardar, CustomCajaTexto, ImagenCache],
+  imports: [IonContent, AppBarScreen, CustomBotonGuardar, FotoConComentario],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-app-bar-screen title="Imagen" [onBack]="avisoCambiosNoGuardados">
@@ -37,45 +36,10 @@ export const MENSAJE_IMAGEN_NO_GUARDADA = 'No se logró guardar la imagen, inten
       }
     </app-app-bar-screen>
     <ion-content>
-      <div class="contenido">
-        <app-imagen-cache class="foto" [fuente]="fuente()" alt="Imagen" />
-        <app-custom-caja-texto
-          hint="Comentario"
-          [minLines]="4"
-          [maxLines]="5"
-          capitalization="sentences"
-          [enabled]="abierto()"
-          [(controller)]="comentario"
-        />
-      </div>
+      <app-foto-con-comentario [fuente]="fuente()" [editable]="abierto()" [(comentario)]="comentario" />
     </ion-content>
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      background: var(--kov-background);
-    }
-    ion-content {
-      --background: var(--kov-background);
-    }
-    .hueco {
-      width: 40px;
-      height: 40px;
-    }
-    .contenido {
-      display: flex;
-      flex-direction: column;
-      gap: 16px;
-      padding: 12px 16px 24px;
-    }
-    .foto {
-      width: 100%;
-      height: 400px;
-      border-radius: 10px;
-    }
-  `,
+  styleUrl: '../../widgets/estilos-pagina.scss',
 })
 export class CrearActualizarImagenScreen {
   readonly imagen = input.required<string>();

@@ -28,16 +28,6 @@ const TEMPLATE = `
 `;
 
 const STYLES = `
-  :host {
-    display: flex;
-    flex-direction: column;
-    height: 100%;
-    background: var(--kov-background);
-  }
-  .hueco {
-    width: 40px;
-    height: 40px;
-  }
   .paginas {
     flex: 1;
     min-height: 0;
@@ -78,6 +68,7 @@ function paginasDe(imagenes: readonly { readonly id: number; readonly imagen: st
   imports: [AppBarScreen, CustomTexto, CustomTextoConFondo, ImagenCache],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: TEMPLATE,
+  styleUrl: '../../widgets/estilos-pagina.scss',
   styles: STYLES,
 })
 export class ImagenenesDespachoScreen {
@@ -93,6 +84,7 @@ export class ImagenenesDespachoScreen {
   imports: [AppBarScreen, CustomTexto, CustomTextoConFondo, ImagenCache],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: TEMPLATE,
+  styleUrl: '../../widgets/estilos-pagina.scss',
   styles: STYLES,
 })
 export class ImagenesScreen {

@@ -10,6 +10,7 @@ import { claveImagen } from './datos-despacho-screen';
   selector: 'app-ver-imagen-screen',
   imports: [AppBarScreen, ImagenCache, VisorZoom],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: '../../widgets/estilos-pagina.scss',
   template: `
     <app-app-bar-screen [title]="titulo()"><div trailing class="hueco"></div></app-app-bar-screen>
     <app-visor-zoom class="visor">
@@ -17,16 +18,6 @@ import { claveImagen } from './datos-despacho-screen';
     </app-visor-zoom>
   `,
   styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      background: var(--kov-background);
-    }
-    .hueco {
-      width: 40px;
-      height: 40px;
-    }
     .visor {
       flex: 1;
       min-height: 0;
