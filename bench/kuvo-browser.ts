@@ -19,7 +19,11 @@ export async function browserResults(): Promise<BenchResult[]> {
     const page = await browser.newPage();
     await page.goto(server.url);
     await page.waitForFunction(() => document.title === 'kuvo harness ready');
-    return (await page.evaluate('window.kuvoBench.run()')) as BenchResult[];
+    const only = process.env['KUVO_BENCH_ONLY']?.split(',').filter((name) => name.startsWith('W'));
+    return (await page.evaluate(
+      (names) => (window as unknown as { kuvoBench: { run(only?: string[]): Promise<unknown> } }).kuvoBench.run(names),
+      only,
+    )) as BenchResult[];
   } finally {
     await browser.close();
     await server.close();

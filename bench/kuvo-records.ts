@@ -134,22 +134,27 @@ function base64(seed: number, length: number): string {
   return chars.join('');
 }
 
-/** One record of about 1 KB, or with `signed` one that also carries a 40 KB base64 signature. */
+/**
+ * One record of about 1 KB, or with `signed` one that also carries a 40 KB base64 signature. It goes
+ * through JSON as the app's records come from the server's answers, so that its texts are flat strings
+ * as JSON.parse makes them (texts built by joining pieces are ropes, which every encoder first flattens).
+ */
 export function makeRecord(n: number, signed = false): BenchRecord {
-  return new BenchRecord(
-    n,
-    100_000 + (n >> 4),
-    n & 15,
-    `Cliente ${n} S.A.`,
-    text(n, 60),
-    text(n * 7 + 1, 720),
-    n % 3 === 0 ? 'T' : 'P',
-    -0.18 - n / 1e6,
-    -78.46 - n / 1e6,
-    new Date(1_700_000_000_000 + n * 60_000),
-    n % 3 === 0,
-    signed ? base64(n, 40_000) : '',
-  );
+  const plain: PlainRecord = {
+    id: n,
+    idDespacho: 100_000 + (n >> 4),
+    secuencia: n & 15,
+    cliente: `Cliente ${n} S.A.`,
+    direccion: text(n, 60),
+    observacion: text(n * 7 + 1, 720),
+    estado: n % 3 === 0 ? 'T' : 'P',
+    latitud: -0.18 - n / 1e6,
+    longitud: -78.46 - n / 1e6,
+    fecha: new Date(1_700_000_000_000 + n * 60_000).toISOString(),
+    entregado: n % 3 === 0,
+    firma: signed ? base64(n, 40_000) : '',
+  };
+  return fromPlain(JSON.parse(JSON.stringify(plain)) as PlainRecord);
 }
 
 /** W1's list: 10,000 records of about 1 KB and 200 with a 40 KB signature, interleaved. */
@@ -169,4 +174,69 @@ export function boxContents(): BenchRecord[][] {
     boxes.push(box);
   }
   return boxes;
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The decoding floor of a box file of bench records: a plain loop over the frames that makes the same
+ * objects the store makes (strict UTF-8 texts, dates), with the frame checksums checked when `crc` is
+ * given, but no key index, no registry and no general value decoder. Stops at the first bad frame.
+ * `text` decodes the UTF-8 of a range strictly; by default the standard decoder.
+ */
+export function decodeRecords(
+  bytes: Uint8Array,
+  crc: ((frame: Uint8Array) => number) | null,
+  text: (bytes: Uint8Array, start: number, end: number) => string = (b, start, end) => strictUtf8.decode(b.subarray(start, end)),
+): BenchRecord[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const records: BenchRecord[] = [];
+  let at = 0;
+  while (at + 4 <= bytes.length) {
+    const length = view.getUint32(at, true);
+    if (length < 8 || at + length > bytes.length) break;
+    if (crc && crc(bytes.subarray(at, at + length - 4)) !== view.getUint32(at + length - 4, true)) break;
+    // Length, an integer key (kind byte and uint32), the record's tag and its field count.
+    let p = at + 4 + 5 + 2;
+    const f: unknown[] = [];
+    for (let i = 0; i < 12; i++) {
+      const field = bytes[p++]!;
+      const tag = bytes[p++]!;
+      if (tag === 1) {
+        f[field] = Math.trunc(view.getFloat64(p, true));
+        p += 8;
+      } else if (tag === 2) {
+        f[field] = view.getFloat64(p, true);
+        p += 8;
+      } else if (tag === 3) {
+        f[field] = bytes[p++] !== 0;
+      } else if (tag === 4) {
+        const count = view.getUint32(p, true);
+        f[field] = text(bytes, p + 4, p + 4 + count);
+        p += 4 + count;
+      } else {
+        // Tag 18: milliseconds and the UTC flag.
+        f[field] = new Date(view.getFloat64(p, true));
+        p += 9;
+      }
+    }
+    records.push(
+      new BenchRecord(
+        f[0] as number,
+        f[1] as number,
+        f[2] as number,
+        f[3] as string,
+        f[4] as string,
+        f[5] as string,
+        f[6] as string,
+        f[7] as number,
+        f[8] as number,
+        f[9] as Date,
+        f[10] as boolean,
+        f[11] as string,
+      ),
+    );
+    at += length;
+  }
+  return records;
 }

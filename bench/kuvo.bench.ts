@@ -1,10 +1,16 @@
 // The box store against the stores it could have been built on, in one run (`npm run bench kuvo`).
 // Durability is alike for every peer: each batch is on the storage device before it completes.
-//   kuvo      write + fdatasync per batch (the commit of a multi-frame batch adds one small write + fdatasync)
+//   kuvo      write + fdatasync per batch (the commit of a multi-frame batch adds one small write + fdatasync);
+//             a replacement writes + fdatasyncs a new file and renames it over the old one (+ directory fsync)
 //   sqlite    node:sqlite, WAL, synchronous=FULL, one transaction per batch
 //   level     classic-level, { sync: true } on every write
-//   lmdb      lmdb, overlappingSync off, so a commit resolves once it is flushed
-//   raw       the floor: the same bytes written with one write + fdatasync, or read with one read
+//   lmdb      lmdb, overlappingSync off, so a commit resolves once it is flushed; single puts with putSync
+//   floors    what the workload cannot do without: the same bytes written and flushed as the format needs
+//             them (a durable replace: new file, flush, rename, directory sync; a put: append, flush), the
+//             files read, or their frames decoded by a plain loop into the same objects (with and without
+//             the checksums; texts decoded strictly with Node's quickest means, as the store does in Node)
+// "other job" peers are shown but are not rivals: kuvo without flushes, and SQLite's VACUUM, which rebuilds
+// the whole database rather than dropping superseded entries.
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import * as fs from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,8 +19,20 @@ import { DatabaseSync } from 'node:sqlite';
 import { ClassicLevel } from 'classic-level';
 import { open as openLmdb, type RootDatabase } from 'lmdb';
 import { BinaryWriterImpl, Frame, KuvoImpl, NodeFileSystem, type Box } from '../src/app/kuvo/index.node.ts';
-import type { BenchPeer, BenchResult, BenchSuite, BenchWorkload } from './harness.ts';
-import { BenchRecord, BenchRecordAdapter, boxContents, fromPlain, makeRecord, replacementList, toPlain, type PlainRecord } from './kuvo-records.ts';
+import { Buffer } from 'node:buffer';
+import { crc32 } from 'node:zlib';
+import { floorGoal, mediansOf, speedGoal, type BenchPeer, type BenchResult, type BenchSuite, type BenchWorkload } from './harness.ts';
+import {
+  BenchRecord,
+  BenchRecordAdapter,
+  boxContents,
+  decodeRecords,
+  fromPlain,
+  makeRecord,
+  replacementList,
+  toPlain,
+  type PlainRecord,
+} from './kuvo-records.ts';
 import { browserResults } from './kuvo-browser.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'kuvo-bench-'));
@@ -47,15 +65,40 @@ function sqlite(path: string): DatabaseSync {
   return db;
 }
 
-function rawWrite(path: string, bytes: Uint8Array, truncate: boolean): void {
+function rawWrite(path: string, bytes: Uint8Array): void {
   const fd = fs.openSync(path, 'w');
   try {
-    if (truncate) fs.ftruncateSync(fd, 0);
     fs.writeSync(fd, bytes, 0, bytes.length, 0);
     fs.fdatasyncSync(fd);
   } finally {
     fs.closeSync(fd);
   }
+}
+
+function syncDirectory(path: string): void {
+  const fd = fs.openSync(path, 'r');
+  try {
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/** The least a durable, atomic replacement of a file needs: write and flush a new file, rename it over, sync the directory. */
+function rawReplace(path: string, bytes: Uint8Array): void {
+  rawWrite(`${path}.new`, bytes);
+  fs.renameSync(`${path}.new`, path);
+  syncDirectory(join(path, '..'));
+}
+
+const RIVALS = ['sqlite', 'level', 'lmdb'];
+
+/** The quickest strict UTF-8 decoding Node offers: its own slicing, and the strict decoder only where that met a bad byte. */
+const utf8Slice = Buffer.prototype.utf8Slice as (this: Uint8Array, start: number, end: number) => string;
+const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+function fastStrictText(bytes: Uint8Array, start: number, end: number): string {
+  const text = utf8Slice.call(bytes, start, end);
+  return text.includes('\uFFFD') ? strictDecoder.decode(bytes.subarray(start, end)) : text;
 }
 
 // ---- W1: replace a box (clear + addAll of 10,200 records) ----
@@ -80,9 +123,7 @@ function w1(): BenchWorkload {
         box ??= await kuvoStore(home).openBox('despachosV', BenchRecord);
       },
       async run() {
-        const cleared = box!.clear();
-        await box!.addAll(list);
-        await cleared;
+        await box!.replaceAll(list);
       },
     },
     {
@@ -91,9 +132,7 @@ function w1(): BenchWorkload {
         nonDurable ??= await kuvoStore(dir('w1-nonflush'), false).openBox('despachosV', BenchRecord);
       },
       async run() {
-        const cleared = nonDurable!.clear();
-        await nonDurable!.addAll(copies);
-        await cleared;
+        await nonDurable!.replaceAll(copies);
       },
     },
     {
@@ -124,9 +163,16 @@ function w1(): BenchWorkload {
         });
       },
     },
-    { name: 'raw write', run: () => rawWrite(floorPath, bytes, true) },
+    { name: 'floor: new file, flush, rename, directory sync', run: () => rawReplace(floorPath, bytes) },
   ];
-  return { name: 'W1 replace a box (clear + addAll 10,200)', reference: 'kuvo', peers, floors: ['raw write', 'kuvo (no flush)'], rounds: 7 };
+  return {
+    name: 'W1 replace a box (replaceAll of 10,200)',
+    reference: 'kuvo',
+    peers,
+    roles: { 'floor: new file, flush, rename, directory sync': 'floor', 'kuvo (no flush)': 'other job' },
+    rounds: 7,
+    goals: (m) => [speedGoal(m, 'kuvo', RIVALS, 1.5, 'W1 at least 1.5x every rival')],
+  };
 }
 
 // ---- W2: 1,000 awaited single puts ----
@@ -175,13 +221,13 @@ function w2(): BenchWorkload {
       },
     },
     {
-      name: 'lmdb',
-      async run() {
-        for (let i = 0; i < records.length; i++) await lmdb.put(i, toPlain(records[i]!));
+      name: 'lmdb (putSync)',
+      run() {
+        for (let i = 0; i < records.length; i++) lmdb.putSync(i, toPlain(records[i]!));
       },
     },
     {
-      name: 'raw write',
+      name: 'floor: append + flush',
       run() {
         const fd = fs.openSync(floorPath, 'w');
         let at = 0;
@@ -194,7 +240,17 @@ function w2(): BenchWorkload {
       },
     },
   ];
-  return { name: 'W2 1,000 awaited single puts', reference: 'kuvo', peers, floors: ['raw write', 'kuvo (no flush)'], rounds: 5 };
+  return {
+    name: 'W2 1,000 awaited single puts',
+    reference: 'kuvo',
+    peers,
+    roles: { 'floor: append + flush': 'floor', 'kuvo (no flush)': 'other job' },
+    rounds: 5,
+    goals: (m) => [
+      speedGoal(m, 'kuvo', ['sqlite', 'level', 'lmdb (putSync)'], 1.0, 'W2 at least 1.0x every rival'),
+      floorGoal(m, 'kuvo', 'floor: append + flush', 1.1, 'W2 otherwise within 1.1x of the append-and-flush floor'),
+    ],
+  };
 }
 
 // ---- W3: open 36 boxes holding 50 MB and read every record into objects ----
@@ -292,13 +348,41 @@ async function w3(): Promise<BenchWorkload> {
       },
     },
     {
-      name: 'raw read',
+      name: 'floor: read the files',
       run() {
         for (const name of names) readFileSync(join(home, `${name}.kuvo`));
       },
     },
+    {
+      name: 'floor: read + decode loop',
+      run() {
+        for (const name of names) keep(decodeRecords(readFileSync(join(home, `${name}.kuvo`)), null, fastStrictText));
+      },
+      teardown() {
+        kept = [];
+      },
+    },
+    {
+      name: 'floor: read + decode loop + checksum',
+      run() {
+        for (const name of names) keep(decodeRecords(readFileSync(join(home, `${name}.kuvo`)), (frame) => crc32(frame), fastStrictText));
+      },
+      teardown() {
+        kept = [];
+      },
+    },
   ];
-  return { name: 'W3 open 36 boxes (50 MB) and read every record', reference: 'kuvo', peers, floors: ['raw read'], rounds: 5 };
+  return {
+    name: 'W3 open 36 boxes (50 MB) and read every record',
+    reference: 'kuvo',
+    peers,
+    roles: { 'floor: read the files': 'floor', 'floor: read + decode loop': 'floor', 'floor: read + decode loop + checksum': 'floor' },
+    rounds: 5,
+    goals: (m) => [
+      speedGoal(m, 'kuvo', RIVALS, 1.5, 'W3 at least 1.5x every rival'),
+      floorGoal(m, 'kuvo', 'floor: read + decode loop + checksum', 1.5, 'W3 within 1.5x of the decode floor with checksum'),
+    ],
+  };
 }
 
 // ---- W4: compaction of 10,000 live records after 5,000 overwrites ----
@@ -353,7 +437,7 @@ async function w4(): Promise<BenchWorkload> {
       },
     },
     {
-      name: 'sqlite (VACUUM)',
+      name: 'sqlite (VACUUM: rebuilds the whole database)',
       setup() {
         rmSync(work, { recursive: true, force: true });
         mkdirSync(work);
@@ -383,7 +467,7 @@ async function w4(): Promise<BenchWorkload> {
       },
     },
     {
-      name: 'raw read + write',
+      name: 'floor: read + write + flush',
       setup() {
         rmSync(work, { recursive: true, force: true });
         mkdirSync(work);
@@ -391,21 +475,37 @@ async function w4(): Promise<BenchWorkload> {
       },
       run() {
         readFileSync(join(work, 'old.bin'));
-        rawWrite(join(work, 'new.bin'), compacted, false);
+        rawWrite(join(work, 'new.bin'), compacted);
       },
     },
   ];
-  return { name: 'W4 compaction (10,000 live after 5,000 overwrites)', reference: 'kuvo', peers, floors: ['raw read + write'], rounds: 5 };
+  return {
+    name: 'W4 compaction (10,000 live after 5,000 overwrites)',
+    reference: 'kuvo',
+    peers,
+    roles: { 'floor: read + write + flush': 'floor', 'sqlite (VACUUM: rebuilds the whole database)': 'other job' },
+    rounds: 5,
+    goals: (m) => [speedGoal(m, 'kuvo', ['level (compactRange)'], 1.0, 'W4 ahead of LevelDB')],
+  };
 }
 
 export const suite: BenchSuite = {
   name: 'Box store (kuvo) against SQLite, LevelDB, LMDB and the raw floor',
+  // KUVO_BENCH_ONLY=W1,W3 runs only those workloads, in Node and in Chromium (KUVO_BENCH_BROWSER=0 skips Chromium).
   async workloads() {
-    return [w1(), w2(), await w3(), await w4()];
+    const only = process.env['KUVO_BENCH_ONLY']?.split(',');
+    const all: [string, () => BenchWorkload | Promise<BenchWorkload>][] = [['W1', w1], ['W2', w2], ['W3', w3], ['W4', w4]];
+    const chosen: BenchWorkload[] = [];
+    for (const [name, make] of all) if (!only || only.includes(name)) chosen.push(await make());
+    return chosen;
   },
   async external(): Promise<BenchResult[]> {
     if (process.env['KUVO_BENCH_BROWSER'] === '0') return [];
     return browserResults();
+  },
+  externalGoals(results) {
+    const workloads = [...new Set(results.map((r) => r.workload))];
+    return workloads.map((w) => speedGoal(mediansOf(results, w), 'kuvo (OPFS)', ['IndexedDB (idb)'], 2.0, `${w.replace(/, Chromium$/, '')} in Chromium: at least 2x IndexedDB`));
   },
   dispose() {
     rmSync(root, { recursive: true, force: true });

@@ -16,6 +16,8 @@ interface Row {
   readonly workload: string;
   readonly peer: string;
   readonly medianMs: number;
+  readonly minMs: number;
+  readonly maxMs: number;
   readonly reference: string;
 }
 
@@ -40,7 +42,10 @@ async function measure(workload: string, peers: Peer[], rounds: number): Promise
       await peer.teardown?.();
     }
   }
-  return peers.map((p) => ({ workload, peer: p.name, medianMs: median(times.get(p.name)!), reference: 'kuvo (OPFS)' }));
+  return peers.map((p) => {
+    const rounds = times.get(p.name)!;
+    return { workload, peer: p.name, medianMs: median(rounds), minMs: Math.min(...rounds), maxMs: Math.max(...rounds), reference: 'kuvo (OPFS)' };
+  });
 }
 
 let worker: Worker | null = null;
@@ -70,14 +75,12 @@ async function w1(): Promise<Row[]> {
   const box = await kuvo.openBox('despachosV', BenchRecord);
   const db = await idb('w1', ['despachosV']);
   const rows = await measure(
-    'W1 replace a box (clear + addAll 10,200), Chromium',
+    'W1 replace a box (replaceAll of 10,200), Chromium',
     [
       {
         name: 'kuvo (OPFS)',
         async run() {
-          const cleared = box.clear();
-          await box.addAll(list);
-          await cleared;
+          await box.replaceAll(list);
         },
       },
       {
@@ -189,11 +192,16 @@ async function wipe(): Promise<void> {
   }
 }
 
+const WORKLOADS: Record<string, () => Promise<Row[]>> = { W1: w1, W2: w2, W3: w3 };
+
 const bench = {
-  async run(): Promise<Row[]> {
+  /** Runs the workloads named (all when none is). */
+  async run(only?: readonly string[]): Promise<Row[]> {
     await wipe();
     try {
-      return [...(await w1()), ...(await w2()), ...(await w3())];
+      const rows: Row[] = [];
+      for (const [name, workload] of Object.entries(WORKLOADS)) if (!only || only.includes(name)) rows.push(...(await workload()));
+      return rows;
     } finally {
       await wipe();
     }

@@ -5,6 +5,7 @@ import { LocalNotification } from './local-notifier';
 import { PermissionStatus } from './permissions';
 import { Platform } from './platform';
 import { PushMessage } from './push-messages';
+import { AppSettings, configureSettings } from './settings';
 import { CrashReport, RecordingCrashReporter } from './recording-crash-reporter';
 import { webBackgroundService } from './tarvino-native-web';
 
@@ -51,6 +52,8 @@ export interface TarvinoTestEntry {
     reset(): void;
   } | null;
   readonly crashReports: (() => CrashReport[]) | null;
+  /** Changes settings of the running page, e.g. a short request time-out for a test of one that hangs. */
+  readonly configureSettings: (changes: Partial<AppSettings>) => void;
 }
 
 declare global {
@@ -103,6 +106,7 @@ export function createTestEntry(chosen: Platform): TarvinoTestEntry {
       reset: () => service.reset(),
     },
     crashReports: crashes && (() => copy([...crashes.reports])),
+    configureSettings: (changes) => configureSettings(changes),
   };
 }
 

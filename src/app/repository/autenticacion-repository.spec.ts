@@ -225,12 +225,13 @@ describe('AutenticacionRepository session check', () => {
 });
 
 describe('AutenticacionRepository logout', () => {
-  it('online: sends the queued work, ends the session on the server, empties every box but "pais" and the credentials', async () => {
+  it('online: sends the queued work, ends the session on the server, empties every box but "pais", the credentials and the photos', async () => {
     const coordinador = coordinadorQueCuenta();
     const { plataforma } = await escenario({ coordinador });
     await iniciarSesionDemo('visitador');
     await guardarParametroTestigo();
     await Kuvo.box<unknown>('pais').put('cod', 'PE');
+    await plataforma.files.write('foto.jpg', 'AAAA');
     await servidor.olvidarLlamadas();
 
     const resultado = await new AutenticacionRepository().cerrarSesion();
@@ -241,6 +242,7 @@ describe('AutenticacionRepository logout', () => {
     expect(plataforma.secureStorage.snapshot()).toEqual({});
     expect(CAJAS_DE_SESION.every((nombre) => Kuvo.box(nombre).isEmpty)).toBe(true);
     expect(Kuvo.box<unknown>('pais').get('cod')).toBe('PE');
+    expect(plataforma.files.paths()).toEqual([]);
   });
 
   it('offline or without all three credentials: no server call, everything still wiped', async () => {

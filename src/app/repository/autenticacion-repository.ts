@@ -267,6 +267,8 @@ export class AutenticacionRepository extends BaseRepository {
     await intentar(() => this.borrarCredenciales());
     await intentar(() => this.vaciarCajasDeSesion());
     await intentar(() => borrarArchivosApartados());
+    // The camera's photos of this user: work kept for his next login carries its photos in its records.
+    await intentar(() => platform().files.removeAll());
 
     return new RespuestaBlocModel({ estado: fallas.length === 0, mensaje: fallas[0] ?? '' });
   }

@@ -17,6 +17,7 @@ import { quitarFoco } from '../helpers/quitar-foco';
     <button
       type="button"
       class="cara"
+      [disabled]="deshabilitado()"
       [attr.aria-expanded]="abierto()"
       [attr.aria-label]="etiqueta()"
       (click)="alternar()"
@@ -25,7 +26,7 @@ import { quitarFoco } from '../helpers/quitar-foco';
       <ion-icon [icon]="iconoAbrir" aria-hidden="true" />
     </button>
     @if (abierto()) {
-      <ul class="menu" role="listbox" [attr.aria-label]="etiqueta()">
+      <ul class="menu" role="listbox" [attr.aria-label]="etiqueta()" [style.max-height.px]="altoMenu()">
         @for (opcion of opciones(); track $index) {
           <li>
             <button type="button" role="option" class="opcion" (click)="elegir($index)">{{ opcion }}</button>
@@ -54,6 +55,10 @@ import { quitarFoco } from '../helpers/quitar-foco';
       font-size: 15px;
       text-align: start;
       cursor: pointer;
+    }
+    .cara:disabled {
+      cursor: default;
+      opacity: 0.6;
     }
     .texto {
       flex: 1;
@@ -101,6 +106,9 @@ export class MenuDesplegable {
   readonly cara = input.required<string>();
   readonly opciones = input.required<readonly string[]>();
   readonly etiqueta = input('');
+  /** The tallest the open menu grows before it scrolls. */
+  readonly altoMenu = input(250);
+  readonly deshabilitado = input(false);
   readonly elegido = output<number>();
 
   private readonly documento = inject(DOCUMENT);

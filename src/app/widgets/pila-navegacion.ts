@@ -46,6 +46,11 @@ export class PilaNavegacion {
     return this.navegador.push(ruta);
   }
 
+  /** Opens the route in place of the top screen: closing it returns to what lay below that screen. */
+  reemplazar<R>(ruta: Ruta<R>): Promise<R | undefined> {
+    return this.navegador.reemplazar(ruta);
+  }
+
   /** Opens the route in place of the overlay `carga`. */
   reemplazarCargando<R>(carga: Cargando, ruta: Ruta<R>): Promise<R | undefined> {
     return this.navegador.reemplazarCargando(carga, ruta);

@@ -4,6 +4,9 @@ import { StorageBackendVm } from './storage-backend-vm';
 
 /** Finds or creates a box's files and opens its backend. */
 export class BackendManager {
+  /** Home directories this manager has made sure of: each box opening asked again, a call to the worker in the browser. */
+  private readonly homes = new Set<string>();
+
   private constructor(
     private readonly fs: KuvoFileSystem,
     readonly separator: string,
@@ -31,7 +34,10 @@ export class BackendManager {
    */
   async open(name: string, homePath: string | undefined): Promise<StorageBackendVm> {
     const home = this.homeOf(homePath);
-    await this.fs.createDirectory(home);
+    if (!this.homes.has(home)) {
+      await this.fs.createDirectory(home);
+      this.homes.add(home);
+    }
     const paths = this.pathsOf(name, home);
     const backend = new StorageBackendVm(this.fs, paths.box, paths.lock, paths.compaction);
     try {
@@ -40,6 +46,8 @@ export class BackendManager {
       await backend.open();
     } catch (error) {
       await backend.closeOpened().catch(() => undefined);
+      // The directory may have gone since it was made: make sure of it again next time.
+      this.homes.delete(home);
       throw error;
     }
     return backend;

@@ -6,6 +6,8 @@
 export interface KuvoFileSystem {
   /** The path separator of the platform ("/" everywhere but on Windows). */
   readonly separator: string;
+  /** `rename` may replace a file that has an open handle (POSIX), which keeps reading its old contents. */
+  readonly renamesOverOpenFiles?: boolean;
   exists(path: string): Promise<boolean>;
   /** Creates the directory with every missing parent. */
   createDirectory(path: string): Promise<void>;
@@ -38,6 +40,8 @@ export interface KuvoFile {
   size(): Promise<number>;
   /** Up to `length` bytes from `position`; fewer at the end of the file. */
   read(position: number, length: number): Promise<Uint8Array>;
+  /** Reads into `target` from `position` (fewer bytes at the end of the file); completes with the count. */
+  readInto?(target: Uint8Array, position: number): Promise<number>;
   /**
    * Writes all of `data` at `position`. A failure may leave any part of it in the file. The file system
    * may take over `data`'s buffer (the OPFS one transfers it to its worker), so callers hand over bytes

@@ -107,6 +107,7 @@ export interface NodeFileSystemOptions {
  */
 export class NodeFileSystem implements KuvoFileSystem {
   readonly separator = sep;
+  readonly renamesOverOpenFiles = process.platform !== 'win32';
   private readonly durable: boolean;
 
   constructor(options: NodeFileSystemOptions = {}) {
@@ -214,13 +215,18 @@ class NodeFile implements KuvoFile {
 
   async read(position: number, length: number): Promise<Uint8Array> {
     const buffer = new Uint8Array(length);
+    const total = await this.readInto(buffer, position);
+    return total === length ? buffer : buffer.subarray(0, total);
+  }
+
+  async readInto(target: Uint8Array, position: number): Promise<number> {
     let total = 0;
-    while (total < length) {
-      const read = fs.readSync(this.fd, buffer, total, length - total, position + total);
+    while (total < target.length) {
+      const read = fs.readSync(this.fd, target, total, target.length - total, position + total);
       if (read === 0) break;
       total += read;
     }
-    return total === length ? buffer : buffer.subarray(0, total);
+    return total;
   }
 
   async write(data: Uint8Array, position: number, options: KuvoWriteOptions = {}): Promise<void> {
@@ -242,7 +248,8 @@ class NodeFile implements KuvoFile {
     if (this.durable) fs.fdatasyncSync(this.fd);
   }
 
-  async close(): Promise<void> {
-    fs.closeSync(this.fd);
+  /** In the thread pool: closing the last handle of a replaced file frees its blocks, which takes a while. */
+  close(): Promise<void> {
+    return new Promise((resolve, reject) => fs.close(this.fd, (error) => (error ? reject(error) : resolve())));
   }
 }

@@ -6,11 +6,22 @@ type MovableFileHandle = FileSystemFileHandle & {
   move(target: FileSystemDirectoryHandle | string, name?: string): Promise<void>;
 };
 
-interface LockEntry {
-  readonly access: FileSystemSyncAccessHandle;
-  readonly directory: FileSystemDirectoryHandle;
-  readonly name: string;
-  readonly path: string;
+/**
+ * Takes the Web Lock of the name without waiting; null when another holder has it. Web Locks are shared
+ * by every worker and tab of the origin, and end with the worker that holds them.
+ */
+function takeWebLock(name: string): Promise<(() => void) | null> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(name, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(null);
+          return undefined;
+        }
+        return new Promise<void>((release) => resolve(release));
+      })
+      .catch(reject);
+  });
 }
 
 function failure(name: string, message: string): Error {
@@ -25,12 +36,12 @@ function isError(error: unknown, ...names: string[]): boolean {
 
 /**
  * Serves the box store's file operations on the Origin Private File System. Sync access handles exist
- * only in dedicated workers, and each file can have one at a time, which also makes the handle on a
- * box's ".lock" file a real, non-waiting lock across workers and tabs.
+ * only in dedicated workers. A box's lock is a Web Lock, non-waiting, across workers and tabs.
  */
 export class OpfsFileServer {
   private readonly files = new Map<number, FileSystemSyncAccessHandle>();
-  private readonly locks = new Map<number, LockEntry>();
+  /** The release of each Web Lock held, by handle. */
+  private readonly locks = new Map<number, () => void>();
   private nextHandle = 1;
   private queue: Promise<void> = Promise.resolve();
   /**
@@ -129,10 +140,11 @@ export class OpfsFileServer {
         if (parts.length === 0) return true;
         try {
           // Asked of the directory itself: another worker may have removed a file whose handle is kept here.
-          await this.fresh(async () => {
-            const { directory, name } = await this.parentOf(request.path);
-            await directory.getFileHandle(name);
-          });
+          // A missing file is no reason to drop the kept handles (a box opening asks this of a compaction
+          // file that is almost never there); a kept directory that another worker removed answers "not
+          // there" too, which is right, and the lock taken before such a question renews stale handles.
+          const { directory, name } = await this.parentOf(request.path);
+          await directory.getFileHandle(name);
           return true;
         } catch (error) {
           if (isError(error, 'TypeMismatchError')) return true;
@@ -172,31 +184,17 @@ export class OpfsFileServer {
         return undefined;
       }
       case 'lock': {
-        const { directory, name } = await this.fresh(() => this.parentOf(request.path));
-        const fileHandle = await this.fresh(() => this.fileHandle(request.path, true));
-        let access: FileSystemSyncAccessHandle;
-        try {
-          access = await fileHandle.createSyncAccessHandle();
-        } catch (error) {
-          if (isError(error, 'NoModificationAllowedError')) throw failure('LockHeldError', `The lock on "${request.path}" is held by another opener.`);
-          throw error;
-        }
-        access.truncate(0);
+        // The lock of a box is a Web Lock named after its lock path: one browser call instead of the
+        // several (and the lock file) that an open sync access handle on a lock file took.
+        const release = await takeWebLock(`kuvo-lock:${OpfsFileServer.parts(request.path).join('/')}`);
+        if (!release) throw failure('LockHeldError', `The lock on "${request.path}" is held by another opener.`);
         const id = this.nextHandle++;
-        this.locks.set(id, { access, directory, name, path: request.path });
+        this.locks.set(id, release);
         return id;
       }
       case 'release': {
-        const lock = this.locks.get(request.handle);
-        if (!lock) return undefined;
+        this.locks.get(request.handle)?.();
         this.locks.delete(request.handle);
-        lock.access.close();
-        this.forget(lock.path);
-        try {
-          await lock.directory.removeEntry(lock.name);
-        } catch {
-          // Another opener took the lock in between and holds the file now.
-        }
         return undefined;
       }
       case 'size':

@@ -6,22 +6,30 @@ import { BufferedFileWriter } from '../io/buffered-file-writer';
 import { FrameIoHelper } from '../io/frame-io-helper';
 import type { KuvoListStore } from '../object/kuvo-list';
 import type { TypeRegistry } from '../registry/type-registry-impl';
+import { CHUNK, ChunkPool } from '../util/chunk-pool';
 import { KuvoError } from '../util/kuvo-error';
 import type { KuvoFile, KuvoFileSystem, KuvoLock } from './kuvo-file-system';
 import { ReadWriteSync } from './read-write-sync';
 
-/** An encoded batch: its bytes, and the frames whose lengths were set while encoding. */
+/**
+ * An encoded batch: its bytes (in one piece, or several for a batch of megabytes), the frames whose
+ * lengths were set while encoding, and whether the pieces are pooled chunks, to be given back once written.
+ */
 export interface EncodedBatch {
-  readonly bytes: Uint8Array;
+  readonly chunks: readonly Uint8Array[];
   readonly frames: readonly Frame[];
+  readonly pooled: boolean;
 }
 
+/** A batch up to this size is copied out of its pooled chunk at once, so a queued write holds no chunk. */
+const SMALL_BATCH = 64 * 1024;
+
 /**
- * Compaction streams the old file through a read buffer and writes the copy in pieces of at least this
- * size. A MiB keeps the number of calls low (each is a message to the worker in the browser) and the
- * memory small.
+ * Compaction streams the old file through a read buffer and writes the copy in pieces of at least half
+ * this size, through pooled chunks. Megabytes keep the number of calls low (each is a message to the
+ * worker in the browser) and the memory small.
  */
-const COMPACTION_BUFFER = 1 << 20;
+const COMPACTION_BUFFER = CHUNK;
 
 /**
  * The only part of the store that touches a box's files: it locks them, loads the box file and repairs
@@ -47,8 +55,6 @@ export class StorageBackendVm {
   private renamePending = false;
   private compactionScheduled = false;
   private closed = false;
-  /** The buffer of the last batch once its write is done, reused by the next batch to spare the allocation. */
-  private spare: Uint8Array | null = null;
   private readonly sync = new ReadWriteSync();
   readonly supportsCompaction = true;
 
@@ -103,7 +109,8 @@ export class StorageBackendVm {
     if (this.registry) throw new Error('The backend is already initialized.');
     this.registry = registry;
     const file = this.handle();
-    const recoveryOffset = await FrameIoHelper.framesFromFile(file, sink, registry, store);
+    // Nothing has written to the file since `open` took its size.
+    const recoveryOffset = await FrameIoHelper.framesFromFile(file, this.writeOffset, sink, registry, store);
     if (recoveryOffset >= 0) {
       console.log('Recovering corrupted box.');
       await file.truncate(recoveryOffset, { flush: true });
@@ -140,10 +147,25 @@ export class StorageBackendVm {
   /** Encodes a batch now, so that a value that cannot be stored fails before anything changes. */
   encode(frames: readonly Frame[]): EncodedBatch {
     if (!this.registry) throw new Error('The backend is not initialized.');
-    const writer = new BinaryWriterImpl(this.registry, this.spare ?? 4096);
-    this.spare = null;
-    for (const frame of frames) frame.length = writer.writeFrame(frame);
-    return { bytes: writer.toBytes(), frames };
+    const first = ChunkPool.take();
+    const writer = new BinaryWriterImpl(this.registry, first, (size) => ChunkPool.allocate(size));
+    try {
+      for (const frame of frames) frame.length = writer.writeFrame(frame);
+    } catch (error) {
+      this.release(writer.toChunks());
+      throw error;
+    }
+    const chunks = writer.toChunks();
+    if (chunks.length === 1 && chunks[0]!.length <= SMALL_BATCH) {
+      const bytes = chunks[0]!.slice();
+      ChunkPool.give(first);
+      return { chunks: [bytes], frames, pooled: false };
+    }
+    return { chunks, frames, pooled: true };
+  }
+
+  private release(chunks: readonly Uint8Array[]): void {
+    for (const chunk of chunks) ChunkPool.give(chunk);
   }
 
   /**
@@ -164,9 +186,10 @@ export class StorageBackendVm {
         if (at >= 0) await this.cutBack(at);
         settled(false);
         throw error;
+      } finally {
+        if (batch.pooled) this.release(batch.chunks);
       }
       this.placeAt(batch.frames, at);
-      this.keepSpare(batch.bytes);
       settled(true);
     });
   }
@@ -189,11 +212,15 @@ export class StorageBackendVm {
     this.writeOffset = offset;
   }
 
-  private keepSpare(bytes: Uint8Array): void {
-    // A buffer handed over to a worker is detached (length 0) and cannot come back.
-    const buffer = bytes.buffer;
-    if (buffer.byteLength === 0 || (typeof SharedArrayBuffer !== 'undefined' && buffer instanceof SharedArrayBuffer)) return;
-    if (!this.spare || buffer.byteLength > this.spare.byteLength) this.spare = new Uint8Array(buffer);
+  /** Writes the chunks back to back from `at`, flushing after the last. */
+  private async writeChunks(file: KuvoFile, chunks: readonly Uint8Array[], at: number): Promise<void> {
+    let position = at;
+    for (let i = 0; i < chunks.length; i++) {
+      const chunk = chunks[i]!;
+      const length = chunk.length;
+      await file.write(chunk, position, { flush: i === chunks.length - 1 });
+      position += length;
+    }
   }
 
   /**
@@ -204,12 +231,13 @@ export class StorageBackendVm {
    */
   private async writeWhole(file: KuvoFile, batch: EncodedBatch, at: number): Promise<void> {
     if (batch.frames.length < 2) {
-      await file.write(batch.bytes, at, { flush: true });
+      await this.writeChunks(file, batch.chunks, at);
       return;
     }
-    const head = batch.bytes.slice(0, 4);
-    batch.bytes.fill(0, 0, 4);
-    await file.write(batch.bytes, at, { flush: true });
+    const first = batch.chunks[0]!;
+    const head = first.slice(0, 4);
+    first.fill(0, 0, 4);
+    await this.writeChunks(file, batch.chunks, at);
     await file.write(head, at, { flush: true });
   }
 
@@ -254,18 +282,22 @@ export class StorageBackendVm {
     if (batch.frames.length === 0) return this.clear(settled);
     return this.sync.syncReadWrite(async () => {
       try {
-        await this.ready();
-      } catch (error) {
-        settled(false);
-        throw error;
+        try {
+          await this.ready();
+        } catch (error) {
+          settled(false);
+          throw error;
+        }
+        await this.swapIn(
+          (target) => this.writeChunks(target, batch.chunks, 0),
+          (renamed) => {
+            if (renamed) this.placeAt(batch.frames, 0);
+            settled(renamed);
+          },
+        );
+      } finally {
+        if (batch.pooled) this.release(batch.chunks);
       }
-      await this.swapIn(
-        (target) => target.write(batch.bytes, 0, { flush: true }),
-        (renamed) => {
-          if (renamed) this.placeAt(batch.frames, 0);
-          settled(renamed);
-        },
-      );
     });
   }
 
@@ -293,8 +325,17 @@ export class StorageBackendVm {
   }
 
   private async copyFrames(file: KuvoFile, frames: readonly Frame[], target: KuvoFile): Promise<void> {
-    const reader = new BufferedFileReader(file, COMPACTION_BUFFER);
-    const writer = new BufferedFileWriter(target, COMPACTION_BUFFER);
+    const reader = new BufferedFileReader(file, ChunkPool.take());
+    const writer = new BufferedFileWriter(target, COMPACTION_BUFFER / 2, () => ChunkPool.take());
+    try {
+      await this.copyThrough(frames, reader, writer, target);
+    } finally {
+      ChunkPool.give(reader.currentBuffer);
+      for (const chunk of writer.buffers()) ChunkPool.give(chunk);
+    }
+  }
+
+  private async copyThrough(frames: readonly Frame[], reader: BufferedFileReader, writer: BufferedFileWriter, target: KuvoFile): Promise<void> {
     for (const frame of frames) {
       const gap = frame.offset - reader.offset;
       if (gap < 0) throw new KuvoError('Could not compact box: Unexpected EOF.');
@@ -333,10 +374,13 @@ export class StorageBackendVm {
       settle(false);
       throw error;
     }
-    // Some file systems cannot rename over a file that has an open handle.
     const old = this.handle();
     this.file = null;
-    await old.close().catch(() => undefined);
+    // Some file systems cannot rename over a file that has an open handle. Where that is allowed, the old
+    // file is closed after the rename and without waiting: closing it frees its blocks, which need not
+    // hold up the box.
+    const closeLater = this.fs.renamesOverOpenFiles === true;
+    if (!closeLater) await old.close().catch(() => undefined);
     let failure: unknown = null;
     let renamed = true;
     try {
@@ -351,6 +395,7 @@ export class StorageBackendVm {
         this.renamePending = true;
       }
     }
+    if (closeLater) void old.close().catch(() => undefined);
     settle(renamed);
     try {
       if (this.renamePending) throw new Error('The rename is still to be done.');

@@ -148,6 +148,17 @@ describe('closing and compacting', () => {
     expect(fs.paths()).toEqual(['data/kuvo/box.kuvo']);
   });
 
+  it('counts the superseded frames of a file it opens, so that the first write compacts a long history', async () => {
+    const fs = new MemoryFileSystem();
+    const overwrites = Array.from({ length: 70 }, (_, i) => Frame.value(1, `v${i}`));
+    fs.setBytes(BOX, concat(...frameBytes(Frame.value('k', 'gone'), Frame.value(2, 'two'), ...overwrites, Frame.deletion('k'))));
+    const box = await makeStore(fs).openBox<string>('box');
+    expect(contentsOf(box)).toEqual([[1, 'v69'], [2, 'two']]);
+    await box.put(3, 'three');
+    expect(fs.bytesOf(BOX)).toEqual(concat(...frameBytes(Frame.value(2, 'two'), Frame.value(1, 'v69'), Frame.value(3, 'three'))));
+    expect(await box.add('next')).toBe(4);
+  });
+
   it('a compacted box survives a power cut right after the compaction', async () => {
     const fs = new MemoryFileSystem();
     const box = await makeStore(fs).openBox<string>('box');

@@ -4,11 +4,9 @@ import type { TypeRegistry } from '../registry/type-registry-impl';
 import { KuvoError } from '../util/kuvo-error';
 import type { BinaryReader } from './binary-reader';
 import { Frame, type KuvoKey } from './frame';
+import { Utf8 } from './utf8';
 import { KIND_TAG, Tag, type ValueKind } from './value-kind';
 
-const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-/** Below this length a text is decoded by hand when it is plain ASCII; above it the native decoder wins. */
-const SHORT_TEXT = 48;
 
 /**
  * Decodes a whole box file held in memory. Each frame's decoding is confined to its own bytes by a
@@ -92,17 +90,7 @@ export class BinaryReaderImpl implements BinaryReader {
     this.need(count);
     const start = this.position;
     this.position += count;
-    const bytes = this.bytes;
-    if (count <= SHORT_TEXT) {
-      let text = '';
-      for (let i = start, end = start + count; i < end; i++) {
-        const c = bytes[i]!;
-        if (c >= 0x80) return decoder.decode(bytes.subarray(start, start + count));
-        text += String.fromCharCode(c);
-      }
-      return text;
-    }
-    return decoder.decode(bytes.subarray(start, start + count));
+    return Utf8.decode(this.bytes, start, start + count);
   }
 
   readByteList(): Uint8Array {

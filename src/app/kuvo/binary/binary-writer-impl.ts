@@ -5,25 +5,39 @@ import { KuvoError } from '../util/kuvo-error';
 import { describeType, isPlainObject } from '../util/value-types';
 import type { BinaryWriter } from './binary-writer';
 import type { Frame, KuvoKey } from './frame';
+import { CHUNK } from '../util/chunk-pool';
+import { Utf8 } from './utf8';
 import { Tag, type ValueKind } from './value-kind';
 
-const encoder = new TextEncoder();
 /** Below this length a text is copied code unit by code unit; above it the native encoder is faster. */
 const SHORT_TEXT = 48;
 
+
 /**
- * Encodes frames and values into one growing buffer, so that a whole batch of frames reaches the file
- * with a single write.
+ * Encodes frames and values into growing buffers, so that a whole batch of frames reaches the file with
+ * a single write (one buffer; a batch of several chunks is written back to back). A frame never spans
+ * two chunks.
  */
 export class BinaryWriterImpl implements BinaryWriter {
   private buffer: Uint8Array;
   private view: DataView;
   private position = 0;
+  /** Finished chunks, before `buffer`. */
+  private readonly chunks: Uint8Array[] = [];
+  private chunkBytes = 0;
+  /** Where the frame being written starts in `buffer`, or -1 outside `writeFrame`. */
+  private frameStart = -1;
 
-  /** `initial` is the buffer size to start with, or a spare buffer to reuse. */
+  /**
+   * `initial` is the buffer size to start with, or a buffer to reuse. Past CHUNK bytes a buffer is no
+   * longer doubled (copying all it holds): the frames so far are kept as a finished chunk and the writer
+   * goes on in a new one from `allocate`, so a batch of many megabytes is neither copied again and again
+   * nor allocated twice over.
+   */
   constructor(
     private readonly registry: TypeRegistry,
     initial: number | Uint8Array = 4096,
+    private readonly allocate: (size: number) => Uint8Array = (size) => new Uint8Array(size),
   ) {
     this.buffer = typeof initial === 'number' ? new Uint8Array(initial) : initial;
     this.view = new DataView(this.buffer.buffer, this.buffer.byteOffset, this.buffer.byteLength);
@@ -31,12 +45,24 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   /** Bytes written so far. */
   get length(): number {
-    return this.position;
+    return this.chunkBytes + this.position;
   }
 
-  /** The bytes written so far: a view of the buffer, not a copy. */
+  /** The bytes written so far: a view of the buffer when they are in one, else a copy. */
   toBytes(): Uint8Array {
-    return this.buffer.subarray(0, this.position);
+    if (this.chunks.length === 0) return this.buffer.subarray(0, this.position);
+    const bytes = new Uint8Array(this.length);
+    let at = 0;
+    for (const chunk of this.toChunks()) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    return bytes;
+  }
+
+  /** The bytes written so far, as views of the chunks that hold them, in order. */
+  toChunks(): Uint8Array[] {
+    return [...this.chunks, this.buffer.subarray(0, this.position)];
   }
 
   private reserve(count: number): void {
@@ -44,6 +70,19 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   private grow(count: number): void {
+    const start = this.frameStart;
+    if (start > 0 && this.buffer.length >= CHUNK) {
+      // Keep the finished frames as a chunk and move the frame being written to a new buffer.
+      const pending = this.position - start;
+      const next = this.allocate(Math.max(CHUNK, 2 * (pending + count)));
+      next.set(this.buffer.subarray(start, this.position));
+      this.chunks.push(this.buffer.subarray(0, start));
+      this.chunkBytes += start;
+      this.setBuffer(next);
+      this.position = pending;
+      this.frameStart = 0;
+      return;
+    }
     const needed = this.position + count;
     // Twice the need, rounded up to a power of two, keeps the copying amortised.
     let size = needed * 2 - 1;
@@ -56,8 +95,12 @@ export class BinaryWriterImpl implements BinaryWriter {
     if (size <= 0 || size < needed) size = needed * 2;
     const grown = new Uint8Array(size);
     grown.set(this.buffer.subarray(0, this.position));
-    this.buffer = grown;
-    this.view = new DataView(grown.buffer);
+    this.setBuffer(grown);
+  }
+
+  private setBuffer(buffer: Uint8Array): void {
+    this.buffer = buffer;
+    this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
   }
 
   writeByte(byte: number): void {
@@ -113,8 +156,7 @@ export class BinaryWriterImpl implements BinaryWriter {
         return p - start;
       }
     }
-    const rest = i === 0 ? text : text.slice(i);
-    p += encoder.encodeInto(rest, buffer.subarray(p)).written;
+    p += Utf8.encodeInto(i === 0 ? text : text.slice(i), buffer, p);
     this.position = p;
     return p - start;
   }
@@ -328,21 +370,24 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   /** Appends one whole frame (length, key, value, checksum) and returns its length in bytes. */
   writeFrame(frame: Frame): number {
-    const start = this.position;
-    this.reserve(4);
-    this.position += 4;
-    this.writeKey(frame.key);
-    if (!frame.deleted) this.write(frame.value);
-    const length = this.position - start + 4;
-    this.view.setUint32(start, length, true);
-    const crc = Crc32.compute(this.buffer, start, this.position - start);
-    this.writeUint32(crc);
-    return length;
-  }
-
-  /** Drops everything written after `position` (a frame that failed to encode). */
-  truncateTo(position: number): void {
-    this.position = position;
+    this.frameStart = this.position;
+    try {
+      this.reserve(4);
+      this.position += 4;
+      this.writeKey(frame.key);
+      if (!frame.deleted) this.write(frame.value);
+      // Room for the checksum now, while a move to a new chunk still takes the frame along.
+      this.reserve(4);
+      const start = this.frameStart;
+      const length = this.position - start + 4;
+      this.view.setUint32(start, length, true);
+      const crc = Crc32.compute(this.buffer, start, this.position - start);
+      this.view.setUint32(this.position, crc, true);
+      this.position += 4;
+      return length;
+    } finally {
+      this.frameStart = -1;
+    }
   }
 }
 

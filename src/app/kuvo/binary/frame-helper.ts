@@ -6,6 +6,8 @@ import type { Frame } from './frame';
 /** Where the frames of a file go while it loads (the key index, without change events). */
 export interface FrameSink {
   insertLoaded(frame: Frame): void;
+  /** Every frame of the file has been handed over. */
+  endLoad?(): void;
 }
 
 export const FrameHelper = {
@@ -16,12 +18,17 @@ export const FrameHelper = {
    */
   framesFromBytes(bytes: Uint8Array, sink: FrameSink, registry: TypeRegistry, store?: KuvoListStore): number {
     const reader = new BinaryReaderImpl(bytes, registry, store);
+    let recoveryOffset = -1;
     while (reader.offset < bytes.length) {
       const offset = reader.offset;
       const frame = reader.readFrame(offset);
-      if (frame === null) return offset;
+      if (frame === null) {
+        recoveryOffset = offset;
+        break;
+      }
       sink.insertLoaded(frame);
     }
-    return -1;
+    sink.endLoad?.();
+    return recoveryOffset;
   },
 };

@@ -1,6 +1,6 @@
 import { Frame, type KuvoKey } from '../binary/frame';
 import type { StorageBackendVm } from '../backend/storage-backend-vm';
-import { KuvoObject } from '../object/kuvo-object';
+import { KuvoObject, kuvoObjectInternals as records } from '../object/kuvo-object';
 import type { KuvoListStore } from '../object/kuvo-list';
 import type { TypeRegistry } from '../registry/type-registry-impl';
 import { KuvoError } from '../util/kuvo-error';
@@ -17,6 +17,9 @@ export interface BoxOwner extends TypeRegistry, KuvoListStore {
 }
 
 const MAX_INT_KEY = 0xffffffff;
+
+/** Numbers the batches whose records are checked, so that a record can tell whether a batch has seen it. */
+let batches = 0;
 
 /** Refuses a key that the key encoding cannot hold, before anything of the box changes. */
 function checkKey(key: unknown): KuvoKey {
@@ -185,18 +188,17 @@ export class BoxImpl<T> implements Box<T> {
    * the records now in this box count as free: the replacement detaches them first.
    */
   private checkRecords(frames: readonly Frame[], replacing = false): void {
-    let seen: Map<KuvoObject, KuvoKey> | null = null;
+    const batch = ++batches;
     for (const frame of frames) {
       const value = frame.value;
       if (!(value instanceof KuvoObject)) continue;
       const box = value.box;
       if (box !== null && box !== this) throw new KuvoError('The same instance of an KuvoObject cannot be stored in two different boxes.');
-      const earlier = seen?.get(value);
+      const earlier = records.claim(value, batch, frame.key);
       const ownKey = earlier ?? (box === this && !replacing ? value.key : null);
-      if (ownKey !== null && ownKey !== undefined && ownKey !== frame.key) {
+      if (ownKey !== null && ownKey !== frame.key) {
         throw new KuvoError(`The same instance of an KuvoObject cannot be stored with two different keys ("${String(ownKey)}" and "${String(frame.key)}").`);
       }
-      (seen ??= new Map()).set(value, frame.key);
     }
   }
 

@@ -49,13 +49,15 @@ describe('key order and positions', () => {
     expect(box.keyAt(2)).toBe('B');
   });
 
-  it('finds every position and key after many random changes', async () => {
-    const box = await makeStore().openBox<number>('notes');
-    const model = new Map<number, number>();
+  it('finds every position and key after many random changes, and again once the file is opened anew', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await makeStore(fs).openBox<number>('notes');
+    const model = new Map<number | string, number>();
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) % 500;
     for (let i = 0; i < 600; i++) {
-      const key = next();
+      const draw = next();
+      const key = draw % 7 === 0 ? `t${draw}` : draw;
       if (i % 3 === 2) {
         await box.delete(key);
         model.delete(key);
@@ -64,14 +66,17 @@ describe('key order and positions', () => {
         model.set(key, i);
       }
     }
-    const sorted = [...model.keys()].sort((a, b) => a - b);
-    expect(box.length).toBe(sorted.length);
-    expect([...box.keys]).toEqual(sorted);
-    sorted.forEach((key, i) => {
-      expect(box.keyAt(i)).toBe(key);
-      expect(box.getAt(i)).toBe(model.get(key));
-      expect(box.get(key)).toBe(model.get(key));
-    });
+    const sorted = [...model.keys()].sort((a, b) => (typeof a === typeof b ? (a < b ? -1 : 1) : typeof a === 'number' ? -1 : 1));
+    const reopened = await makeStore(fs.restart()).openBox<number>('notes');
+    for (const shown of [box, reopened]) {
+      expect(shown.length).toBe(sorted.length);
+      expect([...shown.keys]).toEqual(sorted);
+      sorted.forEach((key, i) => {
+        expect(shown.keyAt(i)).toBe(key);
+        expect(shown.getAt(i)).toBe(model.get(key));
+        expect(shown.get(key)).toBe(model.get(key));
+      });
+    }
   });
 
   it.each([
@@ -181,6 +186,32 @@ describe('writes', () => {
     expect(log.events).toEqual([]);
     expect(box.length).toBe(0);
     expect(await box.add('next')).toBe(0);
+  });
+});
+
+describe('a batch of several megabytes', () => {
+  const big = (i: number) => `${i}:${'ü'.repeat(50_000)}`;
+
+  it('is written in pieces back to back and loads whole', async () => {
+    const fs = new MemoryFileSystem();
+    const store = makeStore(fs);
+    const box = await store.openBox<string>('notes');
+    await box.put('before', 'x');
+    await box.putAll(Array.from({ length: 100 }, (_, i) => [i, big(i)] as [number, string]));
+    // The put, then at least two pieces of the batch and its commit.
+    expect(fs.counts.get('data/kuvo/notes.kuvo')!.writes).toBeGreaterThan(3);
+    await store.close();
+    const again = await makeStore(fs).openBox<string>('notes');
+    expect([again.length, again.get(0), again.get(99), again.get('before')]).toEqual([101, big(0), big(99), 'x']);
+  });
+
+  it('cut short by a crash in a later piece is dropped whole', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await makeStore(fs).openBox<string>('notes');
+    await box.put('before', 'x');
+    fs.crashAtByte(9_000_000);
+    await expect(box.putAll(Array.from({ length: 100 }, (_, i) => [i, big(i)] as [number, string]))).rejects.toThrow();
+    for (const powerLoss of [false, true]) expect((await reloaded(fs, powerLoss)).contents).toEqual([['before', 'x']]);
   });
 });
 

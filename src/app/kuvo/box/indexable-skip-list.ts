@@ -1,18 +1,51 @@
 const MAX_HEIGHT = 12;
 
+/**
+ * A node: its level-0 link is a field, and only the half of the nodes that reach above level 0 carry an
+ * array, holding link and width of each level above, since a box opening makes one node per entry and
+ * the garbage collector pays for every object of them.
+ */
 class SkipNode<K, V> {
-  readonly next: (SkipNode<K, V> | null)[];
-  /** Per level: the number of level-0 steps from this node's predecessor on that level to this node. */
-  readonly width: number[];
+  next0: SkipNode<K, V> | null = null;
+  /**
+   * For levels 1 and up, at 2 × (level - 1): the link, and after it the width (the number of level-0
+   * steps from this node's predecessor on that level to this node); null for a node of one level.
+   */
+  readonly up: (SkipNode<K, V> | number | null)[] | null;
 
   constructor(
     readonly key: K,
     public value: V,
     levels: number,
   ) {
-    this.next = new Array<SkipNode<K, V> | null>(levels).fill(null);
-    this.width = new Array<number>(levels).fill(0);
+    if (levels > 1) {
+      this.up = [];
+      for (let level = 1; level < levels; level++) this.up.push(null, 0);
+    } else {
+      this.up = null;
+    }
   }
+
+  get levels(): number {
+    return this.up === null ? 1 : (this.up.length >> 1) + 1;
+  }
+}
+
+function nextOf<K, V>(node: SkipNode<K, V>, level: number): SkipNode<K, V> | null {
+  return level === 0 ? node.next0 : (node.up![2 * level - 2] as SkipNode<K, V> | null);
+}
+
+function setNext<K, V>(node: SkipNode<K, V>, level: number, next: SkipNode<K, V> | null): void {
+  if (level === 0) node.next0 = next;
+  else node.up![2 * level - 2] = next;
+}
+
+function widthOf<K, V>(node: SkipNode<K, V>, level: number): number {
+  return level === 0 ? 1 : (node.up![2 * level - 1] as number);
+}
+
+function setWidth<K, V>(node: SkipNode<K, V>, level: number, width: number): void {
+  if (level > 0) node.up![2 * level - 1] = width;
 }
 
 /**
@@ -39,15 +72,42 @@ export class IndexableSkipList<K, V> {
 
   private findNode(key: K): SkipNode<K, V> | null {
     let node = this.head;
-    for (let level = this.height - 1; level >= 0; level--) {
-      let next = node.next[level];
+    for (let level = this.height - 1; level > 0; level--) {
+      let next = nextOf(node, level);
       while (next && this.compare(next.key, key) < 0) {
         node = next;
-        next = node.next[level];
+        next = nextOf(node, level);
       }
     }
-    const candidate = node.next[0];
+    let candidate = node.next0;
+    while (candidate && this.compare(candidate.key, key) < 0) candidate = candidate.next0;
     return candidate && this.compare(candidate.key, key) === 0 ? candidate : null;
+  }
+
+  /**
+   * Fills an empty list with values whose keys ascend strictly, in one pass: the nodes get their levels
+   * as if inserted one after the other, but are linked at the end without a search.
+   */
+  buildFromSorted(values: readonly V[], keyOf: (value: V) => K): void {
+    if (this.count !== 0) throw new Error('The list is not empty.');
+    const tails = this.update;
+    const tailPositions = this.positions;
+    tails.fill(this.head);
+    tailPositions.fill(-1);
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i]!;
+      let levels = 1;
+      while (levels < MAX_HEIGHT && this.random() < 0.5) levels++;
+      if (levels > this.height) levels = ++this.height;
+      const node = new SkipNode(keyOf(value), value, levels);
+      for (let level = 0; level < levels; level++) {
+        setNext(tails[level]!, level, node);
+        setWidth(node, level, i - tailPositions[level]!);
+        tails[level] = node;
+        tailPositions[level] = i;
+      }
+    }
+    this.count = values.length;
   }
 
   get(key: K): V | undefined {
@@ -59,26 +119,26 @@ export class IndexableSkipList<K, V> {
   }
 
   /** Inserts or replaces; returns the previous value of an existing key, or undefined for a new key. */
-  insert(key: K, value: V): { existed: boolean; previous: V | undefined } {
+  insert(key: K, value: V): V | undefined {
     const update = this.update;
     const positions = this.positions;
     let node = this.head;
     let position = -1;
     for (let level = this.height - 1; level >= 0; level--) {
-      let next = node.next[level];
+      let next = nextOf(node, level);
       while (next && this.compare(next.key, key) < 0) {
-        position += next.width[level]!;
+        position += widthOf(next, level);
         node = next;
-        next = node.next[level];
+        next = nextOf(node, level);
       }
       update[level] = node;
       positions[level] = position;
     }
-    const existing = node.next[0];
+    const existing = node.next0;
     if (existing && this.compare(existing.key, key) === 0) {
       const previous = existing.value;
       existing.value = value;
-      return { existed: true, previous };
+      return previous;
     }
 
     let levels = 1;
@@ -93,49 +153,50 @@ export class IndexableSkipList<K, V> {
     const newPosition = positions[0]! + 1;
     for (let level = 0; level < this.height; level++) {
       const predecessor = update[level]!;
-      const successor = predecessor.next[level] ?? null;
+      const successor = nextOf(predecessor, level);
       if (level < levels) {
-        created.next[level] = successor;
-        predecessor.next[level] = created;
-        created.width[level] = newPosition - positions[level]!;
-        if (successor) successor.width[level] = successor.width[level]! - created.width[level]! + 1;
+        setNext(created, level, successor);
+        setNext(predecessor, level, created);
+        const width = newPosition - positions[level]!;
+        setWidth(created, level, width);
+        if (successor) setWidth(successor, level, widthOf(successor, level) - width + 1);
       } else if (successor) {
-        successor.width[level] = successor.width[level]! + 1;
+        setWidth(successor, level, widthOf(successor, level) + 1);
       }
     }
     this.count++;
-    return { existed: false, previous: undefined };
+    return undefined;
   }
 
-  /** Removes the key; returns whether it was there and its value. */
-  delete(key: K): { existed: boolean; previous: V | undefined } {
+  /** Removes the key; returns its value, or undefined when it was not there. */
+  delete(key: K): V | undefined {
     const update = this.update;
     let node = this.head;
     for (let level = this.height - 1; level >= 0; level--) {
-      let next = node.next[level];
+      let next = nextOf(node, level);
       while (next && this.compare(next.key, key) < 0) {
         node = next;
-        next = node.next[level];
+        next = nextOf(node, level);
       }
       update[level] = node;
     }
-    const target = node.next[0];
-    if (!target || this.compare(target.key, key) !== 0) return { existed: false, previous: undefined };
-    const levels = target.next.length;
+    const target = node.next0;
+    if (!target || this.compare(target.key, key) !== 0) return undefined;
+    const levels = target.levels;
     for (let level = 0; level < this.height; level++) {
       const predecessor = update[level]!;
       if (level < levels) {
-        const successor = target.next[level] ?? null;
-        predecessor.next[level] = successor;
-        if (successor) successor.width[level] = successor.width[level]! + target.width[level]! - 1;
+        const successor = nextOf(target, level);
+        setNext(predecessor, level, successor);
+        if (successor) setWidth(successor, level, widthOf(successor, level) + widthOf(target, level) - 1);
       } else {
-        const successor = predecessor.next[level];
-        if (successor) successor.width[level] = successor.width[level]! - 1;
+        const successor = nextOf(predecessor, level);
+        if (successor) setWidth(successor, level, widthOf(successor, level) - 1);
       }
     }
-    while (this.height > 1 && this.head.next[this.height - 1] === null) this.height--;
+    while (this.height > 1 && nextOf(this.head, this.height - 1) === null) this.height--;
     this.count--;
-    return { existed: true, previous: target.value };
+    return target.value;
   }
 
   private nodeAt(index: number): SkipNode<K, V> {
@@ -145,11 +206,11 @@ export class IndexableSkipList<K, V> {
     let node = this.head;
     let remaining = index + 1;
     for (let level = this.height - 1; level >= 0; level--) {
-      let next = node.next[level];
-      while (next && remaining >= next.width[level]!) {
-        remaining -= next.width[level]!;
+      let next = nextOf(node, level);
+      while (next && remaining >= widthOf(next, level)) {
+        remaining -= widthOf(next, level);
         node = next;
-        next = node.next[level];
+        next = nextOf(node, level);
       }
       if (remaining === 0) break;
     }
@@ -165,7 +226,8 @@ export class IndexableSkipList<K, V> {
   }
 
   clear(): void {
-    this.head.next.fill(null);
+    this.head.next0 = null;
+    for (let level = 1; level < MAX_HEIGHT; level++) setNext(this.head, level, null);
     this.height = 1;
     this.count = 0;
   }
@@ -175,17 +237,25 @@ export class IndexableSkipList<K, V> {
     const head = this.head;
     return {
       [Symbol.iterator]: (): Iterator<R> => {
-        let node = head.next[0] ?? null;
+        let node = head.next0;
         return {
           next: (): IteratorResult<R> => {
             if (node === null) return { done: true, value: undefined };
             const current = node;
-            node = current.next[0] ?? null;
+            node = current.next0;
             return { done: false, value: pick(current.key, current.value) };
           },
         };
       },
     };
+  }
+
+  /** The values in key order, as a new array. */
+  toArray(): V[] {
+    const values = new Array<V>(this.count);
+    let node = this.head.next0;
+    for (let i = 0; node !== null; i++, node = node.next0) values[i] = node.value;
+    return values;
   }
 
   values(): Iterable<V> {

@@ -68,11 +68,15 @@ export class Keystore<T> implements FrameSink {
   private readonly transactions: KeyTransaction[] = [];
   deletedEntries = 0;
   private autoIncrementValue = -1;
+  /** While the file loads: its frames so far, as long as they come in ascending key order without deletions. */
+  private loadedInOrder: Frame[] | null = null;
+  /** While the file loads, once they do not: the last frame of each live key. */
+  private loadedByKey: Map<KuvoKey, Frame> | null = null;
 
   constructor(
     private readonly box: Box<T>,
     private readonly notifier: ChangeNotifier<T>,
-    comparator: (a: KuvoKey, b: KuvoKey) => number,
+    private readonly comparator: (a: KuvoKey, b: KuvoKey) => number,
   ) {
     this.entries = new IndexableSkipList<KuvoKey, Frame>(comparator);
   }
@@ -90,8 +94,42 @@ export class Keystore<T> implements FrameSink {
     return ++this.autoIncrementValue;
   }
 
+  /**
+   * Takes a frame of the file being loaded. The index is built once the whole file is in (`endLoad`):
+   * inserting the entries one by one would walk the skip list from its head for each, a chain of cache
+   * misses per entry in a heap full of freshly decoded values, which made up much of an opening.
+   */
   insertLoaded(frame: Frame): void {
-    this.insert(frame, false);
+    if (!frame.deleted && typeof frame.key === 'number' && frame.key > this.autoIncrementValue) this.autoIncrementValue = frame.key;
+    let byKey = this.loadedByKey;
+    if (!byKey) {
+      const inOrder = (this.loadedInOrder ??= []);
+      const last = inOrder[inOrder.length - 1];
+      if (!frame.deleted && (last === undefined || this.comparator(last.key, frame.key) < 0)) {
+        inOrder.push(frame);
+        return;
+      }
+      byKey = this.loadedByKey = new Map(inOrder.map((f) => [f.key, f]));
+      this.loadedInOrder = null;
+    }
+    // As `insert` counts them: every frame that replaces or deletes a present key supersedes one.
+    if (byKey.has(frame.key)) this.deletedEntries++;
+    if (frame.deleted) byKey.delete(frame.key);
+    else byKey.set(frame.key, frame);
+  }
+
+  /** Builds the index from the loaded frames and attaches their records. */
+  endLoad(): void {
+    let frames = this.loadedInOrder ?? [];
+    if (this.loadedByKey) {
+      frames = [...this.loadedByKey.values()];
+      const compare = this.comparator;
+      if (frames.some((frame, i) => i > 0 && compare(frames[i - 1]!.key, frame.key) > 0)) frames.sort((a, b) => compare(a.key, b.key));
+    }
+    this.loadedInOrder = null;
+    this.loadedByKey = null;
+    this.entries.buildFromSorted(frames, (frame) => frame.key);
+    for (const frame of frames) if (frame.value instanceof KuvoObject) records.attach(frame.value, this.box as Box<unknown>, frame.key);
   }
 
   /** Applies one frame and returns the frame it displaced. */
@@ -99,11 +137,11 @@ export class Keystore<T> implements FrameSink {
     const key = frame.key;
     let displaced: Frame | undefined;
     if (frame.deleted) {
-      displaced = this.entries.delete(key).previous;
+      displaced = this.entries.delete(key);
     } else {
       if (typeof key === 'number' && key > this.autoIncrementValue) this.autoIncrementValue = key;
       if (frame.value instanceof KuvoObject) records.attach(frame.value, this.box as Box<unknown>, key);
-      displaced = this.entries.insert(key, frame).previous;
+      displaced = this.entries.insert(key, frame);
     }
     if (displaced) {
       this.deletedEntries++;
@@ -174,7 +212,7 @@ export class Keystore<T> implements FrameSink {
 
   /** Puts a frame back under its key (undoing a failed change), with its event. */
   private restore(key: KuvoKey, frame: Frame): void {
-    const current = this.entries.insert(key, frame).previous;
+    const current = this.entries.insert(key, frame);
     if (frame.value instanceof KuvoObject) records.attach(frame.value, this.box as Box<unknown>, key);
     if (current?.value instanceof KuvoObject && current.value !== frame.value) records.detach(current.value);
     if (typeof key === 'number' && key > this.autoIncrementValue) this.autoIncrementValue = key;
@@ -183,7 +221,7 @@ export class Keystore<T> implements FrameSink {
 
   /** Takes a key out of the index (undoing a failed change that added it), with its event. */
   private remove(key: KuvoKey): void {
-    const removed = this.entries.delete(key).previous;
+    const removed = this.entries.delete(key);
     if (removed?.value instanceof KuvoObject) records.detach(removed.value);
     if (removed) this.notifier.notify(key, undefined, true);
   }
@@ -218,10 +256,11 @@ export class Keystore<T> implements FrameSink {
 
   /**
    * Empties the index at once, with one deletion event per entry in key order, and queues the clear;
-   * with `frames`, applies them right after as part of the same change (a replacement).
+   * with `frames` (value frames in strictly ascending key order), stores them right after as part of
+   * the same change (a replacement), with their events.
    */
   clear(frames: readonly Frame[] = []): KeyTransaction {
-    const removed = [...this.entries.values()];
+    const removed = this.entries.toArray();
     this.entries.clear();
     for (const frame of removed) {
       if (frame.value instanceof KuvoObject) records.detach(frame.value);
@@ -230,7 +269,15 @@ export class Keystore<T> implements FrameSink {
     const transaction = KeyTransaction.clear(removed, frames, this.deletedEntries);
     this.deletedEntries = 0;
     this.autoIncrementValue = -1;
-    this.applyBatch(transaction, frames);
+    // Into an empty index, in key order: built in one pass.
+    this.entries.buildFromSorted(frames, (frame) => frame.key);
+    for (const frame of frames) {
+      const key = frame.key;
+      transaction.added.push(key);
+      if (typeof key === 'number' && key > this.autoIncrementValue) this.autoIncrementValue = key;
+      if (frame.value instanceof KuvoObject) records.attach(frame.value, this.box as Box<unknown>, key);
+      this.notifier.notify(key, frame.value as T, false);
+    }
     this.transactions.push(transaction);
     return transaction;
   }

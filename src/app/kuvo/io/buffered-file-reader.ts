@@ -9,11 +9,17 @@ export class BufferedFileReader {
   /** Bytes read from the file so far: the file position of the end of the valid bytes. */
   private fileOffset = 0;
 
+  /** `buffer` is the buffer size, or a buffer to read through (its contents do not matter). */
   constructor(
     private readonly file: KuvoFile,
-    bufferSize = 64_000,
+    buffer: number | Uint8Array = 64_000,
   ) {
-    this.buffer = new Uint8Array(bufferSize);
+    this.buffer = typeof buffer === 'number' ? new Uint8Array(buffer) : buffer;
+  }
+
+  /** The buffer read through now (a larger one than given when a piece needed it). */
+  get currentBuffer(): Uint8Array {
+    return this.buffer;
   }
 
   get remainingInBuffer(): number {

@@ -8,11 +8,18 @@ export class BufferedFileWriter {
   private pending = 0;
   private position = 0;
 
+  /** Chunks come from `allocate` (twice the threshold, or whatever size it gives: at least the threshold). */
   constructor(
     private readonly file: KuvoFile,
     private readonly threshold = 64_000,
+    private readonly allocate: () => Uint8Array = () => new Uint8Array(threshold * 2),
   ) {
-    this.chunk = new Uint8Array(threshold * 2);
+    this.chunk = allocate();
+  }
+
+  /** The buffers held now, for giving them back once the writing is done. */
+  buffers(): Uint8Array[] {
+    return this.spare ? [this.chunk, this.spare] : [this.chunk];
   }
 
   /** Copies the piece (it may be a view of a buffer that changes next). */
@@ -34,13 +41,13 @@ export class BufferedFileWriter {
     const filled = written.subarray(0, this.pending);
     // The file system may take the chunk's buffer over (and detach it), so the next pieces go to another
     // one, and the position is counted before the write.
-    this.chunk = this.spare ?? new Uint8Array(this.threshold * 2);
+    this.chunk = this.spare ?? this.allocate();
     this.spare = null;
     const position = this.position;
     this.position += this.pending;
     this.pending = 0;
     await this.file.write(filled, position);
-    if (written.buffer.byteLength > 0 && written.length === this.threshold * 2) this.spare = written;
+    if (written.buffer.byteLength > 0 && written.length >= this.threshold) this.spare = written;
   }
 
   /** Bytes handed to the file so far. */

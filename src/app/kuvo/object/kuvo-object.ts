@@ -16,6 +16,11 @@ export interface KuvoObjectInternals {
   unlink(object: KuvoObject, list: KuvoListLink): void;
   isInList(object: KuvoObject, list: KuvoListLink): boolean;
   linkCount(object: KuvoObject, list: KuvoListLink): number;
+  /**
+   * Claims the object for `key` in the batch numbered `batch`; returns the key it was claimed for earlier
+   * in the same batch, if it was (a batch checks that one object is not stored under two keys).
+   */
+  claim(object: KuvoObject, batch: number, key: KuvoKey): KuvoKey | undefined;
 }
 
 // Assigned in the class's static block, which alone can reach its private fields.
@@ -26,6 +31,8 @@ export abstract class KuvoObject {
   #box: Box<unknown> | null = null;
   #key: KuvoKey | null = null;
   #links: Map<KuvoListLink, number> | null = null;
+  #batch = 0;
+  #batchKey: KuvoKey | null = null;
 
   get box(): Box<unknown> | null {
     return this.#box;
@@ -81,6 +88,12 @@ export abstract class KuvoObject {
       },
       linkCount(object, list) {
         return object.#links?.get(list) ?? 0;
+      },
+      claim(object, batch, key) {
+        if (object.#batch === batch) return object.#batchKey!;
+        object.#batch = batch;
+        object.#batchKey = key;
+        return undefined;
       },
     };
   }

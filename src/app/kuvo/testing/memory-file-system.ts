@@ -59,6 +59,8 @@ export interface OperationCounts {
  */
 export class MemoryFileSystem implements KuvoFileSystem {
   readonly separator = '/';
+  /** Whether the store may rename over a file it holds open (as on POSIX); off, it closes it first (as on OPFS). */
+  renamesOverOpenFiles = false;
   private readonly files = new Map<string, FileNode>();
   private readonly directories = new Set<string>(['']);
   private readonly locks = new Set<string>();
@@ -133,6 +135,7 @@ export class MemoryFileSystem implements KuvoFileSystem {
   /** The files as the next run finds them; with `powerLoss`, unflushed bytes are gone. */
   restart(options: { powerLoss?: boolean } = {}): MemoryFileSystem {
     const next = new MemoryFileSystem();
+    next.renamesOverOpenFiles = this.renamesOverOpenFiles;
     for (const dir of this.directories) next.directories.add(dir);
     for (const [path, node] of this.files) next.files.set(path, node.clone(options.powerLoss ?? false));
     return next;

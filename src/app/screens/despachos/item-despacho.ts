@@ -15,6 +15,11 @@ import { mostrarNavegacion } from '../../widgets/mostrar-navegacion';
 })
 export class ItemDespacho {
   readonly despacho = input.required<DespachoVisitadorModel>();
+  /**
+   * The point's state, given apart from the point: a closing changes the stored record itself, which the
+   * list hands down unchanged, and the card must still turn "VISITADO".
+   */
+  readonly estado = input.required<string>();
   /** The card's place in the filtered list, from 1. */
   readonly posicion = input.required<number>();
   readonly width = input.required<number>();
@@ -25,7 +30,7 @@ export class ItemDespacho {
   /** `expandido` lives on the stored record, in memory only; this makes the card redraw when it flips. */
   private readonly vuelta = signal(0);
 
-  protected readonly visitado = computed(() => this.despacho().estado !== 'P');
+  protected readonly visitado = computed(() => this.estado() !== 'P');
   protected readonly nombre = computed(() => this.despacho().nombreCliente.trim());
   protected readonly expandido = computed(() => {
     this.vuelta();

@@ -40,6 +40,7 @@ import { ItemDespacho } from './item-despacho';
 import { ItemDocumento } from './item-documento';
 import { ItemIncidencia } from './item-incidencia';
 import { toCrearDespacho } from './to-crear-despacho';
+import { toDetalleDespacho } from './to-detalle-despacho';
 import { toFiltrosDespachos } from './to-filtros-despachos';
 
 /** The three sections of the dispatch page, in pager order. */
@@ -244,8 +245,8 @@ export class VisitadorScreen {
     void this.navegador.push(toCrearIncidenciaDespacho(this.filtros.idDespacho()));
   }
 
-  protected abrirPunto(_punto: DespachoVisitadorModel): void {
-    // The point's detail comes with the dispatch detail screen.
+  protected abrirPunto(punto: DespachoVisitadorModel): void {
+    void this.navegador.push(toDetalleDespacho(punto));
   }
 
   protected abrirIncidencia(incidencia: IncidenciaModel): void {

@@ -27,6 +27,7 @@ import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { ImagenCache } from '../../widgets/imagen-cache';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
+import { toVerImagen } from '../despachos/to-ver-imagen';
 import { toImagenIncidencia } from './to-imagen-incidencia';
 import { toSeleccionarEmail } from './to-seleccionar-email';
 
@@ -104,8 +105,8 @@ export class CrearIncidenciaDespachoScreen {
     this.incidencias.eliminarImagen(indice);
   }
 
-  protected verFoto(_foto: ImagenIncidenciaModel, _indice: number): void {
-    // The photo's full view comes with the photo viewers.
+  protected verFoto(foto: ImagenIncidenciaModel, indice: number): void {
+    void this.navegador.push(toVerImagen(foto.imagen, indice, String(foto.id)));
   }
 
   protected readonly guardar = async (): Promise<void> => {

@@ -3,57 +3,22 @@ import { IonContent } from '@ionic/angular';
 import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
-import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
-import { ImagenCache } from '../../widgets/imagen-cache';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
+import { FotoConComentario } from '../../widgets/foto-con-comentario';
 import type { FotoIncidencia } from './to-imagen-incidencia';
 
 /** The preview of one photo with its comment; leaving it hands the comment (and the new photo) back. */
 @Component({
   selector: 'app-imagen-incidencia-screen',
-  imports: [IonContent, AppBarScreen, CustomCajaTexto, ImagenCache],
+  imports: [IonContent, AppBarScreen, FotoConComentario],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-app-bar-screen title="Imagen" [onBack]="retroceder"><div trailing class="hueco"></div></app-app-bar-screen>
     <ion-content>
-      <div class="contenido">
-        <app-imagen-cache class="foto" [fuente]="fuente()" alt="Imagen" />
-        <app-custom-caja-texto
-          hint="Comentario"
-          [maxLines]="5"
-          [minLines]="4"
-          capitalization="sentences"
-          [(controller)]="comentarioTexto"
-        />
-      </div>
+      <app-foto-con-comentario [fuente]="fuente()" [(comentario)]="comentarioTexto" />
     </ion-content>
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      background: var(--kov-background);
-    }
-    ion-content {
-      --background: var(--kov-background);
-    }
-    .hueco {
-      width: 40px;
-      height: 40px;
-    }
-    .contenido {
-      display: flex;
-      flex-direction: column;
-      gap: 16px;
-      padding: 12px 16px 24px;
-    }
-    .foto {
-      width: 100%;
-      height: 400px;
-      border-radius: 10px;
-    }
-  `,
+  styleUrl: '../../widgets/estilos-pagina.scss',
 })
 export class ImagenIncidenciaScreen implements OnInit {
   readonly imagen = input.required<string>();

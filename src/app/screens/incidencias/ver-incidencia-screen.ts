@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, 
 import { IonContent, IonIcon } from '@ionic/angular';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
+import { Navegador } from '../../helpers/navegador';
 import type { ImagenIncidenciaModel } from '../../models/imagen-incidencia-model';
 import type { IncidenciaModel } from '../../models/incidencia-model';
 import { IncidenciaProvider } from '../../providers/incidencia-provider';
@@ -9,6 +10,8 @@ import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { cargando } from '../../widgets/cargando';
 import { CustomTextoConFondo } from '../../widgets/custom-texto-con-fondo';
 import { ImagenCache } from '../../widgets/imagen-cache';
+import { toImagenes } from '../despachos/to-imagenes';
+import { toVerImagen } from '../despachos/to-ver-imagen';
 
 /** One stored incident, read-only, with its photos (downloaded the first time it is opened). */
 @Component({
@@ -22,6 +25,7 @@ export class VerIncidenciaScreen {
   readonly incidencia = input.required<IncidenciaModel>();
 
   private readonly injector = inject(Injector);
+  private readonly navegador = inject(Navegador);
   private readonly incidencias = inject(IncidenciaProvider);
   protected readonly fotos = this.incidencias.imagenesConsultadas;
   protected readonly iconoComentario = chatbubbleEllipsesOutline;
@@ -51,11 +55,11 @@ export class VerIncidenciaScreen {
     return new CacheImageProvider2(`${foto.id}${foto.imagen.slice(-50)}`, foto.imagen);
   }
 
-  protected verFoto(_foto: ImagenIncidenciaModel, _indice: number): void {
-    // The photo's full view comes with the photo viewers.
+  protected verFoto(foto: ImagenIncidenciaModel, indice: number): void {
+    void this.navegador.push(toVerImagen(foto.imagen, indice, String(foto.id)));
   }
 
   protected verComentarios(): void {
-    // The pager of the incident's photos comes with the photo viewers.
+    void this.navegador.push(toImagenes(this.fotos()));
   }
 }

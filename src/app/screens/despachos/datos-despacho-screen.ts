@@ -1,0 +1,111 @@
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { imagesOutline, cubeOutline } from 'ionicons/icons';
+import { abrirDocumentoPdf } from '../../helpers/archivos-dispositivo';
+import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
+import { formatearFecha } from '../../helpers/formatear-fecha';
+import { duracionMostrada, textoTamanioDocumento } from '../../helpers/secciones-visitador';
+import { valoresCaja } from '../../helpers/valores-caja';
+import type { BitacoraObservacionModel } from '../../models/bitacora-observacion-model';
+import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
+import { DespachoProvider } from '../../providers/despacho-provider';
+import { CustomBotonAgregar } from '../../widgets/custom-boton-agregar';
+import { CustomTextoSelectable } from '../../widgets/custom-texto-selectable';
+import { IconoSvg } from '../../widgets/icono-svg';
+import { ImagenCache } from '../../widgets/imagen-cache';
+import { mostrarNavegacion } from '../../widgets/mostrar-navegacion';
+import { NoGlow } from '../../widgets/no-glow';
+import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { PulsacionLarga } from '../../widgets/pulsacion-larga';
+import { copiarConAviso } from '../../widgets/snack-bar';
+import { toCrearObservacion } from './to-crear-observacion';
+import { toVerImagen } from './to-ver-imagen';
+
+export const AVISO_OBSERVACION_COPIADA = 'Texto de observación copiado';
+
+/** The client line: "code - name", or the code alone when the name is only blanks. */
+export function lineaCliente(despacho: DespachoVisitadorModel): string {
+  const codigo = despacho.punto.idPuntoCliente;
+  return despacho.nombreCliente.trim() === '' ? codigo : `${codigo} - ${despacho.nombreCliente}`;
+}
+
+/** The image key of a picture: its prefix and the last 50 characters of its base64 text (all of a shorter one). */
+export function claveImagen(prefijo: string, imagen: string): string {
+  return prefijo + imagen.slice(-50);
+}
+
+/**
+ * The "Gestión" tab of a dispatch point: the client, the place (which opens the navigation sheet), the
+ * stay, the boxes, the phone, the attached document, "Modulación" while the point is open, the point's
+ * observations drawn straight from their box, and the recipient's signature once the point is finished.
+ */
+@Component({
+  selector: 'app-datos-despacho-screen',
+  imports: [IonIcon, CustomBotonAgregar, CustomTextoSelectable, IconoSvg, ImagenCache, NoGlow, PulsacionLarga],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './datos-despacho-screen.html',
+  styleUrl: './datos-despacho-screen.scss',
+})
+export class DatosDespachoScreen {
+  readonly despacho = input.required<DespachoVisitadorModel>();
+  /** Changes when the point record was changed in place, so that what is drawn from it is drawn again. */
+  readonly version = input(0);
+
+  private readonly despachoProvider = inject(DespachoProvider);
+  private readonly pila = inject(PilaNavegacion);
+  private readonly injector = inject(Injector);
+  private readonly bitacoras = valoresCaja<BitacoraObservacionModel>('bitacoras');
+
+  protected readonly iconos = { cajas: cubeOutline, galeria: imagesOutline };
+  protected readonly abierto = computed(() => {
+    this.version();
+    return this.despacho().estado === 'P';
+  });
+  protected readonly linea = computed(() => lineaCliente(this.despacho()));
+  protected readonly direccion = computed(() => this.despacho().punto.direccion || 'SIN DIRECCIÓN');
+  protected readonly duracion = computed(() => duracionMostrada(this.despacho().duracion));
+  protected readonly documento = computed(() => this.despacho().documentoDetalle);
+  protected readonly tamanio = computed(() => textoTamanioDocumento(this.documento().tamanio));
+  protected readonly observaciones = computed(() => {
+    const { idDespacho, secuencial } = this.despacho();
+    return this.bitacoras().filter((o) => o.idDespacho === idDespacho && o.idSecuencia === secuencial);
+  });
+  /** The signature, once the point on screen is finished and has one. */
+  protected readonly firma = computed(() => {
+    this.version();
+    const firma = this.despacho().firmaConformidad;
+    if (this.despachoProvider.estado() !== 'T' || firma === '') return null;
+    const { idDespacho, secuencial } = this.despacho();
+    return new CacheImageProvider2(claveImagen(`${idDespacho}${secuencial}`, firma), firma);
+  });
+
+  protected hora(observacion: BitacoraObservacionModel): string {
+    return formatearFecha(observacion.fechaIngreso, 'jm');
+  }
+
+  protected navegar(): void {
+    const { idDespacho, punto } = this.despacho();
+    mostrarNavegacion(this.injector, window.innerWidth, idDespacho, punto.latitud, punto.longitud);
+  }
+
+  protected abrirDocumento(): void {
+    abrirDocumentoPdf(this.documento()).catch((error: unknown) => console.error('The document could not be opened', error));
+  }
+
+  protected readonly modulacion = (): void => {
+    void this.pila.reemplazar(toCrearObservacion(this.despacho()));
+  };
+
+  protected verImagen(observacion: BitacoraObservacionModel): void {
+    void this.pila.push(toVerImagen(observacion.imagen, 0, observacion.imagen.slice(0, 20)));
+  }
+
+  /** A long press copies the observation's text and says so. */
+  protected async copiar(observacion: BitacoraObservacionModel): Promise<void> {
+    try {
+      await copiarConAviso(this.injector, observacion.observacion, AVISO_OBSERVACION_COPIADA);
+    } catch (error) {
+      console.error('The observation could not be copied', error);
+    }
+  }
+}

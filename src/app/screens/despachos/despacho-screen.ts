@@ -1,0 +1,188 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { PANTALLA_ABIERTA } from '../../helpers/navegador';
+import { quitarFoco } from '../../helpers/quitar-foco';
+import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
+import type { RespuestaBlocModel } from '../../models/respuesta-bloc-model';
+import { guardado, type ResultadoEnvio } from '../../models/resultado-envio';
+import { AutenticacionProvider } from '../../providers/autenticacion-provider';
+import { BitacoraObservacionProvider } from '../../providers/bitacora-observacion-provider';
+import { DespachoProvider } from '../../providers/despacho-provider';
+import { ImagenProvider } from '../../providers/imagen-provider';
+import { AppBarScreen } from '../../widgets/app-bar-screen';
+import { alRetrocederSistema } from '../../widgets/atras-sistema';
+import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
+import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
+import { dialogoInfo } from '../../widgets/dialogo-info';
+import { IconoSvg } from '../../widgets/icono-svg';
+import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { DatosDespachoScreen } from './datos-despacho-screen';
+import { abrirFirmaDespacho } from './firma-despacho';
+import { GaleriaScreen } from './galeria-screen';
+
+export const PREGUNTA_SIN_IMAGENES =
+  '¿No ha cargado ninguna imagen de evidencia esta seguro de proceder a firmar y finalizar el despacho?';
+export const MENSAJE_CIERRE_FALLIDO = 'No se logró finalizar el despacho, intente nuevamente';
+
+/** What the finish action asks of the screen, step by step. */
+export interface PasosTerminar {
+  consultarObservaciones(): RespuestaBlocModel;
+  hayImagenes(): boolean;
+  /** True only when the visitor pressed "Continuar". */
+  confirmarSinImagenes(): Promise<boolean>;
+  /** The signature, or null when the dialog was closed without one. */
+  pedirFirma(): Promise<string | null>;
+  /** Hands the closing over, behind the loading overlay. */
+  terminar(firma: string): Promise<ResultadoEnvio>;
+  informar(mensaje: string): void;
+  /** Shows the point finished with its signature. */
+  marcarTerminado(firma: string): void;
+}
+
+/**
+ * The finish action: a point is closed only with an observation, with a confirmation when it has no
+ * photo, and with the recipient's signature; it shows finished only once its closing was sent or queued,
+ * and a refusal shows the server's message with the point still open.
+ */
+export async function terminarPunto(pasos: PasosTerminar): Promise<void> {
+  const observaciones = pasos.consultarObservaciones();
+  if (!observaciones.estado) {
+    pasos.informar(observaciones.mensaje);
+    return;
+  }
+  if (!pasos.hayImagenes() && !(await pasos.confirmarSinImagenes())) return;
+  const firma = await pasos.pedirFirma();
+  if (firma === null) return;
+  const resultado = await pasos.terminar(firma);
+  if (!guardado(resultado)) {
+    pasos.informar(resultado.tipo === 'rechazado' && resultado.mensaje !== '' ? resultado.mensaje : MENSAJE_CIERRE_FALLIDO);
+    return;
+  }
+  pasos.marcarTerminado(firma);
+}
+
+interface Pestania {
+  readonly etiqueta: string;
+  readonly icono: string;
+}
+
+/**
+ * One dispatch point: its data and observations on "Gestión", its photos on "Imágenes", and the finish
+ * button while the point is open. The first open with network downloads the point's photos and signature.
+ */
+@Component({
+  selector: 'app-despacho-screen',
+  imports: [AppBarScreen, CustomBotonGuardar, IconoSvg, DatosDespachoScreen, GaleriaScreen],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './despacho-screen.html',
+  styleUrl: './despacho-screen.scss',
+})
+export class DespachoScreen {
+  readonly despacho = input.required<DespachoVisitadorModel>();
+
+  protected readonly despachoProvider = inject(DespachoProvider);
+  private readonly imagenProvider = inject(ImagenProvider);
+  private readonly bitacoraObservacionProvider = inject(BitacoraObservacionProvider);
+  private readonly autenticacion = inject(AutenticacionProvider);
+  private readonly pila = inject(PilaNavegacion);
+  private readonly injector = inject(Injector);
+  private readonly documento = inject(DOCUMENT);
+  private readonly pantalla = inject(PANTALLA_ABIERTA);
+  private readonly paginas = viewChild.required<ElementRef<HTMLElement>>('paginas');
+
+  protected readonly pestanias: readonly Pestania[] = [
+    { etiqueta: 'Gestión', icono: 'assets/icon-boxes.svg' },
+    { etiqueta: 'Imágenes', icono: 'assets/icon-gallery.svg' },
+  ];
+  /** Ticks when the point record was changed in place (its signature), so the data tab draws it. */
+  protected readonly version = signal(0);
+  protected readonly titulo = computed(() => `Despacho #${this.despacho().idDespacho} - ${this.despacho().secuencial}`);
+  protected readonly abierto = computed(() => this.despachoProvider.estado() === 'P');
+
+  constructor() {
+    alRetrocederSistema(() => this.retroceder());
+    afterNextRender(() => void this.cargarDatos());
+  }
+
+  /** Shows the point's photos; on the first open with network, downloads them and the signature first. */
+  async cargarDatos(): Promise<void> {
+    const d = this.despacho();
+    this.despachoProvider.estado.set(d.estado);
+    if (this.despachoProvider.verificarConsultaArchivos(d.idDespacho, d.punto.idPunto, d.secuencial)) {
+      this.imagenProvider.consutarImagenes(d.idDespacho, d.secuencial);
+      return;
+    }
+    const carga = this.pila.cargando(this.injector);
+    try {
+      this.despachoProvider.estado.set(d.estado);
+      const idUsuario = this.autenticacion.usuario()?.idUsuario ?? 0;
+      const archivos = await this.despachoProvider.obtenerArchivosDespacho(d.idDespacho, d.punto.idPunto, idUsuario, d.secuencial);
+      // An empty signature from the server never hides one collected here and still queued.
+      if (archivos.success && archivos.firma !== '') {
+        d.firmaConformidad = archivos.firma;
+        this.version.update((v) => v + 1);
+      }
+      this.imagenProvider.consutarImagenes(d.idDespacho, d.secuencial);
+    } finally {
+      await carga.cerrar();
+    }
+  }
+
+  protected readonly retroceder = (): void => {
+    this.despachoProvider.indiceDetalle.set(0);
+    this.pantalla.cerrar();
+  };
+
+  protected elegirPestania(indice: number): void {
+    if (this.despachoProvider.indiceDetalle() === indice) return;
+    this.despachoProvider.indiceDetalle.set(indice);
+    const paginas = this.paginas().nativeElement;
+    // The pages scroll smoothly (their style says so), as a swipe would move them.
+    paginas.scrollLeft = indice * paginas.clientWidth;
+  }
+
+  /** A swipe that came to rest on a page selects its tab. */
+  protected alDesplazar(): void {
+    const paginas = this.paginas().nativeElement;
+    if (paginas.clientWidth === 0) return;
+    const pagina = Math.round(paginas.scrollLeft / paginas.clientWidth);
+    if (pagina !== this.despachoProvider.indiceDetalle()) this.despachoProvider.indiceDetalle.set(pagina);
+  }
+
+  protected readonly terminar = (): void => {
+    quitarFoco(this.documento);
+    const d = this.despacho();
+    void terminarPunto({
+      consultarObservaciones: () => this.bitacoraObservacionProvider.consultarObservaciones(d.idDespacho, d.secuencial),
+      hayImagenes: () => this.imagenProvider.imagenes().length > 0,
+      confirmarSinImagenes: async () => (await dialogoDobleOpcion(this.injector, undefined, PREGUNTA_SIN_IMAGENES)) === true,
+      pedirFirma: () => abrirFirmaDespacho(this.injector),
+      terminar: async (firma) => {
+        const carga = this.pila.cargando(this.injector);
+        try {
+          return await this.despachoProvider.terminarDespacho(firma, d.idDespacho, d.secuencial);
+        } finally {
+          await carga.cerrar();
+        }
+      },
+      informar: (mensaje) => dialogoInfo(this.injector, mensaje),
+      marcarTerminado: (firma) => {
+        d.firmaConformidad = firma;
+        d.estado = 'T';
+        this.version.update((v) => v + 1);
+        this.despachoProvider.estado.set('T');
+      },
+    });
+  };
+}
