@@ -335,3 +335,32 @@ it('downloaded photos are appended to what is stored, except those already store
   await repositorio.guardarImagenes([nuevaImagen({ idImagen: 501 }), nuevaImagen({ idImagen: 601 }), nuevaImagen({ idImagen: 0 })]);
   expect(ids()).toEqual([501, 0, 601, 0]);
 });
+
+describe('work queued on photos the server still has as they were', () => {
+  const comentarioGuardado = (id: number) => valores<ImagenModel>('imagenes').find((i) => i.idImagen === id)?.comentario;
+
+  it("a point's photo download leaves out a photo deleted here and shows the comment changed here", async () => {
+    await fotoDelServidor(501);
+    await fotoDelServidor(502);
+    await conectar(false);
+    await repositorio.eliminarImagen(501, 'x');
+    await repositorio.actualizarComentario(502, 'Portón de ingreso');
+    // A dispatch download emptied the photos; then the point's photos are fetched, its changes still queued.
+    await Kuvo.box('imagenes').clear();
+    await conectar(true);
+    await repositorio.guardarImagenes([nuevaImagen({ idImagen: 501 }), nuevaImagen({ idImagen: 502 })]);
+    expect(ids()).toEqual([502]);
+    expect(comentarioGuardado(502)).toBe('Portón de ingreso');
+  });
+
+  it('a comment sent at once is not overwritten by an older one still queued', async () => {
+    await fotoDelServidor(602);
+    await conectar(false);
+    await repositorio.actualizarComentario(602, 'Primero');
+    await conectar(true);
+    expect(await repositorio.actualizarComentario(602, 'Segundo')).toEqual({ tipo: 'enviado' });
+    await repositorio.sincronizarPendientes();
+    expect(servidor.standIn.state.world.imagenes.find((i) => i.IdImagen === 602)?.Comentario).toBe('Segundo');
+    expect(cola()).toEqual([]);
+  });
+});
