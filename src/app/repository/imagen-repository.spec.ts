@@ -4,6 +4,7 @@ import { ImagenModel } from '../models/imagen-model';
 import { PendienteImagenModel } from '../models/pendiente-imagen-model';
 import { Kuvo } from '../kuvo';
 import { fechaReplay, idProvisional } from './cola-pendientes';
+import { ImagenService, type CuerpoSubirImagen } from '../services/imagen-service';
 import { ImagenRepository } from './imagen-repository';
 import {
   conectar,
@@ -287,6 +288,21 @@ describe('replaying the photo queue', () => {
       { id: -2, crear: true, eliminar: false },
     ]);
     expect(await servidor.llamadas('eliminarImagen')).toHaveLength(1);
+  });
+
+  it('a photo deleted while the replay sends the ones before it is not uploaded', async () => {
+    /** Deletes the second photo taken offline while the first one's upload is on its way. */
+    class BorraDuranteLaSubida extends ImagenService {
+      override async crearImagenBase64(cuerpo: CuerpoSubirImagen) {
+        if (cuerpo.comentario !== 'Segunda') await repositorio.eliminarImagen(-2, 'x');
+        return super.crearImagenBase64(cuerpo);
+      }
+    }
+    repositorio = new ImagenRepository(new BorraDuranteLaSubida());
+    await colaDeTres();
+    await repositorio.sincronizarPendientes();
+    expect((await servidor.llamadas('subirImagen')).map((c) => c.body['comentario'])).toEqual(['Fachada del local']);
+    expect(cola()).toEqual([]);
   });
 
   // Unreadable credentials skip every entry; a map without the user name ends the replay at the first.
