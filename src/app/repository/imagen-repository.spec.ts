@@ -305,6 +305,23 @@ describe('replaying the photo queue', () => {
     expect(cola()).toEqual([]);
   });
 
+  it('a comment changed while its photo is being uploaded is sent by the next replay', async () => {
+    class ComentaDuranteLaSubida extends ImagenService {
+      override async crearImagenBase64(cuerpo: CuerpoSubirImagen) {
+        if (cuerpo.comentario === 'Segunda') await repositorio.actualizarComentario(-2, 'Segunda, corregida');
+        return super.crearImagenBase64(cuerpo);
+      }
+    }
+    repositorio = new ImagenRepository(new ComentaDuranteLaSubida());
+    await colaDeTres();
+    await repositorio.sincronizarPendientes();
+    const subida = fotosEnServidor().at(-1);
+    expect(cola()).toEqual([{ id: subida, crear: false, eliminar: false }]);
+    await repositorio.sincronizarPendientes();
+    expect(servidor.standIn.state.world.imagenes.find((i) => i.IdImagen === subida)?.Comentario).toBe('Segunda, corregida');
+    expect(cola()).toEqual([]);
+  });
+
   // Unreadable credentials skip every entry; a map without the user name ends the replay at the first.
   it.each<Credenciales>(['ilegibles', 'incompletas'])(
     'with %s credentials nothing is sent and every entry stays',

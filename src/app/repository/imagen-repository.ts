@@ -202,17 +202,26 @@ export class ImagenRepository extends BaseRepository {
   async sincronizarPendientes(): Promise<void> {
     await this.pendientes.reproducir(async (entrada, parametros, quitar) => {
       if (entrada.crear) {
+        const comentario = entrada.comentario;
         const respuesta = await this.imagenService.crearImagenBase64({
           ...credenciales(parametros),
           idDespacho: String(entrada.idDespacho),
           idPunto: String(entrada.idPunto),
           secuencia: String(entrada.secuencial),
-          comentario: entrada.comentario,
+          comentario,
           imagen: entrada.imagen,
           fecha: fechaReplay(entrada.fechaIngreso),
         });
         if (!aceptada(respuesta)) return;
         await this.actualizarIdImagen(entrada.id, respuesta.payload.id);
+        if (entrada.box === this.pendientes.box && entrada.comentario !== comentario) {
+          // The comment was changed while the photo was on its way: the change waits as the next replay's.
+          entrada.id = respuesta.payload.id;
+          entrada.crear = false;
+          entrada.actualizar = true;
+          await entrada.save();
+          return;
+        }
         await quitar();
       } else if (entrada.actualizar) {
         const respuesta = await this.imagenService.actualizarComentario({
