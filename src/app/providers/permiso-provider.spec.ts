@@ -49,6 +49,19 @@ describe('the profile forms and their permission picker', () => {
     expect(permisos.permisosFiltrados().map((p) => p.seleccionado)).toEqual([false, true, false]);
   });
 
+  it('a catalogue permission that carries a value of its own is not ticked in a new profile, nor after a search', () => {
+    vi.mocked(PermisoRepository.prototype.obtenerPermisos).mockImplementation(() => [
+      permiso(1, 'Ver alertas', 1),
+      permiso(2, 'Gestionar alertas'),
+    ]);
+    permisos.inicializar();
+    expect(permisos.permisosFiltrados().map((p) => p.seleccionado)).toEqual([false, false]);
+    permisos.filtrarPermisos('ver');
+    permisos.filtrarPermisos('');
+    expect(permisos.permisosFiltrados().map((p) => p.seleccionado)).toEqual([false, false]);
+    expect(permisos.permisosSeleccionados()).toEqual([]);
+  });
+
   it('taking a pick away by its row unmarks it in the picker', () => {
     permisos.inicializar();
     permisos.cambiarSeleccion(2, true);

@@ -25,14 +25,14 @@ export class PermisoProvider {
     }
     this.permisos.set(permisos);
     this.permisosSeleccionados.set([]);
-    this.permisosFiltrados.set(permisos.map((p) => p.copy({ valor: p.valor })));
+    this.permisosFiltrados.set(permisos.map((p) => p.copy()));
   }
 
   /** A non-empty text keeps the entries whose name holds it whatever the case, untrimmed. */
   filtrarPermisos(texto: string): void {
     const permisos = this.permisos();
     if (texto === '') {
-      this.permisosFiltrados.set(permisos.map((p) => p.copy({ valor: p.valor })));
+      this.permisosFiltrados.set(permisos.map((p) => p.copy()));
       return;
     }
     const buscado = texto.toLowerCase();

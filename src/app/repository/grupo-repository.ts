@@ -2,7 +2,7 @@ import type { GrupoModel } from '../models/grupo-model';
 import { HttpStatus } from '../models/http-status';
 import { ResponseGrupoModel } from '../models/response-grupo-model';
 import { GrupoService } from '../services/grupo-service';
-import { BaseRepository } from './base-repository';
+import { BaseRepository, credencialesSiHay } from './base-repository';
 import { SubUsuarioGrupoRepository } from './sub-usuario-grupo-repository';
 import { reemplazarCaja } from './reemplazar-caja';
 
@@ -28,12 +28,9 @@ export class GrupoRepository extends BaseRepository {
   /** Stores the account's groups as the server has them now; a refusal or a failure leaves both boxes. */
   async obtenerGrupos(): Promise<GrupoModel[]> {
     try {
-      const parametros = await this.getParametros();
-      if (parametros === null) return [];
-      const respuesta = await this.grupoService.obtenerGrupos({
-        usuario: parametros['usuario'] ?? '',
-        clave: parametros['clave'] ?? '',
-      });
+      const credenciales = credencialesSiHay(await this.getParametros());
+      if (credenciales === null) return [];
+      const respuesta = await this.grupoService.obtenerGrupos(credenciales);
       if (respuesta.status === HttpStatus.ok && respuesta.payload instanceof ResponseGrupoModel && !respuesta.payload.error) {
         await this.guardarGrupos(respuesta.payload.grupos);
       }

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demoPassword } from '../../../server/testing.ts';
 import type { GrupoModel } from '../models/grupo-model';
 import type { PerfilModel } from '../models/perfil-model';
+import { PermisoModel } from '../models/permiso-model';
 import type { SubUsuarioGrupoModel } from '../models/sub-usuario-grupo-model';
 import { GrupoRepository } from './grupo-repository';
 import { PerfilRepository } from './perfil-repository';
+import { PermisoRepository } from './permiso-repository';
 import { conCredenciales, servidorEnLinea, valores } from './testing/entorno.node';
 
 const servidor = servidorEnLinea();
@@ -54,6 +56,35 @@ describe('PerfilRepository', () => {
     conCredenciales(SUPERVISOR).secureStorage.failWith('Keystore locked');
     expect(await repositorio.crearPerfil('X', [])).toMatchObject({ estado: false, mensaje: '' });
     expect(await servidor.llamadas()).toEqual([]);
+  });
+});
+
+describe('the profile and group requests', () => {
+  it.each([
+    ['a refresh of the profiles', () => new PerfilRepository().obtenerPerfiles()],
+    ['a new profile', () => new PerfilRepository().crearPerfil('X', [{ idPermiso: 1, valor: 1 }])],
+    ['a profile update', () => new PerfilRepository().actualizarPerfil(7, 'X', [{ idPermiso: 1, valor: 1 }])],
+    ['a refresh of the groups', () => new GrupoRepository().obtenerGrupos()],
+  ])('%s sends nothing when the stored credentials lack the password', async (_caso, enviar) => {
+    conCredenciales({ us: 'supervisor', sesion: 'sesion-de-prueba' });
+    const resultado = await enviar();
+    expect(await servidor.llamadas()).toEqual([]);
+    if (!Array.isArray(resultado)) expect(resultado).toMatchObject({ estado: false, mensaje: '' });
+  });
+});
+
+describe('PermisoRepository.obtenerPermisos', () => {
+  it('hands back the catalogue unmarked, whatever value the server gave an entry', async () => {
+    const conValor = PermisoModel.fromJson({ IdPermiso: 1, Permiso: 'Ver alertas', Valor: 1 });
+    await new PermisoRepository().guardarPermisos([
+      conValor,
+      PermisoModel.fromJson({ IdPermiso: 2, Permiso: 'Ver rutas' }),
+    ]);
+    const catalogo = new PermisoRepository().obtenerPermisos();
+    expect(catalogo.map((p) => [p.idPermiso, p.seleccionado])).toEqual([
+      [1, false],
+      [2, false],
+    ]);
   });
 });
 

@@ -6,7 +6,7 @@ import { ResponsePerfilModel } from '../models/response-perfil-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import type { Credenciales } from '../services/credenciales';
 import { PerfilService, type PermisoEnviado } from '../services/perfil-service';
-import { BaseRepository } from './base-repository';
+import { BaseRepository, credencialesSiHay } from './base-repository';
 import { reemplazarCaja } from './reemplazar-caja';
 
 /** The account's profiles with their permissions (box "perfiles"). */
@@ -67,9 +67,11 @@ export class PerfilRepository extends BaseRepository {
     }
   }
 
-  /** The stored user name and password; null when the storage cannot be read (nothing is sent then). */
+  /**
+   * The stored user name and password; null when the storage cannot be read or either is missing, and
+   * nothing is sent then.
+   */
   private async credenciales(): Promise<Credenciales | null> {
-    const parametros = await this.getParametros();
-    return parametros === null ? null : { usuario: parametros['usuario'] ?? '', clave: parametros['clave'] ?? '' };
+    return credencialesSiHay(await this.getParametros());
   }
 }

@@ -13,10 +13,13 @@ export class PermisoRepository {
     }
   }
 
-  /** Copies of the catalogue in box order, each keeping its value; none when the box cannot be read. */
+  /**
+   * Copies of the catalogue in box order; none when the box cannot be read. A copy starts unmarked whatever
+   * value the server gave the catalogue entry: only the forms mark what a profile holds.
+   */
   obtenerPermisos(): PermisoModel[] {
     try {
-      return [...Kuvo.box<PermisoModel>('permisos').values].map((p) => p.copy({ valor: p.valor }));
+      return [...Kuvo.box<PermisoModel>('permisos').values].map((p) => p.copy());
     } catch {
       return [];
     }

@@ -56,6 +56,9 @@ export function diaDeTexto(texto: string): Date | null {
     ESTILO_PANEL,
     ESTILO_SELECTOR_TIEMPO,
     `
+      ion-datetime::part(month-year-button) {
+        color: var(--kov-accent);
+      }
       ion-datetime::part(calendar-day active) {
         background: var(--kov-accent);
         color: #222222;

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, InjectionToken, Injector, inject } from '@angular/core';
-import { IonIcon, IonModalToken } from '@ionic/angular';
-import { busOutline } from 'ionicons/icons';
+import { IonModalToken } from '@ionic/angular';
 import { leerIdActivo } from '../helpers/validaciones';
 import type { ActivoModel } from '../models/activo-model';
 import { AutenticacionProvider } from '../providers/autenticacion-provider';
@@ -8,6 +7,7 @@ import { GestionProvider } from '../providers/gestion-provider';
 import { cargando } from './cargando';
 import { crearDialogo } from './crear-dialogo';
 import { ESTILO_ANFITRION, ESTILO_PANEL } from './estilos-dialogo';
+import { IconoSvg } from './icono-svg';
 
 const ACTIVOS_DIALOGO = new InjectionToken<readonly ActivoModel[]>('ActivosDialogo');
 
@@ -17,7 +17,7 @@ const ACTIVOS_DIALOGO = new InjectionToken<readonly ActivoModel[]>('ActivosDialo
  */
 @Component({
   selector: 'app-dialogo-finalizar-gestion',
-  imports: [IonIcon],
+  imports: [IconoSvg],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="dialogo" role="dialog" aria-modal="true" aria-labelledby="titulo-activos">
@@ -27,7 +27,7 @@ const ACTIVOS_DIALOGO = new InjectionToken<readonly ActivoModel[]>('ActivosDialo
         @for (activo of activos; track $index) {
           <li>
             <button type="button" class="fila" (click)="finalizar(activo)">
-              <ion-icon [icon]="iconoActivo" aria-hidden="true" />
+              <app-icono-svg src="assets/truck.svg" [size]="18" />
               <span>{{ activo.alias }}</span>
             </button>
           </li>
@@ -78,16 +78,11 @@ const ACTIVOS_DIALOGO = new InjectionToken<readonly ActivoModel[]>('ActivosDialo
         text-align: start;
         cursor: pointer;
       }
-      ion-icon {
-        color: var(--kov-accent);
-        font-size: 18px;
-      }
     `,
   ],
 })
 export class DialogoFinalizarGestion {
   protected readonly activos = inject(ACTIVOS_DIALOGO);
-  protected readonly iconoActivo = busOutline;
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly gestion = inject(GestionProvider);
   private readonly injector = inject(Injector);

@@ -8,7 +8,7 @@ import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { ConfiguracionProvider } from '../../providers/configuracion-provider';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { CrearGestionAlertaScreen, mantenerInicial } from './crear-gestion-alerta-screen';
-import type { AlertaDelCaso } from './to-gestionar-alerta';
+import type { AlertaDelCaso } from './alerta-del-caso';
 
 const ALERTA: AlertaDelCaso = {
   estadoRaw: 'ABI',

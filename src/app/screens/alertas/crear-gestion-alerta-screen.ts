@@ -27,7 +27,7 @@ import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { MenuDesplegable } from '../../widgets/menu-desplegable';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
-import type { AlertaDelCaso } from './to-gestionar-alerta';
+import type { AlertaDelCaso } from './alerta-del-caso';
 import { toSeleccionarOperador } from './to-seleccionar-operador';
 import { quitarFoco } from '../../helpers/quitar-foco';
 

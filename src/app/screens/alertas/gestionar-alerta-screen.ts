@@ -9,7 +9,7 @@ import { IconoSvg } from '../../widgets/icono-svg';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { GestionesCasoScreen } from './gestiones-caso-screen';
 import { toCrearGestionAlerta } from './to-crear-gestion-alerta';
-import type { AlertaDelCaso } from './to-gestionar-alerta';
+import type { AlertaDelCaso } from './alerta-del-caso';
 
 /** The case of one alert: its history, "Modular" (from the alert list only) and the two outside links. */
 @Component({

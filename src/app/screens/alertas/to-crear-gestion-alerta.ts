@@ -1,5 +1,5 @@
 import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/ruta';
-import type { AlertaDelCaso } from './to-gestionar-alerta';
+import type { AlertaDelCaso } from './alerta-del-caso';
 
 /** The form of a new case action on the alert of the case screen. */
 export function toCrearGestionAlerta(alerta: AlertaDelCaso): Ruta {
