@@ -81,9 +81,12 @@ export class StorageBackendVm {
     return this.writeOffset;
   }
 
-  /** A failed step left bytes in the file that the key index does not know; the next step cuts them off. */
+  /**
+   * A failed step left the file behind the key index: bytes it does not know, a truncation not yet
+   * flushed, or a rename still to be done. The next step makes it agree first.
+   */
   get needsRepair(): boolean {
-    return this.unsure;
+    return this.unsure || this.renamePending;
   }
 
   /** Makes the file agree with the key index, in turn with the other work. */

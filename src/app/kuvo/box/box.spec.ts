@@ -463,6 +463,21 @@ describe('after a failed step of the file', () => {
     expect(await reloaded(fs, false)).toEqual({ contents: [[1, 'one']], recovered: false });
   });
 
+  it.each<[string, (fs: MemoryFileSystem) => void, (box: Box<string>) => Promise<unknown>, boolean]>([
+    ['a replacement whose rename cannot be told to have happened', (fs) => (fs.failNext('rename'), fs.failNext('read')), (box) => box.replaceAll(['new']), false],
+    ['a clear whose truncation was not flushed', (fs) => fs.failNext('flush'), (box) => box.clear(), true],
+  ])('a deletion made after %s keeps the key deleted through a restart', async (_name, arm, failing, powerLoss) => {
+    const fs = new MemoryFileSystem();
+    const box = await makeStore(fs).openBox<string>('notes');
+    await box.put('k', 'old');
+    arm(fs);
+    await expect(failing(box)).rejects.toThrow();
+    // The box no longer holds the key, so there is nothing to write; the file must catch up first.
+    await box.delete('k');
+    expect((await reloaded(fs, powerLoss)).contents).not.toContainEqual(['k', 'old']);
+    expect((await reloaded(fs, powerLoss)).contents).toEqual(contentsOf(box));
+  });
+
   it('a step that keeps failing fails the writes after it, and the first one that passes brings the box back', async () => {
     const fs = new MemoryFileSystem();
     const box = await makeStore(fs).openBox<string>('notes');
