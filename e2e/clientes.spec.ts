@@ -93,8 +93,10 @@ test('the client user lists, creates, edits and deletes his clients', async ({ p
   // A long press asks first; a tap outside the question keeps the client.
   await tile(page, 'Distribuidora Ñandú del Sur').locator('.nombre').click({ delay: 800 });
   const pregunta = page.getByRole('dialog', { name: '¿Eliminar cliente Distribuidora Ñandú del Sur?' });
-  await expect(pregunta).toContainText('También se eliminarán datos vinculados al cliente, como:');
-  await expect(pregunta).toContainText('Puntos de referencia');
+  // The linked data are listed each on a line of its own.
+  expect(await pregunta.locator('.subtitulo').innerText()).toBe(
+    'También se eliminarán datos vinculados al cliente, como:\nUbicaciones\nPuntos de referencia',
+  );
   await page.keyboard.press('Escape');
   await expect(pregunta).toHaveCount(0);
   expect(await servidor.llamadas('eliminarCliente')).toEqual([]);

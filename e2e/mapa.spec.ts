@@ -112,6 +112,12 @@ test.describe('the map adapter in Chromium', () => {
     await run(page, (h) => h.info('Mi ubicacion'), null);
     await expect(info).toHaveCount(1);
     await expect(info).toContainText('Mi Ubicación');
+
+    // A tapped marker comes to the middle of the map.
+    await page.locator('[data-marcador="Mi ubicacion"]').click();
+    await expect
+      .poll(async () => (await run(page, (h) => h.camara(), null))?.target.latitude ?? 0)
+      .toBeCloseTo(AQUI.latitude + 0.001, 5);
   });
 
   test('turns a rotated marker clockwise and shows the device dot', async ({ page }) => {

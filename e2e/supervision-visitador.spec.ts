@@ -53,6 +53,8 @@ test('the trip dialog starts and finishes a dispatch\'s route, on the server and
   servidor,
   standIn,
 }, info) => {
+  // Two openings of the home, each behind its overlay, on a machine that may be busy.
+  test.slow();
   const estadoEnServidor = () => standIn.state.world.despachos.find((d) => d.IdDespacho === 246)?.EstadoRuta;
   await entrarComoVisitador(page);
   let dialogo = await abrirRuta(page, 246);

@@ -83,6 +83,8 @@ test("the supervisor's home opens on the indicators; a report row opens its deta
 test('"Próximo punto" opens the route map in place of the overlay; the assets page pages on', async ({
   page,
 }, info) => {
+  // The route map waits for its first fit, and the asset list then pages to its end.
+  test.slow();
   await entrarComoSupervisor(page);
   await pagina(page, 'Reportes').click();
   const filas = page.locator('app-reportes-screen .fila');

@@ -272,6 +272,8 @@ test('a new dispatch with a PDF and two visits goes to the server as one form, a
   ] as const) {
     await formulario.getByText('Agregar', { exact: true }).click();
     const visita = page.locator('app-agregar-visita-screen');
+    // A panel of fixed height, whose content scrolls.
+    await expect(visita).toHaveCSS('height', '390px');
     await visita.getByRole('button', { name: 'Punto de referencia' }).click();
     await page
       .locator('app-seleccionar-punto-referencia-screen')

@@ -84,6 +84,8 @@ export const ROL_CERRAR = 'cerrar';
       .subtitulo {
         font-weight: 300;
         font-size: 14px;
+        /* A subtitle may list items on lines of their own. */
+        white-space: pre-line;
       }
       .accion {
         margin-top: 16px;

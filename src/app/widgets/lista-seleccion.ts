@@ -67,7 +67,8 @@ export interface FilaSeleccion {
       background: transparent;
       color: var(--kov-text);
       font: inherit;
-      font-size: 15px;
+      /* A picker whose rows read larger sets the size on its own host. */
+      font-size: var(--kov-fila-seleccion-tamanio, 15px);
       text-align: start;
       cursor: pointer;
     }

@@ -93,7 +93,9 @@ import { quitarFoco } from '../helpers/quitar-foco';
       background: transparent;
       color: var(--kov-text);
       font: inherit;
-      font-size: 15px;
+      /* A form whose entries read otherwise sets them on a surrounding element. */
+      font-size: var(--kov-opcion-tamanio, 15px);
+      font-weight: var(--kov-opcion-peso, inherit);
       text-align: start;
       cursor: pointer;
     }

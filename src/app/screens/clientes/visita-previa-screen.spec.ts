@@ -4,6 +4,7 @@ import { UsuarioModel } from '../../models/usuario-model';
 import { resetPlatform, usePlatform } from '../../platform';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { UsuarioProvider } from '../../providers/usuario-provider';
+import { abrirAlmacenDePrueba } from '../../repository/testing/almacen-de-prueba';
 import { VisitaPreviaScreen } from './visita-previa-screen';
 
 const CLIENTE = new UsuarioModel({
@@ -23,9 +24,11 @@ const CLIENTE = new UsuarioModel({
 describe('the client grid as it opens', () => {
   const descargar = vi.spyOn(UsuarioProvider.prototype, 'obtenerDatosUsuario');
 
-  beforeEach(() => {
+  beforeEach(async () => {
     descargar.mockReset();
     usePlatform();
+    // An empty store, whatever an earlier test left stored.
+    await abrirAlmacenDePrueba();
     TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md', animated: false })] });
     TestBed.inject(AutenticacionProvider).usuario.set(CLIENTE);
   });

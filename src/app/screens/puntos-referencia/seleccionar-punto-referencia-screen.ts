@@ -37,6 +37,7 @@ import { listaPuntosReferencia } from './lista-puntos-referencia';
     </ion-content>
   `,
   styleUrl: '../../widgets/estilos-selector.scss',
+  styles: ':host { --kov-fila-seleccion-tamanio: 16px; }',
 })
 export class SeleccionarPuntoReferenciaScreen implements OnInit {
   readonly punto = input<PuntoReferenciaModel | null>(null);

@@ -295,6 +295,10 @@ export class MapLibreMapAdapter implements MapAdapter {
       marker.setPopup(popup);
     }
     marker.setLngLat(aLngLat(marcador.position)).addTo(this.mapa);
+    // A tap on a marker brings it to the middle of the map, as well as opening its info window.
+    elemento.addEventListener('click', () => {
+      this.mapa.easeTo({ center: marker.getLngLat(), duration: DURACION_ANIMACION_MS });
+    });
     return { marker, popup };
   }
 
