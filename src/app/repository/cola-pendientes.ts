@@ -70,13 +70,16 @@ export class ColaPendientes<T extends KuvoObject> {
 
   /**
    * Replays the queue in key order on a copy taken now. Entries are skipped while the credentials cannot
-   * be read; any error ends the replay and leaves the rest for the next one.
+   * be read, and so is an entry that left the queue while the ones before it were sent (a photo taken
+   * offline and deleted meanwhile must not be uploaded); any error ends the replay and leaves the rest
+   * for the next one.
    */
   async reproducir(enviar: EnviarPendiente<T>): Promise<void> {
     try {
       const cola = this.box;
       if (cola.isEmpty) return;
       for (const entrada of [...cola.values]) {
+        if (entrada.box !== cola) continue;
         const parametros = await this.leerParametros();
         if (!parametros) continue;
         await enviar(entrada, parametros, async () => {

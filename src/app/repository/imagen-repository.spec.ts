@@ -4,6 +4,7 @@ import { ImagenModel } from '../models/imagen-model';
 import { PendienteImagenModel } from '../models/pendiente-imagen-model';
 import { Kuvo } from '../kuvo';
 import { fechaReplay, idProvisional } from './cola-pendientes';
+import { ImagenService, type CuerpoSubirImagen } from '../services/imagen-service';
 import { ImagenRepository } from './imagen-repository';
 import {
   conectar,
@@ -289,6 +290,38 @@ describe('replaying the photo queue', () => {
     expect(await servidor.llamadas('eliminarImagen')).toHaveLength(1);
   });
 
+  it('a photo deleted while the replay sends the ones before it is not uploaded', async () => {
+    /** Deletes the second photo taken offline while the first one's upload is on its way. */
+    class BorraDuranteLaSubida extends ImagenService {
+      override async crearImagenBase64(cuerpo: CuerpoSubirImagen) {
+        if (cuerpo.comentario !== 'Segunda') await repositorio.eliminarImagen(-2, 'x');
+        return super.crearImagenBase64(cuerpo);
+      }
+    }
+    repositorio = new ImagenRepository(new BorraDuranteLaSubida());
+    await colaDeTres();
+    await repositorio.sincronizarPendientes();
+    expect((await servidor.llamadas('subirImagen')).map((c) => c.body['comentario'])).toEqual(['Fachada del local']);
+    expect(cola()).toEqual([]);
+  });
+
+  it('a comment changed while its photo is being uploaded is sent by the next replay', async () => {
+    class ComentaDuranteLaSubida extends ImagenService {
+      override async crearImagenBase64(cuerpo: CuerpoSubirImagen) {
+        if (cuerpo.comentario === 'Segunda') await repositorio.actualizarComentario(-2, 'Segunda, corregida');
+        return super.crearImagenBase64(cuerpo);
+      }
+    }
+    repositorio = new ImagenRepository(new ComentaDuranteLaSubida());
+    await colaDeTres();
+    await repositorio.sincronizarPendientes();
+    const subida = fotosEnServidor().at(-1);
+    expect(cola()).toEqual([{ id: subida, crear: false, eliminar: false }]);
+    await repositorio.sincronizarPendientes();
+    expect(servidor.standIn.state.world.imagenes.find((i) => i.IdImagen === subida)?.Comentario).toBe('Segunda, corregida');
+    expect(cola()).toEqual([]);
+  });
+
   // Unreadable credentials skip every entry; a map without the user name ends the replay at the first.
   it.each<Credenciales>(['ilegibles', 'incompletas'])(
     'with %s credentials nothing is sent and every entry stays',
@@ -334,4 +367,33 @@ it('downloaded photos are appended to what is stored, except those already store
   await fotoDelServidor(0);
   await repositorio.guardarImagenes([nuevaImagen({ idImagen: 501 }), nuevaImagen({ idImagen: 601 }), nuevaImagen({ idImagen: 0 })]);
   expect(ids()).toEqual([501, 0, 601, 0]);
+});
+
+describe('work queued on photos the server still has as they were', () => {
+  const comentarioGuardado = (id: number) => valores<ImagenModel>('imagenes').find((i) => i.idImagen === id)?.comentario;
+
+  it("a point's photo download leaves out a photo deleted here and shows the comment changed here", async () => {
+    await fotoDelServidor(501);
+    await fotoDelServidor(502);
+    await conectar(false);
+    await repositorio.eliminarImagen(501, 'x');
+    await repositorio.actualizarComentario(502, 'Portón de ingreso');
+    // A dispatch download emptied the photos; then the point's photos are fetched, its changes still queued.
+    await Kuvo.box('imagenes').clear();
+    await conectar(true);
+    await repositorio.guardarImagenes([nuevaImagen({ idImagen: 501 }), nuevaImagen({ idImagen: 502 })]);
+    expect(ids()).toEqual([502]);
+    expect(comentarioGuardado(502)).toBe('Portón de ingreso');
+  });
+
+  it('a comment sent at once is not overwritten by an older one still queued', async () => {
+    await fotoDelServidor(602);
+    await conectar(false);
+    await repositorio.actualizarComentario(602, 'Primero');
+    await conectar(true);
+    expect(await repositorio.actualizarComentario(602, 'Segundo')).toEqual({ tipo: 'enviado' });
+    await repositorio.sincronizarPendientes();
+    expect(servidor.standIn.state.world.imagenes.find((i) => i.IdImagen === 602)?.Comentario).toBe('Segundo');
+    expect(cola()).toEqual([]);
+  });
 });

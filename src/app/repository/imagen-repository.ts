@@ -48,13 +48,16 @@ export class ImagenRepository extends BaseRepository {
 
   /**
    * Appends downloaded photos; whoever stores a new dispatch list replaces the box itself. A photo already
-   * stored under the same server id (uploaded from this device, or downloaded before) is not added twice.
+   * stored under the same server id (uploaded from this device, or downloaded before) is not added twice,
+   * one whose deletion is queued is left out, and a queued comment change is shown over the server's.
    */
   async guardarImagenes(lista: readonly ImagenModel[]): Promise<void> {
     try {
       const guardadas = new Set<number>();
       for (const imagen of this.imagenes.values) if (!esProvisional(imagen.idImagen)) guardadas.add(imagen.idImagen);
-      await this.imagenes.addAll(lista.filter((imagen) => !guardadas.has(imagen.idImagen)));
+      const nuevas = lista.filter((imagen) => !guardadas.has(imagen.idImagen));
+      // The server still has what was deleted or changed here while that change waits in the queue.
+      await this.imagenes.addAll(this.aplicarPendientes(nuevas, false));
     } catch {
       // A failed write leaves the box as far as it got.
     }
@@ -168,6 +171,8 @@ export class ImagenRepository extends BaseRepository {
         });
         if (respondida(respuesta)) {
           if (respuesta.payload.error) return rechazado(respuesta.payload.mensaje || MENSAJE_COMENTARIO_NO_GUARDADO);
+          // An older comment still queued would otherwise be replayed over this one.
+          if (pendiente?.actualizar) await mostrarTrabajoGuardado(() => pendiente.delete());
           await mostrarTrabajoGuardado(() => this.cambiarComentario(imagen, comentario));
           return ENVIADO;
         }
@@ -197,17 +202,26 @@ export class ImagenRepository extends BaseRepository {
   async sincronizarPendientes(): Promise<void> {
     await this.pendientes.reproducir(async (entrada, parametros, quitar) => {
       if (entrada.crear) {
+        const comentario = entrada.comentario;
         const respuesta = await this.imagenService.crearImagenBase64({
           ...credenciales(parametros),
           idDespacho: String(entrada.idDespacho),
           idPunto: String(entrada.idPunto),
           secuencia: String(entrada.secuencial),
-          comentario: entrada.comentario,
+          comentario,
           imagen: entrada.imagen,
           fecha: fechaReplay(entrada.fechaIngreso),
         });
         if (!aceptada(respuesta)) return;
         await this.actualizarIdImagen(entrada.id, respuesta.payload.id);
+        if (entrada.box === this.pendientes.box && entrada.comentario !== comentario) {
+          // The comment was changed while the photo was on its way: the change waits as the next replay's.
+          entrada.id = respuesta.payload.id;
+          entrada.crear = false;
+          entrada.actualizar = true;
+          await entrada.save();
+          return;
+        }
         await quitar();
       } else if (entrada.actualizar) {
         const respuesta = await this.imagenService.actualizarComentario({
@@ -237,10 +251,15 @@ export class ImagenRepository extends BaseRepository {
    * left out.
    */
   conPendientes(descargadas: readonly ImagenModel[]): ImagenModel[] {
+    return this.aplicarPendientes(descargadas, true);
+  }
+
+  /** Downloaded photos as the queue will leave them: queued comments applied, queued deletions left out. */
+  private aplicarPendientes(descargadas: readonly ImagenModel[], conSubidas: boolean): ImagenModel[] {
     let lista = [...descargadas];
     for (const entrada of this.pendientes.box.values) {
       if (entrada.crear) {
-        if (!lista.some((i) => i.idImagen === entrada.id)) lista.push(imagenDePendiente(entrada));
+        if (conSubidas && !lista.some((i) => i.idImagen === entrada.id)) lista.push(imagenDePendiente(entrada));
       } else if (entrada.actualizar) {
         for (const imagen of lista) if (imagen.idImagen === entrada.id) imagen.comentario = entrada.comentario;
       } else if (entrada.eliminar) {

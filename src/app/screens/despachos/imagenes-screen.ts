@@ -19,7 +19,7 @@ const TEMPLATE = `
     @for (pagina of paginas(); track $index) {
       <div class="pagina" role="listitem">
         <div class="contenido">
-          <app-imagen-cache class="foto" [fuente]="pagina.fuente" alt="Imagen" />
+          <app-imagen-cache class="foto" [fuente]="pagina.fuente" espera="progreso" alt="Imagen" />
           <app-custom-texto-con-fondo><app-custom-texto [texto]="pagina.comentario" /></app-custom-texto-con-fondo>
         </div>
       </div>

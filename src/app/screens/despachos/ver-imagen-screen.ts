@@ -14,7 +14,7 @@ import { claveImagen } from './datos-despacho-screen';
   template: `
     <app-app-bar-screen [title]="titulo()"><div trailing class="hueco"></div></app-app-bar-screen>
     <app-visor-zoom class="visor">
-      <app-imagen-cache class="imagen" [fuente]="fuente()" fit="contain" [attr.data-tag]="tag()" [alt]="titulo()" />
+      <app-imagen-cache class="imagen" [fuente]="fuente()" fit="contain" espera="recuadro" [attr.data-tag]="tag()" [alt]="titulo()" />
     </app-visor-zoom>
   `,
   styles: `
