@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /**
  * How a screen closes itself. Screens in the router outlet go back one step; a screen shown as a modal

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ResolveFn, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Navegador } from './navegador';
 
 /** The arguments of a router move, read by the screen of the location by key. */

@@ -1,5 +1,7 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
-import { AnimationBuilder, ModalController, createAnimation } from '@ionic/angular';
+import type { AnimationBuilder } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CERRAR_PANTALLA } from './cerrar-pantalla';
 import { DATOS_PAGINA_RUTA, PaginaRuta } from './pagina-ruta';
 import { DURACION_TRANSICION, Desplazamiento, Ruta } from './ruta';
@@ -19,17 +21,21 @@ export const PANTALLA_ABIERTA = new InjectionToken<PantallaAbierta>('PantallaAbi
 /** The dialogs that a router move sweeps away together with the screens (see `Navegador.cerrarTodas`). */
 export const CLASE_DIALOGO = 'kov-dialogo';
 
+// Ionic's animation factory, reached through its small provider entry so the first download stays light.
+const animaciones = new AnimationController();
+
 function deslizar([x, y]: Desplazamiento, entrando: boolean): AnimationBuilder {
   return (base: HTMLElement) => {
     const raiz = base.shadowRoot ?? base;
     const envoltura = raiz.querySelector('.modal-wrapper') ?? base;
     const fuera = `translate(${x * 100}%, ${y * 100}%)`;
     const dentro = 'translate(0, 0)';
-    const pagina = createAnimation()
+    const pagina = animaciones
+      .create()
       .addElement(envoltura)
       .fromTo('transform', entrando ? fuera : dentro, entrando ? dentro : fuera)
       .fromTo('opacity', 1, 1);
-    return createAnimation().addElement(base).easing('linear').duration(DURACION_TRANSICION).addAnimation(pagina);
+    return animaciones.create().addElement(base).easing('linear').duration(DURACION_TRANSICION).addAnimation(pagina);
   };
 }
 

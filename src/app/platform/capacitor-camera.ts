@@ -1,4 +1,3 @@
-import { CameraDirection, Camera as CameraPlugin } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { AppFiles } from './app-files';
 import { base64DeBlob } from './blob-base64';
@@ -10,11 +9,15 @@ function isCancel(error: unknown): boolean {
   return /cancel/i.test(describeFailure(error));
 }
 
-/** The device camera through `@capacitor/camera`, the photo read back and copied into the app's files. */
+/**
+ * The device camera through `@capacitor/camera`, the photo read back and copied into the app's files. The
+ * plugin carries its whole web implementation with it, so it is loaded with the first photo, not at start.
+ */
 export class CapacitorCamera implements Camera {
   constructor(private readonly files: AppFiles) {}
 
   async takePhoto(): Promise<TakenPhoto | null> {
+    const { Camera: CameraPlugin, CameraDirection } = await import('@capacitor/camera');
     let uri: string | undefined;
     try {
       const photo = await CameraPlugin.takePhoto({

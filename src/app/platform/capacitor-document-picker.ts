@@ -1,13 +1,16 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { blobDeBase64 } from './blob-base64';
 import { DocumentPicker, PickedDocument } from './document-picker';
 
 const PDF = 'application/pdf';
 
-/** The device's document picker (Storage Access Framework); the file is read back through the file system. */
+/**
+ * The device's document picker (Storage Access Framework); the file is read back through the file system.
+ * The plugin carries its web implementation with it, so it is loaded with the first pick, not at start.
+ */
 export class CapacitorDocumentPicker implements DocumentPicker {
   async pickPdf(): Promise<PickedDocument | null> {
+    const { FilePicker } = await import('@capawesome/capacitor-file-picker');
     try {
       const { files } = await FilePicker.pickFiles({ types: [PDF], limit: 1, readData: false });
       const file = files[0];

@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import type { Cargando } from '../helpers/navegador';
 import { Loading } from './loading';
 

@@ -1,5 +1,5 @@
 import { Injector, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CLASE_DIALOGO } from '../helpers/navegador';
 
 export interface OpcionesDialogo {

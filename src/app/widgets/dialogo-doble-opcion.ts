@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from './iconos-arranque';
 import { abrirDialogoInformacion } from './abrir-dialogo-informacion';
 
 export interface DialogoDobleOpcionOpciones {

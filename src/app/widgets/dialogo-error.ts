@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { alertCircle } from 'ionicons/icons';
+import { alertCircle } from './iconos-arranque';
 import { abrirDialogoInformacion } from './abrir-dialogo-informacion';
 
 /** As `dialogoInfo`, with the error mark; the login and the profile forms report through it. */

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, InjectionToken, inject } from '@angular/core';
-import { IonIcon, IonModalToken } from '@ionic/angular';
-import { close } from 'ionicons/icons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { close } from './iconos-arranque';
 import { CustomBoton } from './custom-boton';
 import { ESTILO_ANFITRION, ESTILO_CRUZ, ESTILO_PANEL } from './estilos-dialogo';
 

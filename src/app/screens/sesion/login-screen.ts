@@ -10,8 +10,10 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/angular';
-import { eye, eyeOff, swapHorizontal } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { eye, eyeOff, swapHorizontal } from '../../widgets/iconos-arranque';
 import { TITULO_TRABAJO_SIN_ENVIAR, avisoDescartarTrabajoAjeno, avisoTrabajoApartado } from '../../helpers/describir-pendientes';
 import { Navegador } from '../../helpers/navegador';
 import { toMain } from './to-main';

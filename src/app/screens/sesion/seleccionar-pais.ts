@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { PAISES, PaisModel } from '../../models/pais-model';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { crearDialogo } from '../../widgets/crear-dialogo';

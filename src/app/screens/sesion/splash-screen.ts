@@ -8,7 +8,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent, IonSpinner } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Enrutador } from '../../helpers/enrutador';
 import { abiertaDesdeNotificacion, esperar, versionApp } from '../../helpers/aplicacion';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
