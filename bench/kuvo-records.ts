@@ -58,6 +58,24 @@ export function fromPlain(p: PlainRecord): BenchRecord {
   return new BenchRecord(p.id, p.idDespacho, p.secuencia, p.cliente, p.direccion, p.observacion, p.estado, p.latitud, p.longitud, new Date(p.fecha), p.entregado, p.firma);
 }
 
+/** The record of its fields, by field number. */
+function recordOf(f: readonly unknown[]): BenchRecord {
+  return new BenchRecord(
+    f[0] as number,
+    f[1] as number,
+    f[2] as number,
+    f[3] as string,
+    f[4] as string,
+    f[5] as string,
+    f[6] as string,
+    f[7] as number,
+    f[8] as number,
+    f[9] as Date,
+    f[10] as boolean,
+    f[11] as string,
+  );
+}
+
 /** Field table of the record: number and kind, written in ascending number as the app's adapters do. */
 export class BenchRecordAdapter extends TypeAdapter<BenchRecord> {
   readonly typeId = 7;
@@ -66,20 +84,7 @@ export class BenchRecordAdapter extends TypeAdapter<BenchRecord> {
     const count = reader.readByte();
     const f: unknown[] = [];
     for (let i = 0; i < count; i++) f[reader.readByte()] = reader.read();
-    return new BenchRecord(
-      f[0] as number,
-      f[1] as number,
-      f[2] as number,
-      f[3] as string,
-      f[4] as string,
-      f[5] as string,
-      f[6] as string,
-      f[7] as number,
-      f[8] as number,
-      f[9] as Date,
-      f[10] as boolean,
-      f[11] as string,
-    );
+    return recordOf(f);
   }
 
   write(writer: BinaryWriter, r: BenchRecord): void {
@@ -220,22 +225,7 @@ export function decodeRecords(
         p += 9;
       }
     }
-    records.push(
-      new BenchRecord(
-        f[0] as number,
-        f[1] as number,
-        f[2] as number,
-        f[3] as string,
-        f[4] as string,
-        f[5] as string,
-        f[6] as string,
-        f[7] as number,
-        f[8] as number,
-        f[9] as Date,
-        f[10] as boolean,
-        f[11] as string,
-      ),
-    );
+    records.push(recordOf(f));
     at += length;
   }
   return records;

@@ -491,8 +491,10 @@ async function w4(): Promise<BenchWorkload> {
 
 export const suite: BenchSuite = {
   name: 'Box store (kuvo) against SQLite, LevelDB, LMDB and the raw floor',
-  // KUVO_BENCH_ONLY=W1,W3 runs only those workloads, in Node and in Chromium (KUVO_BENCH_BROWSER=0 skips Chromium).
+  // KUVO_BENCH_ONLY=W1,W3 runs only those workloads, in Node and in Chromium; KUVO_BENCH_NODE=0 skips Node,
+  // KUVO_BENCH_BROWSER=0 skips Chromium.
   async workloads() {
+    if (process.env['KUVO_BENCH_NODE'] === '0') return [];
     const only = process.env['KUVO_BENCH_ONLY']?.split(',');
     const all: [string, () => BenchWorkload | Promise<BenchWorkload>][] = [['W1', w1], ['W2', w2], ['W3', w3], ['W4', w4]];
     const chosen: BenchWorkload[] = [];

@@ -123,6 +123,38 @@ test.describe('the box store on the Origin Private File System', () => {
     ]);
   });
 
+  test('settles what an interrupted compaction left, and replaces a box through the worker in one step', async ({ page }) => {
+    const outcome = await run(page, async (h) => {
+      const s = h.newStore();
+      await h.put(s, 'clientes', [[0, 'kept']]);
+      await h.put(s, 'otra', [[0, 'compacted copy']]);
+      await h.closeBox(s, 'clientes');
+      await h.closeBox(s, 'otra');
+      // Beside the box file, a compaction file is an unfinished copy; alone, a finished one.
+      await h.copy(s, 'kuvo-e2e/otra.kuvo', 'kuvo-e2e/clientes.kuvoc');
+      await h.copy(s, 'kuvo-e2e/otra.kuvo', 'kuvo-e2e/rutas.kuvoc');
+      const reader = h.newStore();
+      const beside = await h.read(reader, 'clientes');
+      const alone = await h.read(reader, 'rutas');
+      const keys = await h.replace(reader, 'clientes', ['new 0', 'new 1']);
+      await h.closeBox(reader, 'clientes');
+      const leftovers = [
+        await h.exists(reader, 'kuvo-e2e/clientes.kuvoc'),
+        await h.exists(reader, 'kuvo-e2e/rutas.kuvoc'),
+        await h.exists(reader, 'kuvo-e2e/rutas.kuvo'),
+      ];
+      return { beside, alone, keys, leftovers, replaced: await h.read(h.newStore(), 'clientes') };
+    });
+    expect(outcome.beside).toEqual([[0, 'kept']]);
+    expect(outcome.alone).toEqual([[0, 'compacted copy']]);
+    expect(outcome.keys).toEqual([0, 1]);
+    expect(outcome.leftovers).toEqual([false, false, true]);
+    expect(outcome.replaced).toEqual([
+      [0, 'new 0'],
+      [1, 'new 1'],
+    ]);
+  });
+
   test('compacts a box larger than its copy buffers through the worker and keeps every entry', async ({ page }) => {
     const outcome = await run(page, async (h) => {
       const s = h.newStore();

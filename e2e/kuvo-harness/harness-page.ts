@@ -42,6 +42,21 @@ const harness = {
     return (await stores[store]!.openBox<unknown>(box)).addAll(values);
   },
 
+  async replace(store: number, box: string, values: unknown[]): Promise<number[]> {
+    return (await stores[store]!.openBox<unknown>(box)).replaceAll(values);
+  },
+
+  /** Copies a (closed) file's bytes to another path, as a leftover of an interrupted compaction. */
+  async copy(store: number, from: string, to: string): Promise<void> {
+    const fs = fileSystems[store]!;
+    const source = await fs.open(from, { create: false });
+    const bytes = await source.read(0, await source.size());
+    await source.close();
+    const target = await fs.open(to, { create: true, truncate: true });
+    await target.write(bytes, 0, { flush: true });
+    await target.close();
+  },
+
   async read(store: number, box: string): Promise<Entries> {
     return contents(await stores[store]!.openBox<unknown>(box));
   },

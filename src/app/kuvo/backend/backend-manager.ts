@@ -1,5 +1,5 @@
 import { KuvoError } from '../util/kuvo-error';
-import type { KuvoFileSystem } from './kuvo-file-system';
+import type { BoxPaths, KuvoFileSystem } from './kuvo-file-system';
 import { StorageBackendVm } from './storage-backend-vm';
 
 /** Finds or creates a box's files and opens its backend. */
@@ -16,7 +16,7 @@ export class BackendManager {
     return new BackendManager(fs, fs.separator);
   }
 
-  private pathsOf(name: string, home: string): { box: string; compaction: string; lock: string } {
+  private pathsOf(name: string, home: string): BoxPaths {
     const base = `${home}${this.separator}${name}`;
     return { box: `${base}.kuvo`, compaction: `${base}.kuvoc`, lock: `${base}.lock` };
   }
@@ -41,9 +41,15 @@ export class BackendManager {
     const paths = this.pathsOf(name, home);
     const backend = new StorageBackendVm(this.fs, paths.box, paths.lock, paths.compaction);
     try {
-      await backend.lock();
-      await this.findKuvoFileAndCleanUp(name, home);
-      await backend.open();
+      if (this.fs.openBox) {
+        const opened = await this.fs.openBox(paths);
+        if (opened.restored) console.log('Restoring compacted file.');
+        backend.adopt(opened);
+      } else {
+        await backend.lock();
+        await this.findKuvoFileAndCleanUp(name, home);
+        await backend.open();
+      }
     } catch (error) {
       await backend.closeOpened().catch(() => undefined);
       // The directory may have gone since it was made: make sure of it again next time.

@@ -22,6 +22,34 @@ export interface KuvoFileSystem {
    * another holder (in this process or another) has it, it rejects at once.
    */
   lock(path: string): Promise<KuvoLock>;
+  /**
+   * All the file steps of a box opening in one call, for a file system that gains by it (one message to
+   * its worker instead of six): takes the lock (rejecting at once when another holder has it), settles
+   * what a compaction left (the compaction file next to the box file is deleted; alone, it becomes the
+   * box file), opens the box file (creating it) and reads it whole. A failure gives up what it took.
+   */
+  openBox?(paths: BoxPaths): Promise<OpenedBox>;
+  /**
+   * `open`, done at once (synchronously), for a file system whose calls are cheap enough (node:fs): a
+   * replacement then writes its new file while it is still being encoded. Throws as `open` rejects.
+   */
+  openNow?(path: string, options?: KuvoOpenOptions): KuvoFile;
+}
+
+/** The files of one box. */
+export interface BoxPaths {
+  readonly box: string;
+  readonly compaction: string;
+  readonly lock: string;
+}
+
+export interface OpenedBox {
+  readonly lock: KuvoLock;
+  readonly file: KuvoFile;
+  /** The whole box file. */
+  readonly bytes: Uint8Array;
+  /** The compaction file became the box file. */
+  readonly restored: boolean;
 }
 
 export interface KuvoOpenOptions {
@@ -49,6 +77,13 @@ export interface KuvoFile {
    */
   write(data: Uint8Array, position: number, options?: KuvoWriteOptions): Promise<void>;
   truncate(size: number, options?: KuvoWriteOptions): Promise<void>;
+  /**
+   * Optional: starts writing `data` at `position` in the background and returns at once (the file
+   * system may start flushing too); `drain` waits for every such write and fails with the first
+   * failure. `data` must stay untouched until then.
+   */
+  writeBehind?(data: Uint8Array, position: number): void;
+  drain?(): Promise<void>;
   /** Makes everything written so far durable. */
   flush(): Promise<void>;
   close(): Promise<void>;

@@ -123,6 +123,10 @@ export class NodeFileSystem implements KuvoFileSystem {
   }
 
   async open(path: string, options: KuvoOpenOptions = {}): Promise<KuvoFile> {
+    return this.openNow(path, options);
+  }
+
+  openNow(path: string, options: KuvoOpenOptions = {}): KuvoFile {
     let flags = fs.constants.O_RDWR;
     if (options.create ?? true) flags |= fs.constants.O_CREAT;
     if (options.truncate) flags |= fs.constants.O_TRUNC;
@@ -203,11 +207,57 @@ class NodeLock implements KuvoLock {
   }
 }
 
+/** Writes all of `data` at `position` in the thread pool. */
+function writeInPool(fd: number, data: Uint8Array, position: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const step = (done: number): void => {
+      if (done === data.length) return resolve();
+      fs.write(fd, data, done, data.length - done, position + done, (error, written) => (error ? reject(error) : step(done + written)));
+    };
+    step(0);
+  });
+}
+
 class NodeFile implements KuvoFile {
+  /** Writes started by `writeBehind` and not yet drained. */
+  private behind: Promise<void>[] = [];
+  /** A flush of what the writes behind have landed, running in the thread pool. */
+  private flushing: Promise<void> | null = null;
+
   constructor(
     private readonly fd: number,
     private readonly durable: boolean,
   ) {}
+
+  /**
+   * In the thread pool, while the caller goes on (encoding the next chunk). Once a write has landed, a
+   * flush starts too, so the device is busy with the first megabytes while the last ones are written.
+   */
+  writeBehind(data: Uint8Array, position: number): void {
+    const write = writeInPool(this.fd, data, position);
+    this.behind.push(write);
+    write.then(
+      () => {
+        if (this.durable && !this.flushing) {
+          this.flushing = new Promise<void>((resolve) => fs.fdatasync(this.fd, () => resolve())).finally(() => (this.flushing = null));
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  async drain(): Promise<void> {
+    const writes = this.behind;
+    this.behind = [];
+    try {
+      await Promise.all(writes);
+    } finally {
+      // A flush in the thread pool must end before the descriptor can be closed; its own outcome does not
+      // count, the caller flushes again.
+      await Promise.allSettled(writes);
+      await this.flushing;
+    }
+  }
 
   async size(): Promise<number> {
     return fs.fstatSync(this.fd).size;

@@ -81,6 +81,20 @@ describe('the node:fs backend', () => {
     expect(contentsOf(again)).toEqual([[1, 'note:2:dós ✓']]);
   });
 
+  it('replaces a box of several megabytes, written while it is encoded, and reads it back', async () => {
+    const fs = new NodeFileSystem();
+    const store = makeStore(fs, home);
+    const box = await store.openBox<string>('notes');
+    await box.addAll(['old']);
+    const values = Array.from({ length: 120 }, (_, i) => `${i}:${'ñ'.repeat(50_000)}`);
+    await box.replaceAll(values);
+    await box.put(500, 'after');
+    await store.close();
+    expect(existsSync(join(home, 'notes.kuvoc'))).toBe(false);
+    const again = await makeStore(fs, home).openBox<string>('notes');
+    expect([again.length, again.get(0), again.get(119), again.get(500)]).toEqual([121, values[0], values[119], 'after']);
+  });
+
   it('refuses a second opener in this process at once', async () => {
     const fs = new NodeFileSystem();
     const box = await makeStore(fs, home).openBox('notes');

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import type { OpfsEnvelope, OpfsReply, OpfsRequest } from './opfs-protocol';
+import type { OpenedBoxReply, OpfsEnvelope, OpfsReply, OpfsRequest } from './opfs-protocol';
 
 /** What Chromium offers beyond the typed library: `move()` for the rename. */
 type MovableFileHandle = FileSystemFileHandle & {
@@ -66,6 +66,7 @@ export class OpfsFileServer {
     try {
       const value = await this.handle(request);
       if (value instanceof ArrayBuffer) transfer.push(value);
+      else if (typeof value === 'object') transfer.push(value.buffer);
       reply = { id: request.id, ok: true, value };
     } catch (error) {
       const e = error instanceof Error ? error : new Error(String(error));
@@ -133,7 +134,44 @@ export class OpfsFileServer {
     return access;
   }
 
-  private async handle(request: OpfsRequest): Promise<number | boolean | ArrayBuffer | undefined> {
+  /** A look-up that finds nothing gives null. */
+  private static async present(lookUp: Promise<FileSystemFileHandle>): Promise<FileSystemFileHandle | null> {
+    try {
+      return await lookUp;
+    } catch (error) {
+      if (isError(error, 'NotFoundError')) return null;
+      throw error;
+    }
+  }
+
+  /** Settles a compaction's leftovers and opens the box file (see `KuvoFileSystem.openBox`). */
+  private async boxFile(request: { box: string; compaction: string }): Promise<{ access: FileSystemSyncAccessHandle; restored: boolean }> {
+    const { directory, name, key } = await this.parentOf(request.box);
+    const compactionName = OpfsFileServer.parts(request.compaction).pop()!;
+    // Both asked at once: each is a call to the browser.
+    const [compaction, box] = await Promise.all([
+      OpfsFileServer.present(directory.getFileHandle(compactionName)),
+      OpfsFileServer.present(directory.getFileHandle(name)),
+    ]);
+    let handle = box;
+    let restored = false;
+    if (compaction) {
+      this.forget(request.compaction);
+      if (box) {
+        await directory.removeEntry(compactionName);
+      } else {
+        this.forget(request.box);
+        await (compaction as MovableFileHandle).move(name);
+        handle = compaction;
+        restored = true;
+      }
+    }
+    handle ??= await directory.getFileHandle(name, { create: true });
+    this.fileHandles.set(key, handle);
+    return { access: await handle.createSyncAccessHandle(), restored };
+  }
+
+  private async handle(request: OpfsRequest): Promise<number | boolean | ArrayBuffer | OpenedBoxReply | undefined> {
     switch (request.op) {
       case 'exists': {
         const parts = OpfsFileServer.parts(request.path);
@@ -182,6 +220,27 @@ export class OpfsFileServer {
         if (await from.directory.isSameEntry(to.directory)) await fileHandle.move(to.name);
         else await fileHandle.move(to.directory, to.name);
         return undefined;
+      }
+      case 'openBox': {
+        const release = await takeWebLock(`kuvo-lock:${OpfsFileServer.parts(request.lock).join('/')}`);
+        if (!release) throw failure('LockHeldError', `The lock on "${request.lock}" is held by another opener.`);
+        let access: FileSystemSyncAccessHandle | null = null;
+        try {
+          const opened = await this.fresh(() => this.boxFile(request));
+          access = opened.access;
+          const size = access.getSize();
+          const buffer = new ArrayBuffer(size);
+          const read = access.read(new Uint8Array(buffer), { at: 0 });
+          const file = this.nextHandle++;
+          this.files.set(file, access);
+          const lock = this.nextHandle++;
+          this.locks.set(lock, release);
+          return { lock, file, buffer: read === size ? buffer : buffer.slice(0, read), restored: opened.restored };
+        } catch (error) {
+          access?.close();
+          release();
+          throw error;
+        }
       }
       case 'lock': {
         // The lock of a box is a Web Lock named after its lock path: one browser call instead of the

@@ -1,5 +1,5 @@
-import type { KuvoFile, KuvoFileSystem, KuvoLock, KuvoOpenOptions, KuvoWriteOptions } from './kuvo-file-system';
-import type { OpfsReply, OpfsRequest } from './opfs-protocol';
+import type { BoxPaths, KuvoFile, KuvoFileSystem, KuvoLock, KuvoOpenOptions, KuvoWriteOptions, OpenedBox } from './kuvo-file-system';
+import type { OpenedBoxReply, OpfsReply, OpfsRequest } from './opfs-protocol';
 
 /** The part of a Worker the file system talks to (a MessagePort serves as well). */
 export interface OpfsWorkerPort {
@@ -70,7 +70,10 @@ export class OpfsFileSystem implements KuvoFileSystem {
   }
 
   async lock(path: string): Promise<KuvoLock> {
-    const handle = await this.call<number>({ op: 'lock', path });
+    return this.lockOf(await this.call<number>({ op: 'lock', path }));
+  }
+
+  private lockOf(handle: number): KuvoLock {
     let released = false;
     return {
       release: async () => {
@@ -79,6 +82,11 @@ export class OpfsFileSystem implements KuvoFileSystem {
         await this.call({ op: 'release', handle });
       },
     };
+  }
+
+  async openBox(paths: BoxPaths): Promise<OpenedBox> {
+    const reply = await this.call<OpenedBoxReply>({ op: 'openBox', ...paths });
+    return { lock: this.lockOf(reply.lock), file: new OpfsFile(this, reply.file), bytes: new Uint8Array(reply.buffer), restored: reply.restored };
   }
 }
 

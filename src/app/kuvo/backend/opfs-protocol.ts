@@ -3,6 +3,7 @@ export type OpfsRequest =
   | { readonly op: 'exists' | 'createDirectory' | 'delete' | 'lock'; readonly path: string }
   | { readonly op: 'open'; readonly path: string; readonly create: boolean; readonly truncate: boolean }
   | { readonly op: 'rename'; readonly path: string; readonly to: string }
+  | { readonly op: 'openBox'; readonly box: string; readonly compaction: string; readonly lock: string }
   | { readonly op: 'release' | 'size' | 'flush' | 'close'; readonly handle: number }
   | { readonly op: 'read'; readonly handle: number; readonly position: number; readonly length: number }
   | {
@@ -18,6 +19,14 @@ export type OpfsRequest =
 
 export type OpfsEnvelope = OpfsRequest & { readonly id: number };
 
+/** What an `openBox` request gives back: the handles of lock and box file, and the file's bytes. */
+export interface OpenedBoxReply {
+  readonly lock: number;
+  readonly file: number;
+  readonly buffer: ArrayBuffer;
+  readonly restored: boolean;
+}
+
 export type OpfsReply =
-  | { readonly id: number; readonly ok: true; readonly value?: number | boolean | ArrayBuffer }
+  | { readonly id: number; readonly ok: true; readonly value?: number | boolean | ArrayBuffer | OpenedBoxReply }
   | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };

@@ -6,12 +6,22 @@
 export class ReadWriteSync {
   private readTail: Promise<void> = Promise.resolve();
   private writeTail: Promise<void> = Promise.resolve();
+  private queued = 0;
+
+  /** No task is queued or running. */
+  get idle(): boolean {
+    return this.queued === 0;
+  }
 
   syncWrite<T>(task: () => Promise<T>): Promise<T> {
     const previous = this.writeTail;
     let done!: () => void;
     this.writeTail = new Promise<void>((resolve) => (done = resolve));
-    return previous.then(task).finally(done);
+    this.queued++;
+    return previous.then(task).finally(() => {
+      this.queued--;
+      done();
+    });
   }
 
   syncReadWrite<T>(task: () => Promise<T>): Promise<T> {
@@ -21,9 +31,13 @@ export class ReadWriteSync {
     const signal = new Promise<void>((resolve) => (done = resolve));
     this.readTail = signal;
     this.writeTail = signal;
+    this.queued++;
     return previousRead
       .then(() => previousWrite)
       .then(task)
-      .finally(done);
+      .finally(() => {
+        this.queued--;
+        done();
+      });
   }
 }

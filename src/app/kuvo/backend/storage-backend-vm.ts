@@ -1,4 +1,4 @@
-import type { FrameSink } from '../binary/frame-helper';
+import { FrameHelper, type FrameSink } from '../binary/frame-helper';
 import type { Frame } from '../binary/frame';
 import { BinaryWriterImpl } from '../binary/binary-writer-impl';
 import { BufferedFileReader } from '../io/buffered-file-reader';
@@ -8,7 +8,7 @@ import type { KuvoListStore } from '../object/kuvo-list';
 import type { TypeRegistry } from '../registry/type-registry-impl';
 import { CHUNK, ChunkPool } from '../util/chunk-pool';
 import { KuvoError } from '../util/kuvo-error';
-import type { KuvoFile, KuvoFileSystem, KuvoLock } from './kuvo-file-system';
+import type { KuvoFile, KuvoFileSystem, KuvoLock, OpenedBox } from './kuvo-file-system';
 import { ReadWriteSync } from './read-write-sync';
 
 /**
@@ -19,6 +19,15 @@ export interface EncodedBatch {
   readonly chunks: readonly Uint8Array[];
   readonly frames: readonly Frame[];
   readonly pooled: boolean;
+  /** A replacement's new file, open already, with the chunks written to it while encoding. */
+  readonly early?: EarlyWrites;
+}
+
+interface EarlyWrites {
+  readonly target: KuvoFile;
+  /** Bytes handed to it so far: the finished chunks, from the start. */
+  written: number;
+  chunks: number;
 }
 
 /** A batch up to this size is copied out of its pooled chunk at once, so a queued write holds no chunk. */
@@ -55,6 +64,8 @@ export class StorageBackendVm {
   private renamePending = false;
   private compactionScheduled = false;
   private closed = false;
+  /** The box file's bytes when the file system read them while opening it. */
+  private loaded: Uint8Array | null = null;
   private readonly sync = new ReadWriteSync();
   readonly supportsCompaction = true;
 
@@ -99,6 +110,14 @@ export class StorageBackendVm {
     this.writeOffset = await this.file.size();
   }
 
+  /** Takes over the lock, the handle and the bytes of a box opened by the file system in one call. */
+  adopt(opened: OpenedBox): void {
+    this.lockHandle = opened.lock;
+    this.file = opened.file;
+    this.writeOffset = opened.bytes.length;
+    this.loaded = opened.bytes;
+  }
+
   private handle(): KuvoFile {
     if (!this.file) throw new KuvoError('Box has already been closed.');
     return this.file;
@@ -109,8 +128,12 @@ export class StorageBackendVm {
     if (this.registry) throw new Error('The backend is already initialized.');
     this.registry = registry;
     const file = this.handle();
+    const loaded = this.loaded;
+    this.loaded = null;
     // Nothing has written to the file since `open` took its size.
-    const recoveryOffset = await FrameIoHelper.framesFromFile(file, this.writeOffset, sink, registry, store);
+    const recoveryOffset = loaded
+      ? FrameHelper.framesFromBytes(loaded, sink, registry, store)
+      : await FrameIoHelper.framesFromFile(file, this.writeOffset, sink, registry, store);
     if (recoveryOffset >= 0) {
       console.log('Recovering corrupted box.');
       await file.truncate(recoveryOffset, { flush: true });
@@ -144,24 +167,59 @@ export class StorageBackendVm {
     return this.file;
   }
 
-  /** Encodes a batch now, so that a value that cannot be stored fails before anything changes. */
-  encode(frames: readonly Frame[]): EncodedBatch {
+  /**
+   * Encodes a batch now, so that a value that cannot be stored fails before anything changes. For a
+   * replacement, when the box has no file work queued and the file system can open files at once, the
+   * new file is opened now and each finished chunk is written to it while the next one is encoded.
+   */
+  encode(frames: readonly Frame[], replacement = false): EncodedBatch {
     if (!this.registry) throw new Error('The backend is not initialized.');
+    const early = replacement ? this.openEarly() : null;
     const first = ChunkPool.take();
-    const writer = new BinaryWriterImpl(this.registry, first, (size) => ChunkPool.allocate(size));
+    const onChunk = early
+      ? (chunk: Uint8Array, at: number) => {
+          // Counted first: a file system may take the chunk's buffer over.
+          early.written = at + chunk.length;
+          early.chunks++;
+          early.target.writeBehind!(chunk, at);
+        }
+      : undefined;
+    const writer = new BinaryWriterImpl(this.registry, first, (size) => ChunkPool.allocate(size), onChunk);
     try {
       for (const frame of frames) frame.length = writer.writeFrame(frame);
     } catch (error) {
-      this.release(writer.toChunks());
+      // In turn with the box's other file work, which may use the compaction file next.
+      if (early) void this.sync.syncReadWrite(() => this.abandon(early, writer.toChunks()));
+      else this.release(writer.toChunks());
       throw error;
     }
     const chunks = writer.toChunks();
-    if (chunks.length === 1 && chunks[0]!.length <= SMALL_BATCH) {
+    if (!early && chunks.length === 1 && chunks[0]!.length <= SMALL_BATCH) {
       const bytes = chunks[0]!.slice();
       ChunkPool.give(first);
       return { chunks: [bytes], frames, pooled: false };
     }
-    return { chunks, frames, pooled: true };
+    return { chunks, frames, pooled: true, early: early ?? undefined };
+  }
+
+  private openEarly(): EarlyWrites | null {
+    if (!this.fs.openNow || !this.sync.idle || this.unsure || this.renamePending || !this.file || this.closed) return null;
+    try {
+      const target = this.fs.openNow(this.compactionPath, { create: true, truncate: true });
+      if (target.writeBehind && target.drain) return { target, written: 0, chunks: 0 };
+      void target.close().catch(() => undefined);
+    } catch {
+      // Then the replacement opens it in its turn.
+    }
+    return null;
+  }
+
+  /** Drops a new file written early: waits for its writes, closes and deletes it, and gives the chunks back. */
+  private async abandon(early: EarlyWrites, chunks: readonly Uint8Array[]): Promise<void> {
+    await early.target.drain!().catch(() => undefined);
+    await early.target.close().catch(() => undefined);
+    await this.fs.delete(this.compactionPath).catch(() => undefined);
+    this.release(chunks);
   }
 
   private release(chunks: readonly Uint8Array[]): void {
@@ -281,6 +339,8 @@ export class StorageBackendVm {
   replace(batch: EncodedBatch, settled: (applied: boolean) => void): Promise<void> {
     if (batch.frames.length === 0) return this.clear(settled);
     return this.sync.syncReadWrite(async () => {
+      const early = batch.early;
+      let swapping = false;
       try {
         try {
           await this.ready();
@@ -288,14 +348,33 @@ export class StorageBackendVm {
           settled(false);
           throw error;
         }
+        swapping = true;
         await this.swapIn(
-          (target) => this.writeChunks(target, batch.chunks, 0),
+          early ? async () => early.target : undefined,
+          async (target) => {
+            if (!early) return this.writeChunks(target, batch.chunks, 0);
+            // The file is closed only once every write behind has ended, whatever happens.
+            let failure: unknown = null;
+            try {
+              await this.writeChunks(target, batch.chunks.slice(early.chunks), early.written);
+            } catch (error) {
+              failure = error;
+            }
+            try {
+              await target.drain!();
+            } catch (error) {
+              failure ??= error;
+            }
+            if (failure) throw failure;
+          },
           (renamed) => {
             if (renamed) this.placeAt(batch.frames, 0);
             settled(renamed);
           },
         );
       } finally {
+        if (early && !swapping) await this.abandon(early, []);
+        else if (early) await early.target.drain!().catch(() => undefined);
         if (batch.pooled) this.release(batch.chunks);
       }
     });
@@ -315,6 +394,7 @@ export class StorageBackendVm {
           .filter((frame) => frame.offset >= 0)
           .sort((a, b) => a.offset - b.offset);
         await this.swapIn(
+          undefined,
           (target) => this.copyFrames(file, frames, target),
           (renamed) => renamed && this.placeAt(frames, 0),
         );
@@ -355,15 +435,20 @@ export class StorageBackendVm {
   }
 
   /**
-   * Writes a new box file with `fill` into the compaction file and renames it over the box file.
+   * Writes a new box file with `fill` into the compaction file (`opened` when it is open already) and
+   * renames it over the box file.
    * `settle(renamed)` runs once it is known which file the path holds: the new one (the rename happened,
    * or its outcome cannot be told and the next step finishes it) or the old one. A failure before the
    * rename leaves the old file in use.
    */
-  private async swapIn(fill: (target: KuvoFile) => Promise<void>, settle: (renamed: boolean) => void): Promise<void> {
+  private async swapIn(
+    opened: (() => Promise<KuvoFile>) | undefined,
+    fill: (target: KuvoFile) => Promise<void>,
+    settle: (renamed: boolean) => void,
+  ): Promise<void> {
     let target: KuvoFile | null = null;
     try {
-      target = await this.fs.open(this.compactionPath, { create: true, truncate: true });
+      target = opened ? await opened() : await this.fs.open(this.compactionPath, { create: true, truncate: true });
       await fill(target);
       const filled = target;
       target = null;

@@ -38,6 +38,8 @@ export class BinaryWriterImpl implements BinaryWriter {
     private readonly registry: TypeRegistry,
     initial: number | Uint8Array = 4096,
     private readonly allocate: (size: number) => Uint8Array = (size) => new Uint8Array(size),
+    /** Hears each chunk as it is finished, with its position in the output; it stays untouched from then on. */
+    private readonly onChunk?: (chunk: Uint8Array, at: number) => void,
   ) {
     this.buffer = typeof initial === 'number' ? new Uint8Array(initial) : initial;
     this.view = new DataView(this.buffer.buffer, this.buffer.byteOffset, this.buffer.byteLength);
@@ -76,7 +78,9 @@ export class BinaryWriterImpl implements BinaryWriter {
       const pending = this.position - start;
       const next = this.allocate(Math.max(CHUNK, 2 * (pending + count)));
       next.set(this.buffer.subarray(start, this.position));
-      this.chunks.push(this.buffer.subarray(0, start));
+      const finished = this.buffer.subarray(0, start);
+      this.chunks.push(finished);
+      this.onChunk?.(finished, this.chunkBytes);
       this.chunkBytes += start;
       this.setBuffer(next);
       this.position = pending;

@@ -275,7 +275,7 @@ export class BoxImpl<T> implements Box<T> {
     if (list.length - 1 > MAX_INT_KEY) throw new KuvoError('The box has run out of integer keys.');
     const frames = list.map((value, i) => Frame.value(i, value));
     this.checkRecords(frames, true);
-    const batch = this.backend.encode(frames);
+    const batch = this.backend.encode(frames, true);
     this.keystore.clear(frames);
     await this.backend.replace(batch, (applied) => this.settle(applied));
     return frames.map((frame) => frame.key as number);

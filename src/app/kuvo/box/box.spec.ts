@@ -596,6 +596,44 @@ describe('replaceAll', () => {
     expect([box.length, y.key]).toEqual([2, 0]);
   });
 
+  describe('of several megabytes, written while it is encoded', () => {
+    const big = Array.from({ length: 100 }, (_, i) => `${i}:${'ü'.repeat(50_000)}`);
+
+    it.each([
+      ['by a file system that opens at once', true],
+      ['by one that opens in its own time', false],
+    ])('lands whole %s', async (_name, opensAtOnce) => {
+      const fs = new MemoryFileSystem();
+      fs.opensAtOnce = opensAtOnce;
+      const box = await boxWithHistory(fs);
+      expect(await box.replaceAll(big)).toHaveLength(100);
+      expect((await reloaded(fs, true)).contents).toEqual(big.map((v, i) => [i, v]));
+      expect(fs.paths()).toEqual(['data/kuvo/notes.kuvo', 'data/kuvo/notes.lock']);
+    });
+
+    it.each<[string, (fs: MemoryFileSystem) => void]>([
+      ['a write of an early piece fails', (fs) => fs.failWriteAtByte(1_000_000)],
+      ['a crash cuts an early piece', (fs) => fs.crashAtByte(5_000_000)],
+      ['the last piece fails', (fs) => fs.failWriteAtByte(9_800_000)],
+    ])('keeps the old entries when %s', async (_name, arm) => {
+      const fs = new MemoryFileSystem();
+      const box = await boxWithHistory(fs);
+      arm(fs);
+      await expect(box.replaceAll(big)).rejects.toThrow();
+      expect((await reloaded(fs, true)).contents).toEqual(old);
+      if (!fs.hasCrashed) expect(contentsOf(box)).toEqual(old);
+    });
+
+    it('that cannot encode its last value changes nothing and leaves no new file behind', async () => {
+      const fs = new MemoryFileSystem();
+      const box = await boxWithHistory(fs);
+      await expect(box.replaceAll([...big, Symbol('not storable') as unknown as string])).rejects.toThrow('Cannot write');
+      await box.put('after', 'x');
+      expect(contentsOf(box)).toEqual([[0, 'a'], [1, 'B'], [2, 'c'], ['after', 'x'], ['t', 'text']]);
+      expect(fs.paths()).toEqual(['data/kuvo/notes.kuvo', 'data/kuvo/notes.lock']);
+    });
+  });
+
   it('of nothing empties the box like clear', async () => {
     const fs = new MemoryFileSystem();
     const box = await boxWithHistory(fs);

@@ -300,6 +300,7 @@ async function runCase(seed: number, operationsPerSession: number): Promise<Prop
   // failures still armed); the last one ends once the failures stop and a write has passed.
   let fs = new MemoryFileSystem();
   fs.renamesOverOpenFiles = next() < 0.5;
+  fs.opensAtOnce = next() < 0.5;
   let box = await open(fs);
   let candidates = new Candidates(new Map());
   let crashes = 0;

@@ -61,6 +61,8 @@ export class MemoryFileSystem implements KuvoFileSystem {
   readonly separator = '/';
   /** Whether the store may rename over a file it holds open (as on POSIX); off, it closes it first (as on OPFS). */
   renamesOverOpenFiles = false;
+  /** Whether `openNow` serves (a replacement then writes its new file while encoding it). */
+  opensAtOnce = true;
   private readonly files = new Map<string, FileNode>();
   private readonly directories = new Set<string>(['']);
   private readonly locks = new Set<string>();
@@ -136,6 +138,7 @@ export class MemoryFileSystem implements KuvoFileSystem {
   restart(options: { powerLoss?: boolean } = {}): MemoryFileSystem {
     const next = new MemoryFileSystem();
     next.renamesOverOpenFiles = this.renamesOverOpenFiles;
+    next.opensAtOnce = this.opensAtOnce;
     for (const dir of this.directories) next.directories.add(dir);
     for (const [path, node] of this.files) next.files.set(path, node.clone(options.powerLoss ?? false));
     return next;
@@ -183,6 +186,16 @@ export class MemoryFileSystem implements KuvoFileSystem {
   }
 
   async open(path: string, options: KuvoOpenOptions = {}): Promise<KuvoFile> {
+    return this.openFile(path, options);
+  }
+
+  /** `open` at once; with `opensAtOnce` off it refuses, as a file system without it would not offer it. */
+  openNow(path: string, options: KuvoOpenOptions = {}): KuvoFile {
+    if (!this.opensAtOnce) throw new Error('This file system opens files in its own time.');
+    return this.openFile(path, options);
+  }
+
+  private openFile(path: string, options: KuvoOpenOptions): KuvoFile {
     const key = MemoryFileSystem.normalize(path);
     this.checkBefore('open', key);
     let node = this.files.get(key);
@@ -193,7 +206,7 @@ export class MemoryFileSystem implements KuvoFileSystem {
       this.files.set(key, node);
     }
     const handle = new MemoryFile(this, key, node);
-    if (options.truncate) await handle.truncate(0);
+    if (options.truncate) this.performTruncate(key, node, 0);
     return handle;
   }
 
@@ -287,6 +300,8 @@ export class MemoryFileSystem implements KuvoFileSystem {
 
 class MemoryFile implements KuvoFile {
   private closed = false;
+  /** The first failure of a write behind, reported by `drain`. */
+  private behindFailure: unknown = null;
 
   constructor(
     private readonly fs: MemoryFileSystem,
@@ -318,6 +333,19 @@ class MemoryFile implements KuvoFile {
       if (data.buffer.byteLength > 0) structuredClone(data.buffer, { transfer: [data.buffer as ArrayBuffer] });
     }
     if (options.flush) this.fs.performFlush(this.key, this.node);
+  }
+
+  /** Lands at once, as far as it gets; a failure waits for `drain`. */
+  writeBehind(data: Uint8Array, position: number): void {
+    this.write(data, position).catch((error: unknown) => {
+      this.behindFailure ??= error;
+    });
+  }
+
+  async drain(): Promise<void> {
+    const failure = this.behindFailure;
+    this.behindFailure = null;
+    if (failure) throw failure;
   }
 
   async truncate(size: number, options: KuvoWriteOptions = {}): Promise<void> {
