@@ -110,6 +110,29 @@ test('after the first login the home lists the downloaded dispatches, one trip c
   await expect(vista).toHaveCount(0);
 });
 
+test('the alert list lives only while its page is in view, and back on the dispatches the sections start on the points', async ({
+  page,
+}) => {
+  await entrarComoVisitador(page);
+  const paginador = page.locator('app-visitador-screen .paginador-principal');
+  const deslizarA = (pagina: number) =>
+    paginador.evaluate((p, i) => p.scrollTo({ left: i * p.clientWidth, behavior: 'instant' }), pagina);
+  await expect(page.locator('app-alertas-screen')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Incidencias' }).click();
+  await expect(page.locator('[data-seccion="incidencias"]')).toBeInViewport();
+
+  await deslizarA(1);
+  await expect(page.locator('app-alertas-screen .alerta')).toHaveCount(2);
+  await expect(page.locator('app-visitador-screen nav .entrada.activa')).toHaveText('Alertas');
+
+  await deslizarA(0);
+  await expect(page.locator('app-alertas-screen')).toHaveCount(0);
+  await expect(page.locator('app-visitador-screen nav .entrada.activa')).toHaveText('Despachos');
+  await expect(page.getByRole('tab', { name: 'Puntos' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-seccion="puntos"]')).toBeInViewport();
+  await expect(page.locator('.boton-incidencia')).toHaveCount(0);
+});
+
 test('the filter screen narrows the point list to the saved filters', async ({ page }) => {
   await entrarComoVisitador(page);
   const filtros = page.locator('app-filtros-despacho-screen');

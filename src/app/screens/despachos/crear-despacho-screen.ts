@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { attachOutline, chevronForward, createOutline, trashOutline } from 'ionicons/icons';
 import { elegirPdf, textoTamanioKb } from '../../helpers/elegir-pdf';
@@ -60,6 +60,9 @@ export class CrearDespachoScreen {
 
   constructor() {
     alRetrocederSistema(() => this.retroceder());
+    // A notification tap closes every screen without their back action; the next opening must still start
+    // with no visits and no document.
+    inject(DestroyRef).onDestroy(() => this.limpiar());
   }
 
   protected async elegirActivo(): Promise<void> {
@@ -126,9 +129,13 @@ export class CrearDespachoScreen {
 
   protected readonly retroceder = (): void => {
     this.origen.set(origenSinElegir());
+    this.limpiar();
+    this.pantalla.cerrar();
+  };
+
+  private limpiar(): void {
     this.despacho.limpiarPuntosV2();
     this.despacho.archivoDespacho.set(null);
     this.puntosReferencia.puntoOrigen = null;
-    this.pantalla.cerrar();
-  };
+  }
 }

@@ -128,3 +128,47 @@ describe('how the visitor home opens', () => {
     expect(abierta.bandeja).toHaveBeenCalledOnce();
   });
 });
+
+describe('the alerts page of the visitor home', () => {
+  beforeEach(() => {
+    usePlatform();
+    Element.prototype.scrollTo = () => undefined;
+    // Only the list's periodic refresh runs on the fake clock.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    resetPlatform();
+  });
+
+  it.each([
+    ['opened on the dispatches, it does not refresh the alerts', 0, false, 0],
+    ['opened on the alerts from a notification, it refreshes them every 30 seconds', 1, true, 1],
+  ])('%s', async (_caso, initialPageBottom, notificacion, refrescos) => {
+    const abierta = await abrir({ obtenerDatos: false, notificacion, initialPageBottom });
+    abierta.alertas.mockClear();
+    vi.advanceTimersByTime(30_000);
+    expect(abierta.alertas).toHaveBeenCalledTimes(refrescos);
+  });
+
+  it('the bottom bar brings the alert list with its refresh and takes both away again', async () => {
+    const abierta = await abrir({ obtenerDatos: false, notificacion: false, initialPageBottom: 0 });
+    const home = abierta.fixture.nativeElement as HTMLElement;
+    const entrada = (texto: string) =>
+      [...home.querySelectorAll<HTMLButtonElement>('.barra-inferior button')].find((b) =>
+        b.textContent?.includes(texto),
+      )!;
+
+    entrada('Alertas').click();
+    abierta.fixture.detectChanges();
+    expect(home.querySelector('app-alertas-screen')).not.toBeNull();
+    vi.advanceTimersByTime(30_000);
+    expect(abierta.alertas).toHaveBeenCalledOnce();
+
+    entrada('Despachos').click();
+    abierta.fixture.detectChanges();
+    expect(home.querySelector('app-alertas-screen')).toBeNull();
+    vi.advanceTimersByTime(60_000);
+    expect(abierta.alertas).toHaveBeenCalledOnce();
+  });
+});

@@ -7,6 +7,7 @@ import {
   computed,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
@@ -120,6 +121,14 @@ export class VisitadorScreen {
     () => this.activo.indicePrincipal() === 0 && this.despacho.indicePrincipal() === 1,
   );
 
+  /** Whether some of the alerts page is in view, at rest or on the way to or from it. */
+  private readonly alertasEnVista = signal(false);
+  /**
+   * The alerts page exists only while it can be seen: its list refreshes itself every 30 seconds for as long
+   * as it exists, and that is for the alerts page shown, not for the dispatches.
+   */
+  protected readonly mostrarAlertas = computed(() => this.activo.indicePrincipal() === 1 || this.alertasEnVista());
+
   private paginaPrincipal = 0;
 
   constructor() {
@@ -185,6 +194,11 @@ export class VisitadorScreen {
     }
   }
 
+  protected alDesplazarPrincipal(): void {
+    this.alertasEnVista.set(this.paginadorPrincipal().nativeElement.scrollLeft >= 1);
+  }
+
+  /** A new page of the home pager, by a swipe or by the bottom bar: the dispatch page starts again on "Puntos". */
   protected alTerminarDesplazamientoPrincipal(): void {
     const elemento = this.paginadorPrincipal().nativeElement;
     const pagina = Math.round(elemento.scrollLeft / Math.max(elemento.clientWidth, 1));
@@ -192,6 +206,9 @@ export class VisitadorScreen {
     this.paginaPrincipal = pagina;
     this.activo.indicePrincipal.set(pagina);
     this.despacho.indicePrincipal.set(0);
+    // The section list goes with the chips, so that "Puntos" shows the points.
+    const secciones = this.paginadorSecciones()?.nativeElement;
+    if (secciones) this.irAPagina(secciones, 0, false);
   }
 
   protected tocarBarra(i: number): void {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { ImagenIncidenciaModel } from '../../models/imagen-incidencia-model';
+import { EmailProvider } from '../../providers/email-provider';
 import { IncidenciaProvider } from '../../providers/incidencia-provider';
 import { CrearIncidenciaDespachoScreen } from './crear-incidencia-despacho-screen';
 
@@ -56,5 +57,15 @@ describe('the incident form', () => {
     el.querySelector<HTMLButtonElement>('button[aria-label="Atrás"]')!.click();
     expect(incidencias.imagenesAdjuntas()).toEqual([]);
     expect(cerrar).toHaveBeenCalledOnce();
+  });
+
+  it('closed without its back action, as a notification tap closes every screen, it leaves nothing for the next incident', () => {
+    const { fixture, incidencias } = montar(2);
+    const email = TestBed.inject(EmailProvider);
+    email.todos = true;
+    email.noVisitados = true;
+    fixture.destroy();
+    expect(incidencias.imagenesAdjuntas()).toEqual([]);
+    expect([email.todos, email.noVisitados]).toEqual([false, false]);
   });
 });

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  DestroyRef,
   Injector,
   afterNextRender,
   computed,
@@ -75,6 +76,9 @@ export class CrearIncidenciaDespachoScreen {
   constructor() {
     afterNextRender(() => void this.email.inicializar(this.filtros.idDespacho()));
     alRetrocederSistema(() => this.retroceder());
+    // A notification tap closes every screen without their back action; the photos and the picker's boxes
+    // of this incident must not pass to the next one all the same.
+    inject(DestroyRef).onDestroy(() => this.limpiar());
   }
 
   protected fuente(foto: ImagenIncidenciaModel): CacheImageProvider2 {
@@ -132,9 +136,13 @@ export class CrearIncidenciaDespachoScreen {
   };
 
   protected readonly retroceder = (): void => {
+    this.limpiar();
+    this.pantalla.cerrar();
+  };
+
+  private limpiar(): void {
     this.incidencias.limpiarImagenesAdjuntas();
     this.email.todos = false;
     this.email.noVisitados = false;
-    this.pantalla.cerrar();
-  };
+  }
 }
