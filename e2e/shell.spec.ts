@@ -28,8 +28,8 @@ const RGB_BLANCO = 'rgb(255, 255, 255)';
 const campoUsuario = (page: Page) => page.getByPlaceholder('Usuario');
 const campoClave = (page: Page) => page.getByPlaceholder('Contraseña');
 const botonLogin = (page: Page) => page.getByRole('button', { name: 'Iniciar sesión' });
-/** The home of the signed-in user's category: the supervisor's own, the client grid, or the stand-in of the others. */
-const inicio = (page: Page) => page.locator('.inicio, app-supervisor-screen, app-visita-previa-screen');
+/** The home of the signed-in user's category: the visitor's, the supervisor's or the client grid. */
+const inicio = (page: Page) => page.locator('app-visitador-screen, app-supervisor-screen, app-visita-previa-screen');
 /** The page the supervisor's home shows, by its bottom bar. */
 const paginaSupervisor = (page: Page) => page.locator('app-supervisor-screen nav .entrada.activa');
 const bandera = (page: Page) => page.locator('.boton-pais img.bandera');

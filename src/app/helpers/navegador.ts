@@ -18,6 +18,12 @@ export interface PantallaAbierta {
 
 export const PANTALLA_ABIERTA = new InjectionToken<PantallaAbierta>('PantallaAbierta');
 
+/**
+ * The route a screen was opened with. A screen that must come back as a fresh copy of itself after another
+ * stood in its place hands this on, so that no screen needs to import the builder of the one it returns to.
+ */
+export const RUTA_ABIERTA = new InjectionToken<Ruta>('RutaAbierta');
+
 /** The dialogs that a router move sweeps away together with the screens (see `Navegador.cerrarTodas`). */
 export const CLASE_DIALOGO = 'kov-dialogo';
 
@@ -130,6 +136,7 @@ export class Navegador {
         providers: [
           { provide: DATOS_PAGINA_RUTA, useValue: { componente, entradas: ruta.entradas } },
           { provide: PANTALLA_ABIERTA, useValue: pantalla },
+          { provide: RUTA_ABIERTA, useValue: ruta },
           { provide: CERRAR_PANTALLA, useValue: () => pantalla.cerrar() },
         ],
         parent: this.injector,

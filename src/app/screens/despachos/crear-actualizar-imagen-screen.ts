@@ -13,7 +13,7 @@ import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { FotoConComentario } from '../../widgets/foto-con-comentario';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
-import { claveImagen } from './datos-despacho-screen';
+import { claveImagen } from '../../helpers/clave-imagen';
 
 export const AVISO_CAMBIOS_NO_GUARDADOS = 'Su información no se guardara. ¿Salir de todos modos?';
 export const MENSAJE_IMAGEN_NO_GUARDADA = 'No se logró guardar la imagen, intente nuevamente';

@@ -7,6 +7,7 @@ import { puntoDePrueba } from '../../models/testing/despacho-de-prueba';
 import { BitacoraObservacionProvider } from '../../providers/bitacora-observacion-provider';
 import { MotivoProvider } from '../../providers/motivo-provider';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { navigate, type Ruta } from '../../helpers/ruta';
 import { CrearObservacionScreen } from './crear-observacion-screen';
 
 const MOTIVOS: Readonly<Record<string, MotivoModel>> = {
@@ -20,13 +21,15 @@ const MOTIVOS: Readonly<Record<string, MotivoModel>> = {
 
 describe('CrearObservacionScreen', () => {
   let movimientos: string[];
+  const volver = navigate(async () => CrearObservacionScreen);
 
   beforeEach(() => {
     movimientos = [];
     const pila = {
       cargando: () => ({ cerrar: async () => undefined }),
       push: async () => undefined,
-      reemplazar: async () => void movimientos.push('detalle'),
+      // Leaving must bring back the very dispatch screen the form was opened over.
+      reemplazar: async (ruta: Ruta) => void movimientos.push(ruta === volver ? 'detalle' : 'otra pantalla'),
     };
     TestBed.configureTestingModule({
       providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: PilaNavegacion, useValue: pila }],
@@ -41,6 +44,7 @@ describe('CrearObservacionScreen', () => {
   function abrir() {
     const fixture = TestBed.createComponent(CrearObservacionScreen);
     fixture.componentRef.setInput('despacho', puntoDePrueba());
+    fixture.componentRef.setInput('volver', volver);
     fixture.detectChanges();
     const pantalla = fixture.nativeElement as HTMLElement;
     const boton = (texto: string) =>

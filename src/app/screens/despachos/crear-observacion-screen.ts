@@ -4,6 +4,7 @@ import { trashOutline } from 'ionicons/icons';
 import { tomarFoto } from '../../helpers/archivos-dispositivo';
 import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
 import { quitarFoco } from '../../helpers/quitar-foco';
+import type { Ruta } from '../../helpers/ruta';
 import { validarCrearObservacion } from '../../helpers/validaciones';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
 import { MotivoModel } from '../../models/motivo-model';
@@ -19,7 +20,6 @@ import { dialogoInfo } from '../../widgets/dialogo-info';
 import { ImagenCache } from '../../widgets/imagen-cache';
 import { MenuDesplegable } from '../../widgets/menu-desplegable';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
-import { toDetalleDespacho } from './to-detalle-despacho';
 import { toVerImagen } from './to-ver-imagen';
 
 /** The choice of a form before anything was chosen. */
@@ -44,6 +44,8 @@ const NOMBRE_MOTIVO: Readonly<Record<Interruptor, string>> = { rechazo: 'RECHAZO
 })
 export class CrearObservacionScreen {
   readonly despacho = input.required<DespachoVisitadorModel>();
+  /** The dispatch screen's route: leaving this form opens it again in this form's place. */
+  readonly volver = input.required<Ruta>();
 
   protected readonly motivoProvider = inject(MotivoProvider);
   protected readonly bitacoraObservacionProvider = inject(BitacoraObservacionProvider);
@@ -110,7 +112,7 @@ export class CrearObservacionScreen {
     this.motivoProvider.rechazo.set(false);
     this.motivoProvider.token.set(false);
     this.bitacoraObservacionProvider.eliminarImagen();
-    void this.pila.reemplazar(toDetalleDespacho(this.despacho()));
+    void this.pila.reemplazar(this.volver());
   };
 
   private async guardar(): Promise<void> {

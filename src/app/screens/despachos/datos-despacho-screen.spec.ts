@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { claveImagen } from '../../helpers/clave-imagen';
+import { RUTA_ABIERTA } from '../../helpers/navegador';
 import { Kuvo } from '../../kuvo';
 import { BitacoraObservacionModel } from '../../models/bitacora-observacion-model';
 import { puntoDePrueba, type CambiosPunto } from '../../models/testing/despacho-de-prueba';
@@ -7,7 +9,7 @@ import { usePlatform } from '../../platform';
 import { DespachoProvider } from '../../providers/despacho-provider';
 import { abrirAlmacenDePrueba } from '../../repository/testing/almacen-de-prueba';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
-import { DatosDespachoScreen, claveImagen } from './datos-despacho-screen';
+import { DatosDespachoScreen } from './datos-despacho-screen';
 
 const observacion = (idSecuencia: number, cambios: Partial<ConstructorParameters<typeof BitacoraObservacionModel>[0]> = {}) =>
   new BitacoraObservacionModel({
@@ -30,7 +32,11 @@ describe('DatosDespachoScreen', () => {
   beforeEach(async () => {
     await abrirAlmacenDePrueba();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: PilaNavegacion, useValue: {} }],
+      providers: [
+        provideIonicAngular({ mode: 'md', animated: false }),
+        { provide: PilaNavegacion, useValue: {} },
+        { provide: RUTA_ABIERTA, useValue: {} },
+      ],
     });
   });
 

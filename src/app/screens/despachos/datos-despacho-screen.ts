@@ -3,7 +3,9 @@ import { IonIcon } from '@ionic/angular';
 import { imagesOutline, cubeOutline } from 'ionicons/icons';
 import { abrirDocumentoPdf } from '../../helpers/archivos-dispositivo';
 import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
+import { claveImagen } from '../../helpers/clave-imagen';
 import { formatearFecha } from '../../helpers/formatear-fecha';
+import { RUTA_ABIERTA } from '../../helpers/navegador';
 import { duracionMostrada, textoTamanioDocumento } from '../../helpers/secciones-visitador';
 import { valoresCaja } from '../../helpers/valores-caja';
 import type { BitacoraObservacionModel } from '../../models/bitacora-observacion-model';
@@ -29,11 +31,6 @@ export function lineaCliente(despacho: DespachoVisitadorModel): string {
   return despacho.nombreCliente.trim() === '' ? codigo : `${codigo} - ${despacho.nombreCliente}`;
 }
 
-/** The image key of a picture: its prefix and the last 50 characters of its base64 text (all of a shorter one). */
-export function claveImagen(prefijo: string, imagen: string): string {
-  return prefijo + imagen.slice(-50);
-}
-
 /**
  * The "Gestión" tab of a dispatch point: the client, the place (which opens the navigation sheet), the
  * stay, the boxes, the phone, the attached document, "Modulación" while the point is open, the point's
@@ -53,6 +50,8 @@ export class DatosDespachoScreen {
 
   private readonly despachoProvider = inject(DespachoProvider);
   private readonly pila = inject(PilaNavegacion);
+  /** The dispatch screen this tab belongs to, which the observation form brings back when it is left. */
+  private readonly rutaDetalle = inject(RUTA_ABIERTA);
   private readonly injector = inject(Injector);
   private readonly bitacoras = valoresCaja<BitacoraObservacionModel>('bitacoras');
 
@@ -93,7 +92,7 @@ export class DatosDespachoScreen {
   }
 
   protected readonly modulacion = (): void => {
-    void this.pila.reemplazar(toCrearObservacion(this.despacho()));
+    void this.pila.reemplazar(toCrearObservacion(this.despacho(), this.rutaDetalle));
   };
 
   protected verImagen(observacion: BitacoraObservacionModel): void {

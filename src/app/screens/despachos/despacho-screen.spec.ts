@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
+import { PANTALLA_ABIERTA, RUTA_ABIERTA } from '../../helpers/navegador';
 import { RespuestaBlocModel } from '../../models/respuesta-bloc-model';
 import { ENCOLADO, ENVIADO, rechazado, type ResultadoEnvio } from '../../models/resultado-envio';
 import { puntoDePrueba } from '../../models/testing/despacho-de-prueba';
@@ -67,6 +67,7 @@ describe('DespachoScreen', () => {
         provideIonicAngular({ mode: 'md', animated: false }),
         { provide: PilaNavegacion, useValue: pila },
         { provide: PANTALLA_ABIERTA, useValue: { cerrar: vi.fn() } },
+        { provide: RUTA_ABIERTA, useValue: {} },
       ],
     });
     vi.spyOn(TestBed.inject(DespachoProvider), 'verificarConsultaArchivos').mockReturnValue(true);

@@ -13,7 +13,7 @@ import { dialogoInfo } from '../../widgets/dialogo-info';
 import { ImagenCache } from '../../widgets/imagen-cache';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { toImagenIncidencia } from '../incidencias/to-imagen-incidencia';
-import { claveImagen } from './datos-despacho-screen';
+import { claveImagen } from '../../helpers/clave-imagen';
 import { toImagen } from './to-imagen';
 import { toImagenesDespacho } from './to-imagenes-despacho';
 import { toVerImagen } from './to-ver-imagen';

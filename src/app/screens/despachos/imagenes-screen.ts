@@ -6,7 +6,7 @@ import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CustomTexto } from '../../widgets/custom-texto';
 import { CustomTextoConFondo } from '../../widgets/custom-texto-con-fondo';
 import { ImagenCache } from '../../widgets/imagen-cache';
-import { claveImagen } from './datos-despacho-screen';
+import { claveImagen } from '../../helpers/clave-imagen';
 
 interface Pagina {
   readonly comentario: string;

@@ -3,7 +3,7 @@ import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { ImagenCache } from '../../widgets/imagen-cache';
 import { VisorZoom } from '../../widgets/visor-zoom';
-import { claveImagen } from './datos-despacho-screen';
+import { claveImagen } from '../../helpers/clave-imagen';
 
 /** One base64 picture, fitted whole, that the visitor can zoom and move; its title is its place in its list. */
 @Component({

@@ -5,7 +5,7 @@ import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { FotoConComentario } from '../../widgets/foto-con-comentario';
-import type { FotoIncidencia } from './to-imagen-incidencia';
+import type { FotoIncidencia } from './foto-incidencia';
 
 /** The preview of one photo with its comment; leaving it hands the comment (and the new photo) back. */
 @Component({

@@ -1,11 +1,5 @@
 import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/ruta';
-
-/** What the photo preview hands back for a new photo. */
-export interface FotoIncidencia {
-  readonly imagen: string;
-  readonly comentario: string;
-  readonly ruta: string;
-}
+import type { FotoIncidencia } from './foto-incidencia';
 
 /** New-photo mode hands back the photo with its comment; the comment mode (`actualizar`) the comment alone. */
 export function toImagenIncidencia(
