@@ -51,11 +51,18 @@ function setWidth<K, V>(node: SkipNode<K, V>, level: number, width: number): voi
 /**
  * An ordered map with lookup by position: a skip list whose links carry their width (how many entries
  * they jump over), so that both a key and the i-th entry are found in expected logarithmic time.
+ *
+ * Filled in one go from sorted values (a box file that opens, a replacement), it first keeps just
+ * that array, searched by halving, and builds its nodes only when it is first changed: a box that is
+ * opened and read makes no node at all, and the garbage collector has that much less to trace.
  */
 export class IndexableSkipList<K, V> {
   private readonly head = new SkipNode<K, V>(undefined as K, undefined as V, MAX_HEIGHT);
   private height = 1;
   private count = 0;
+  /** The values in key order while no node has been built for them, with the key of each. */
+  private sorted: readonly V[] | null = null;
+  private keyOf: ((value: V) => K) | null = null;
   /** Reused for the predecessors of an insert or delete. */
   private readonly update = new Array<SkipNode<K, V>>(MAX_HEIGHT);
   /** Level-0 position of each predecessor in `update`. */
@@ -68,6 +75,30 @@ export class IndexableSkipList<K, V> {
 
   get length(): number {
     return this.count;
+  }
+
+  /** Position of the key in `sorted`, or -(insertion point) - 1. */
+  private search(sorted: readonly V[], key: K): number {
+    const keyOf = this.keyOf!;
+    let low = 0;
+    let high = sorted.length - 1;
+    while (low <= high) {
+      const mid = (low + high) >>> 1;
+      const order = this.compare(keyOf(sorted[mid]!), key);
+      if (order < 0) low = mid + 1;
+      else if (order > 0) high = mid - 1;
+      else return mid;
+    }
+    return -low - 1;
+  }
+
+  /** Builds the nodes of values kept as a sorted array, before a change. */
+  private thaw(): void {
+    const sorted = this.sorted;
+    if (sorted === null) return;
+    this.sorted = null;
+    this.link(sorted, this.keyOf!);
+    this.keyOf = null;
   }
 
   private findNode(key: K): SkipNode<K, V> | null {
@@ -90,6 +121,13 @@ export class IndexableSkipList<K, V> {
    */
   buildFromSorted(values: readonly V[], keyOf: (value: V) => K): void {
     if (this.count !== 0) throw new Error('The list is not empty.');
+    // The array is the caller's: it is only read, never changed.
+    this.sorted = values;
+    this.keyOf = keyOf;
+    this.count = values.length;
+  }
+
+  private link(values: readonly V[], keyOf: (value: V) => K): void {
     const tails = this.update;
     const tailPositions = this.positions;
     tails.fill(this.head);
@@ -111,15 +149,22 @@ export class IndexableSkipList<K, V> {
   }
 
   get(key: K): V | undefined {
+    const sorted = this.sorted;
+    if (sorted !== null) {
+      const at = this.search(sorted, key);
+      return at >= 0 ? sorted[at] : undefined;
+    }
     return this.findNode(key)?.value;
   }
 
   has(key: K): boolean {
+    if (this.sorted !== null) return this.search(this.sorted, key) >= 0;
     return this.findNode(key) !== null;
   }
 
   /** Inserts or replaces; returns the previous value of an existing key, or undefined for a new key. */
   insert(key: K, value: V): V | undefined {
+    this.thaw();
     const update = this.update;
     const positions = this.positions;
     let node = this.head;
@@ -170,6 +215,7 @@ export class IndexableSkipList<K, V> {
 
   /** Removes the key; returns its value, or undefined when it was not there. */
   delete(key: K): V | undefined {
+    this.thaw();
     const update = this.update;
     let node = this.head;
     for (let level = this.height - 1; level >= 0; level--) {
@@ -199,10 +245,14 @@ export class IndexableSkipList<K, V> {
     return target.value;
   }
 
-  private nodeAt(index: number): SkipNode<K, V> {
+  private checkIndex(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= this.count) {
       throw new RangeError(`Index out of range: ${index} (length ${this.count}).`);
     }
+  }
+
+  private nodeAt(index: number): SkipNode<K, V> {
+    this.checkIndex(index);
     let node = this.head;
     let remaining = index + 1;
     for (let level = this.height - 1; level >= 0; level--) {
@@ -218,14 +268,37 @@ export class IndexableSkipList<K, V> {
   }
 
   keyAt(index: number): K {
+    if (this.sorted !== null) {
+      this.checkIndex(index);
+      return this.keyOf!(this.sorted[index]!);
+    }
     return this.nodeAt(index).key;
   }
 
   valueAt(index: number): V {
+    if (this.sorted !== null) {
+      this.checkIndex(index);
+      return this.sorted[index]!;
+    }
     return this.nodeAt(index).value;
   }
 
+  /** The first node whose key is greater than `key`. */
+  private nodeAfter(key: K): SkipNode<K, V> | null {
+    let node = this.head;
+    for (let level = this.height - 1; level >= 0; level--) {
+      let next = nextOf(node, level);
+      while (next && this.compare(next.key, key) <= 0) {
+        node = next;
+        next = nextOf(node, level);
+      }
+    }
+    return node.next0;
+  }
+
   clear(): void {
+    this.sorted = null;
+    this.keyOf = null;
     this.head.next0 = null;
     for (let level = 1; level < MAX_HEIGHT; level++) setNext(this.head, level, null);
     this.height = 1;
@@ -237,6 +310,8 @@ export class IndexableSkipList<K, V> {
     const head = this.head;
     return {
       [Symbol.iterator]: (): Iterator<R> => {
+        const sorted = this.sorted;
+        if (sorted !== null) return this.walkSorted(sorted, this.keyOf!, pick);
         let node = head.next0;
         return {
           next: (): IteratorResult<R> => {
@@ -250,8 +325,37 @@ export class IndexableSkipList<K, V> {
     };
   }
 
+  /**
+   * Walks a sorted array; once the list has been changed and got its nodes, it goes on with the entries
+   * after the last key it gave, as a walk along the nodes does.
+   */
+  private walkSorted<R>(sorted: readonly V[], keyOf: (value: V) => K, pick: (key: K, value: V) => R): Iterator<R> {
+    let i = 0;
+    let node: SkipNode<K, V> | null = null;
+    let onNodes = false;
+    return {
+      next: (): IteratorResult<R> => {
+        // A list cleared and filled again meanwhile is not followed, as a walk along old nodes would not.
+        if (!onNodes && this.sorted === null) {
+          onNodes = true;
+          node = i === 0 ? this.head.next0 : this.nodeAfter(keyOf(sorted[i - 1]!));
+        }
+        if (onNodes) {
+          if (node === null) return { done: true, value: undefined };
+          const current: SkipNode<K, V> = node;
+          node = current.next0;
+          return { done: false, value: pick(current.key, current.value) };
+        }
+        if (i >= sorted.length) return { done: true, value: undefined };
+        const value = sorted[i++]!;
+        return { done: false, value: pick(keyOf(value), value) };
+      },
+    };
+  }
+
   /** The values in key order, as a new array. */
   toArray(): V[] {
+    if (this.sorted !== null) return this.sorted.slice();
     const values = new Array<V>(this.count);
     let node = this.head.next0;
     for (let i = 0; node !== null; i++, node = node.next0) values[i] = node.value;
