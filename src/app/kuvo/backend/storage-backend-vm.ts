@@ -419,17 +419,20 @@ export class StorageBackendVm {
   }
 
   private async copyThrough(frames: readonly Frame[], reader: BufferedFileReader, writer: BufferedFileWriter, target: KuvoFile): Promise<void> {
-    for (const frame of frames) {
-      const gap = frame.offset - reader.offset;
-      if (gap < 0) throw new KuvoError('Could not compact box: Unexpected EOF.');
-      if (gap > 0) {
-        if (reader.remainingInBuffer < gap && (await reader.loadBytes(gap)) < gap) throw new KuvoError('Could not compact box: Unexpected EOF.');
-        reader.skip(gap);
+    for (let i = 0; i < frames.length; ) {
+      // Frames that lie back to back in the old file are copied as one range.
+      const start = frames[i]!.offset;
+      let end = start + frames[i]!.length;
+      for (i++; i < frames.length && frames[i]!.offset === end; i++) end += frames[i]!.length;
+      if (start < reader.offset) throw new KuvoError('Could not compact box: Unexpected EOF.');
+      reader.seek(start);
+      for (let left = end - start; left > 0; ) {
+        // At most half a buffer at a time, so that a piece always fits the reader's and the writer's.
+        const piece = Math.min(left, COMPACTION_BUFFER / 2);
+        if (reader.remainingInBuffer < piece && (await reader.loadBytes(piece)) < piece) throw new KuvoError('Could not compact box: Unexpected EOF.');
+        await writer.write(reader.take(piece));
+        left -= piece;
       }
-      if (reader.remainingInBuffer < frame.length && (await reader.loadBytes(frame.length)) < frame.length) {
-        throw new KuvoError('Could not compact box: Unexpected EOF.');
-      }
-      await writer.write(reader.take(frame.length));
     }
     await writer.flush();
     // The copy must be durable before it replaces the box file, or a power cut could leave a renamed

@@ -44,11 +44,19 @@ export class BufferedFileReader {
     }
     this.valid = remaining;
     this.position = 0;
-    const chunk = await this.file.read(this.fileOffset, this.buffer.length - remaining);
-    this.buffer.set(chunk, remaining);
-    this.valid += chunk.length;
-    this.fileOffset += chunk.length;
+    // Straight into the buffer where the file system can: a fresh buffer of megabytes per read costs
+    // more than the read.
+    const read = this.file.readInto
+      ? await this.file.readInto(this.buffer.subarray(remaining), this.fileOffset)
+      : this.copyIn(await this.file.read(this.fileOffset, this.buffer.length - remaining), remaining);
+    this.valid += read;
+    this.fileOffset += read;
     return this.valid;
+  }
+
+  private copyIn(chunk: Uint8Array, at: number): number {
+    this.buffer.set(chunk, at);
+    return chunk.length;
   }
 
   /** A view of the next `count` buffered bytes; the reader moves past them. */
@@ -60,5 +68,17 @@ export class BufferedFileReader {
 
   skip(count: number): void {
     this.position += count;
+  }
+
+  /** Moves to a later file position; bytes skipped past the buffer are never read. */
+  seek(offset: number): void {
+    const ahead = offset - this.offset;
+    if (ahead <= this.remainingInBuffer) {
+      this.position += ahead;
+      return;
+    }
+    this.position = 0;
+    this.valid = 0;
+    this.fileOffset = offset;
   }
 }
