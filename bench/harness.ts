@@ -27,6 +27,8 @@ export interface BenchWorkload {
   readonly roles?: Readonly<Record<string, PeerRole>>;
   /** Lines saying whether the workload's goals are met, from the medians by peer. */
   goals?(medians: ReadonlyMap<string, number>): string[];
+  /** Closes what the peers opened, once the workload has been measured. */
+  dispose?(): Promise<void> | void;
 }
 
 /** The rounds of one peer: median and spread (lowest and highest). */
@@ -42,7 +44,12 @@ export interface BenchResult {
 
 export interface BenchSuite {
   readonly name: string;
-  workloads?(): Promise<readonly BenchWorkload[]> | readonly BenchWorkload[];
+  /**
+   * The workloads, each built only when the one before it has been measured and disposed of, so that no
+   * workload runs with another one's stores and data still in memory (which would make its peers' garbage
+   * collections slower by chance).
+   */
+  workloads?(): AsyncIterable<BenchWorkload> | Iterable<BenchWorkload>;
   /** Results the suite measures itself. */
   external?(): Promise<readonly BenchResult[]>;
   /** Goal lines of the external results. */

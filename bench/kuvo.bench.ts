@@ -84,6 +84,19 @@ function syncDirectory(path: string): void {
   }
 }
 
+/**
+ * Flushes what a peer without flushes left in the page cache, outside its timing: otherwise the device
+ * writes it back during the rounds of the peers after it (and a journal commit of theirs may wait for it).
+ */
+function flushFile(path: string): void {
+  const fd = fs.openSync(path, 'r+');
+  try {
+    fs.fdatasyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
 /** The least a durable, atomic replacement of a file needs: write and flush a new file, rename it over, sync the directory. */
 function rawReplace(path: string, bytes: Uint8Array): void {
   rawWrite(`${path}.new`, bytes);
@@ -92,6 +105,11 @@ function rawReplace(path: string, bytes: Uint8Array): void {
 }
 
 const RIVALS = ['sqlite', 'level', 'lmdb'];
+
+/** Closes the stores a workload kept open across its rounds. */
+async function closeAll(...stores: ({ close(): unknown } | undefined)[]): Promise<void> {
+  for (const store of stores) await store?.close();
+}
 
 /** The quickest strict UTF-8 decoding Node offers: its own slicing, and the strict decoder only where that met a bad byte. */
 const utf8Slice = Buffer.prototype.utf8Slice as (this: Uint8Array, start: number, end: number) => string;
@@ -134,6 +152,7 @@ function w1(): BenchWorkload {
       async run() {
         await nonDurable!.replaceAll(copies);
       },
+      teardown: () => flushFile(join(root, 'w1-nonflush', 'despachosv.kuvo')),
     },
     {
       name: 'sqlite',
@@ -172,6 +191,7 @@ function w1(): BenchWorkload {
     roles: { 'floor: new file, flush, rename, directory sync': 'floor', 'kuvo (no flush)': 'other job' },
     rounds: 7,
     goals: (m) => [speedGoal(m, 'kuvo', RIVALS, 1.5, 'W1 at least 1.5x every rival')],
+    dispose: () => closeAll(box, nonDurable, db, level, lmdb),
   };
 }
 
@@ -207,6 +227,7 @@ function w2(): BenchWorkload {
       async run() {
         for (let i = 0; i < copies.length; i++) await nonDurable!.put(i, copies[i]!);
       },
+      teardown: () => flushFile(join(root, 'w2-nonflush', 'bitacorasp.kuvo')),
     },
     {
       name: 'sqlite',
@@ -250,6 +271,7 @@ function w2(): BenchWorkload {
       speedGoal(m, 'kuvo', ['sqlite', 'level', 'lmdb (putSync)'], 1.0, 'W2 at least 1.0x every rival'),
       floorGoal(m, 'kuvo', 'floor: append + flush', 1.1, 'W2 otherwise within 1.1x of the append-and-flush floor'),
     ],
+    dispose: () => closeAll(box, nonDurable, db, level, lmdb),
   };
 }
 
@@ -493,13 +515,11 @@ export const suite: BenchSuite = {
   name: 'Box store (kuvo) against SQLite, LevelDB, LMDB and the raw floor',
   // KUVO_BENCH_ONLY=W1,W3 runs only those workloads, in Node and in Chromium; KUVO_BENCH_NODE=0 skips Node,
   // KUVO_BENCH_BROWSER=0 skips Chromium.
-  async workloads() {
-    if (process.env['KUVO_BENCH_NODE'] === '0') return [];
+  async *workloads() {
+    if (process.env['KUVO_BENCH_NODE'] === '0') return;
     const only = process.env['KUVO_BENCH_ONLY']?.split(',');
     const all: [string, () => BenchWorkload | Promise<BenchWorkload>][] = [['W1', w1], ['W2', w2], ['W3', w3], ['W4', w4]];
-    const chosen: BenchWorkload[] = [];
-    for (const [name, make] of all) if (!only || only.includes(name)) chosen.push(await make());
-    return chosen;
+    for (const [name, make] of all) if (!only || only.includes(name)) yield await make();
   },
   async external(): Promise<BenchResult[]> {
     if (process.env['KUVO_BENCH_BROWSER'] === '0') return [];

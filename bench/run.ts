@@ -27,11 +27,15 @@ for (const file of files) {
   const results: BenchResult[] = [];
   const goals: string[] = [];
   try {
-    for (const workload of (await suite.workloads?.()) ?? []) {
+    for await (const workload of suite.workloads?.() ?? []) {
       process.stdout.write(`running ${workload.name}...\n`);
-      const measured = await runWorkload(workload);
-      results.push(...measured);
-      goals.push(...(workload.goals?.(mediansOf(measured, workload.name)) ?? []));
+      try {
+        const measured = await runWorkload(workload);
+        results.push(...measured);
+        goals.push(...(workload.goals?.(mediansOf(measured, workload.name)) ?? []));
+      } finally {
+        await workload.dispose?.();
+      }
     }
     const external = (await suite.external?.()) ?? [];
     results.push(...external);
