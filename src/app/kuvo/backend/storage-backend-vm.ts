@@ -238,9 +238,10 @@ export class StorageBackendVm {
     return this.sync.syncWrite(async () => {
       let at = -1;
       try {
-        const file = await this.ready();
+        const file = this.needsRepair || !this.file ? await this.ready() : this.file;
         at = this.writeOffset;
-        await this.writeWhole(file, batch, at);
+        if (batch.frames.length < 2 && batch.chunks.length === 1) await file.write(batch.chunks[0]!, at, { flush: true });
+        else await this.writeWhole(file, batch, at);
       } catch (error) {
         // Cut off whatever part of the batch reached the file, so that it can never load at the next
         // start; when that fails too, the next step cuts it off before it writes anything.

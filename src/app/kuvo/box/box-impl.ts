@@ -136,7 +136,7 @@ export class BoxImpl<T> implements Box<T> {
   }
 
   async put(key: KuvoKey, value: T): Promise<void> {
-    return this.putAll(new Map([[key, value]]));
+    return this.writeFrames([Frame.value(checkKey(key), value)]);
   }
 
   async putAt(index: number, value: T): Promise<void> {
@@ -214,7 +214,7 @@ export class BoxImpl<T> implements Box<T> {
     const batch = this.backend.encode(frames);
     this.keystore.beginTransaction(frames);
     await this.backend.writeFrames(batch, (applied) => this.settle(applied));
-    await this.performCompactionIfNeeded();
+    if (this.open && this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) await this.performCompactionIfNeeded();
   }
 
   /** Runs inside the backend's turn, once the file work of the oldest queued change has ended. */
