@@ -65,37 +65,30 @@ function sqlite(path: string): DatabaseSync {
   return db;
 }
 
-function rawWrite(path: string, bytes: Uint8Array): void {
-  const fd = fs.openSync(path, 'w');
+/** Opens `path`, hands its descriptor to `use` and closes it again. */
+function withFile(path: string, flags: string, use: (fd: number) => void): void {
+  const fd = fs.openSync(path, flags);
   try {
-    fs.writeSync(fd, bytes, 0, bytes.length, 0);
-    fs.fdatasyncSync(fd);
+    use(fd);
   } finally {
     fs.closeSync(fd);
   }
 }
 
-function syncDirectory(path: string): void {
-  const fd = fs.openSync(path, 'r');
-  try {
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
+function rawWrite(path: string, bytes: Uint8Array): void {
+  withFile(path, 'w', (fd) => {
+    fs.writeSync(fd, bytes, 0, bytes.length, 0);
+    fs.fdatasyncSync(fd);
+  });
 }
+
+const syncDirectory = (path: string): void => withFile(path, 'r', (fd) => fs.fsyncSync(fd));
 
 /**
  * Flushes what a peer without flushes left in the page cache, outside its timing: otherwise the device
  * writes it back during the rounds of the peers after it (and a journal commit of theirs may wait for it).
  */
-function flushFile(path: string): void {
-  const fd = fs.openSync(path, 'r+');
-  try {
-    fs.fdatasyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
-}
+const flushFile = (path: string): void => withFile(path, 'r+', (fd) => fs.fdatasyncSync(fd));
 
 /** The least a durable, atomic replacement of a file needs: write and flush a new file, rename it over, sync the directory. */
 function rawReplace(path: string, bytes: Uint8Array): void {

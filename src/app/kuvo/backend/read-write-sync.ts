@@ -13,15 +13,16 @@ export class ReadWriteSync {
     return this.queued === 0;
   }
 
+  /** Counts a task of `syncWrite` off; made once, as writes come one after the other by the thousand. */
+  private readonly writeEnded = (): void => void this.queued--;
+
   syncWrite<T>(task: () => Promise<T>): Promise<T> {
     const previous = this.writeTail;
-    let done!: () => void;
-    this.writeTail = new Promise<void>((resolve) => (done = resolve));
+    const run = previous.then(task);
     this.queued++;
-    return previous.then(task).finally(() => {
-      this.queued--;
-      done();
-    });
+    // The next write waits for this one to end, whether it succeeded or not.
+    this.writeTail = run.then(this.writeEnded, this.writeEnded);
+    return run;
   }
 
   syncReadWrite<T>(task: () => Promise<T>): Promise<T> {

@@ -196,13 +196,12 @@ export class StorageBackendVm {
       else this.release(writer.toChunks());
       throw error;
     }
-    const chunks = writer.toChunks();
-    if (!early && chunks.length === 1 && chunks[0]!.length <= SMALL_BATCH) {
-      const bytes = chunks[0]!.slice();
+    if (!early && writer.length <= SMALL_BATCH && writer.inOneBuffer) {
+      const bytes = writer.toBytes().slice();
       ChunkPool.give(first);
       return { chunks: [bytes], frames, pooled: false };
     }
-    return { chunks, frames, pooled: true, early: early ?? undefined };
+    return { chunks: writer.toChunks(), frames, pooled: true, early: early ?? undefined };
   }
 
   private openEarly(): EarlyWrites | null {

@@ -50,6 +50,11 @@ export class BinaryWriterImpl implements BinaryWriter {
     return this.chunkBytes + this.position;
   }
 
+  /** Whether every byte written so far is in one buffer (no chunk has been finished). */
+  get inOneBuffer(): boolean {
+    return this.chunks.length === 0;
+  }
+
   /** The bytes written so far: a view of the buffer when they are in one, else a copy. */
   toBytes(): Uint8Array {
     if (this.chunks.length === 0) return this.buffer.subarray(0, this.position);

@@ -169,6 +169,13 @@ export class Keystore<T> implements FrameSink {
   }
 
   private applyBatch(transaction: KeyTransaction, frames: readonly Frame[]): void {
+    if (frames.length === 1) {
+      const frame = frames[0]!;
+      if (!frame.deleted) transaction.added.push(frame.key);
+      const displaced = this.insert(frame);
+      if (displaced) transaction.deleted.set(frame.key, displaced);
+      return;
+    }
     const touched = new Set<KuvoKey>();
     for (const frame of frames) {
       const first = !touched.has(frame.key);
