@@ -83,6 +83,11 @@ export interface KuvoFile {
    * failure. `data` must stay untouched until then.
    */
   writeBehind?(data: Uint8Array, position: number): void;
+  /**
+   * `writeBehind` leaves the buffer of its data alone (it never takes it over), so the caller may go on
+   * writing other bytes of that buffer while the write runs.
+   */
+  readonly keepsBuffers?: boolean;
   drain?(): Promise<void>;
   /** Makes everything written so far durable. */
   flush(): Promise<void>;

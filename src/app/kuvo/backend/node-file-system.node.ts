@@ -219,10 +219,13 @@ function writeInPool(fd: number, data: Uint8Array, position: number): Promise<vo
 }
 
 class NodeFile implements KuvoFile {
+  readonly keepsBuffers = true;
   /** Writes started by `writeBehind` and not yet drained. */
   private behind: Promise<void>[] = [];
   /** A flush of what the writes behind have landed, running in the thread pool. */
   private flushing: Promise<void> | null = null;
+  /** A write behind has landed since the last flush started. */
+  private landed = false;
 
   constructor(
     private readonly fd: number,
@@ -230,20 +233,29 @@ class NodeFile implements KuvoFile {
   ) {}
 
   /**
-   * In the thread pool, while the caller goes on (encoding the next chunk). Once a write has landed, a
-   * flush starts too, so the device is busy with the first megabytes while the last ones are written.
+   * In the thread pool, while the caller goes on (encoding the next piece). Once a write has landed, a
+   * flush starts too, and another one as soon as it ends while more has landed since, so the device is
+   * kept busy with the first megabytes while the last ones are written.
    */
   writeBehind(data: Uint8Array, position: number): void {
     const write = writeInPool(this.fd, data, position);
     this.behind.push(write);
     write.then(
       () => {
-        if (this.durable && !this.flushing) {
-          this.flushing = new Promise<void>((resolve) => fs.fdatasync(this.fd, () => resolve())).finally(() => (this.flushing = null));
-        }
+        this.landed = true;
+        this.flushLanded();
       },
       () => undefined,
     );
+  }
+
+  private flushLanded(): void {
+    if (!this.durable || this.flushing || !this.landed) return;
+    this.landed = false;
+    this.flushing = new Promise<void>((resolve) => fs.fdatasync(this.fd, () => resolve())).finally(() => {
+      this.flushing = null;
+      this.flushLanded();
+    });
   }
 
   async drain(): Promise<void> {
@@ -255,7 +267,8 @@ class NodeFile implements KuvoFile {
       // A flush in the thread pool must end before the descriptor can be closed; its own outcome does not
       // count, the caller flushes again.
       await Promise.allSettled(writes);
-      await this.flushing;
+      this.landed = false;
+      while (this.flushing) await this.flushing;
     }
   }
 

@@ -25,13 +25,20 @@ export interface EncodedBatch {
 
 interface EarlyWrites {
   readonly target: KuvoFile;
-  /** Bytes handed to it so far: the finished chunks, from the start. */
+  /** Bytes handed to it so far, from the start. */
   written: number;
-  chunks: number;
+  /** Where each chunk of the batch starts in the new file, once encoded. */
+  offsets: readonly number[];
 }
 
 /** A batch up to this size is copied out of its pooled chunk at once, so a queued write holds no chunk. */
 const SMALL_BATCH = 64 * 1024;
+
+/**
+ * A replacement written while it is encoded hands its frames on in runs of this size (where the file
+ * leaves the buffers alone), so that little is left to write and flush once the last frame is encoded.
+ */
+const EARLY_PIECE = 1 << 20;
 
 /**
  * Compaction streams the old file through a read buffer and writes the copy in pieces of at least half
@@ -39,6 +46,17 @@ const SMALL_BATCH = 64 * 1024;
  * worker in the browser) and the memory small.
  */
 const COMPACTION_BUFFER = CHUNK;
+
+/** The bytes of `chunks` (starting at `offsets`) from `from` on; what was handed over before is skipped unread. */
+function unwritten(chunks: readonly Uint8Array[], offsets: readonly number[], from: number): Uint8Array[] {
+  const rest: Uint8Array[] = [];
+  chunks.forEach((chunk, i) => {
+    const at = offsets[i]!;
+    const end = i + 1 < offsets.length ? offsets[i + 1]! : at + chunk.length;
+    if (end > from) rest.push(at >= from ? chunk : chunk.subarray(from - at));
+  });
+  return rest;
+}
 
 /**
  * The only part of the store that touches a box's files: it locks them, loads the box file and repairs
@@ -183,11 +201,11 @@ export class StorageBackendVm {
       ? (chunk: Uint8Array, at: number) => {
           // Counted first: a file system may take the chunk's buffer over.
           early.written = at + chunk.length;
-          early.chunks++;
           early.target.writeBehind!(chunk, at);
         }
       : undefined;
-    const writer = new BinaryWriterImpl(this.registry, first, (size) => ChunkPool.allocate(size), onChunk);
+    const pieces = early?.target.keepsBuffers ? EARLY_PIECE : 0;
+    const writer = new BinaryWriterImpl(this.registry, first, (size) => ChunkPool.allocate(size), onChunk, pieces);
     try {
       for (const frame of frames) frame.length = writer.writeFrame(frame);
     } catch (error) {
@@ -201,6 +219,7 @@ export class StorageBackendVm {
       ChunkPool.give(first);
       return { chunks: [bytes], frames, pooled: false };
     }
+    if (early) early.offsets = writer.chunkOffsets();
     return { chunks: writer.toChunks(), frames, pooled: true, early: early ?? undefined };
   }
 
@@ -208,7 +227,7 @@ export class StorageBackendVm {
     if (!this.fs.openNow || !this.sync.idle || this.unsure || this.renamePending || !this.file || this.closed) return null;
     try {
       const target = this.fs.openNow(this.compactionPath, { create: true, truncate: true });
-      if (target.writeBehind && target.drain) return { target, written: 0, chunks: 0 };
+      if (target.writeBehind && target.drain) return { target, written: 0, offsets: [] };
       void target.close().catch(() => undefined);
     } catch {
       // Then the replacement opens it in its turn.
@@ -359,7 +378,7 @@ export class StorageBackendVm {
             // The file is closed only once every write behind has ended, whatever happens.
             let failure: unknown = null;
             try {
-              await this.writeChunks(target, batch.chunks.slice(early.chunks), early.written);
+              await this.writeChunks(target, unwritten(batch.chunks, early.offsets, early.written), early.written);
             } catch (error) {
               failure = error;
             }

@@ -22,11 +22,14 @@ export class BinaryWriterImpl implements BinaryWriter {
   private buffer: Uint8Array;
   private view: DataView;
   private position = 0;
-  /** Finished chunks, before `buffer`. */
+  /** Finished chunks, before `buffer`, and where each starts in the output. */
   private readonly chunks: Uint8Array[] = [];
+  private readonly chunkStarts: number[] = [];
   private chunkBytes = 0;
   /** Where the frame being written starts in `buffer`, or -1 outside `writeFrame`. */
   private frameStart = -1;
+  /** How much of `buffer` has been handed to `onChunk` already. */
+  private handedOut = 0;
 
   /**
    * `initial` is the buffer size to start with, or a buffer to reuse. Past CHUNK bytes a buffer is no
@@ -38,8 +41,15 @@ export class BinaryWriterImpl implements BinaryWriter {
     private readonly registry: TypeRegistry,
     initial: number | Uint8Array = 4096,
     private readonly allocate: (size: number) => Uint8Array = (size) => new Uint8Array(size),
-    /** Hears each chunk as it is finished, with its position in the output; it stays untouched from then on. */
+    /**
+     * Hears each finished piece of the output, in order, with its position in it; the piece stays
+     * untouched from then on. A piece is the rest of a chunk once the chunk is finished, and with
+     * `pieceSize`, also each run of whole frames of at least that many bytes as soon as it is written,
+     * so that its bytes can go on their way while the rest is encoded (only for a listener that leaves the
+     * chunk's buffer alone: the writer goes on filling the same buffer behind the piece).
+     */
     private readonly onChunk?: (chunk: Uint8Array, at: number) => void,
+    private readonly pieceSize = 0,
   ) {
     this.buffer = typeof initial === 'number' ? new Uint8Array(initial) : initial;
     this.view = new DataView(this.buffer.buffer, this.buffer.byteOffset, this.buffer.byteLength);
@@ -67,6 +77,14 @@ export class BinaryWriterImpl implements BinaryWriter {
     return bytes;
   }
 
+  /**
+   * Where each chunk of `toChunks` starts in the output (known even when a listener took a chunk's
+   * buffer over, which leaves its view empty).
+   */
+  chunkOffsets(): number[] {
+    return [...this.chunkStarts, this.chunkBytes];
+  }
+
   /** The bytes written so far, as views of the chunks that hold them, in order. */
   toChunks(): Uint8Array[] {
     return [...this.chunks, this.buffer.subarray(0, this.position)];
@@ -83,11 +101,12 @@ export class BinaryWriterImpl implements BinaryWriter {
       const pending = this.position - start;
       const next = this.allocate(Math.max(CHUNK, 2 * (pending + count)));
       next.set(this.buffer.subarray(start, this.position));
-      const finished = this.buffer.subarray(0, start);
-      this.chunks.push(finished);
-      this.onChunk?.(finished, this.chunkBytes);
+      this.chunks.push(this.buffer.subarray(0, start));
+      this.chunkStarts.push(this.chunkBytes);
+      if (start > this.handedOut) this.onChunk?.(this.buffer.subarray(this.handedOut, start), this.chunkBytes + this.handedOut);
       this.chunkBytes += start;
       this.setBuffer(next);
+      this.handedOut = 0;
       this.position = pending;
       this.frameStart = 0;
       return;
@@ -393,6 +412,10 @@ export class BinaryWriterImpl implements BinaryWriter {
       const crc = Crc32.compute(this.buffer, start, this.position - start);
       this.view.setUint32(this.position, crc, true);
       this.position += 4;
+      if (this.pieceSize > 0 && this.position - this.handedOut >= this.pieceSize) {
+        this.onChunk?.(this.buffer.subarray(this.handedOut, this.position), this.chunkBytes + this.handedOut);
+        this.handedOut = this.position;
+      }
       return length;
     } finally {
       this.frameStart = -1;

@@ -1,6 +1,7 @@
 import { CrashedError, MemoryFileSystem } from '../testing/memory-file-system';
 import type { Box } from './box';
 import { contentsOf, HOME, makeStore, Note, recordEvents } from '../testing/store-fixture';
+import { Crc32 } from '../crypto/crc32';
 import { KuvoError } from '../util/kuvo-error';
 import { defaultCompactionStrategy } from './key-comparator';
 
@@ -615,15 +616,23 @@ describe('replaceAll', () => {
     const big = Array.from({ length: 100 }, (_, i) => `${i}:${'ü'.repeat(50_000)}`);
 
     it.each([
-      ['by a file system that opens at once', true],
-      ['by one that opens in its own time', false],
-    ])('lands whole %s', async (_name, opensAtOnce) => {
+      ['by a file system that opens at once', true, false],
+      ['by one that opens at once and leaves the buffers alone, in pieces', true, true],
+      ['by one that opens in its own time', false, false],
+    ])('lands whole %s', async (_name, opensAtOnce, keepsBuffers) => {
       const fs = new MemoryFileSystem();
       fs.opensAtOnce = opensAtOnce;
+      fs.keepsBuffers = keepsBuffers;
       const box = await boxWithHistory(fs);
       expect(await box.replaceAll(big)).toHaveLength(100);
       expect((await reloaded(fs, true)).contents).toEqual(big.map((v, i) => [i, v]));
       expect(fs.paths()).toEqual(['data/kuvo/notes.kuvo', 'data/kuvo/notes.lock']);
+      // Byte for byte the file of a replacement written only once encoded (length and checksum of the whole).
+      const plain = new MemoryFileSystem();
+      plain.opensAtOnce = false;
+      await (await boxWithHistory(plain)).replaceAll(big);
+      const fingerprint = (bytes: Uint8Array) => [bytes.length, Crc32.compute(bytes)];
+      expect(fingerprint(fs.bytesOf(boxFile)!)).toEqual(fingerprint(plain.bytesOf(boxFile)!));
     });
 
     it.each<[string, (fs: MemoryFileSystem) => void]>([
@@ -631,12 +640,15 @@ describe('replaceAll', () => {
       ['a crash cuts an early piece', (fs) => fs.crashAtByte(5_000_000)],
       ['the last piece fails', (fs) => fs.failWriteAtByte(9_800_000)],
     ])('keeps the old entries when %s', async (_name, arm) => {
-      const fs = new MemoryFileSystem();
-      const box = await boxWithHistory(fs);
-      arm(fs);
-      await expect(box.replaceAll(big)).rejects.toThrow();
-      expect((await reloaded(fs, true)).contents).toEqual(old);
-      if (!fs.hasCrashed) expect(contentsOf(box)).toEqual(old);
+      for (const keepsBuffers of [false, true]) {
+        const fs = new MemoryFileSystem();
+        fs.keepsBuffers = keepsBuffers;
+        const box = await boxWithHistory(fs);
+        arm(fs);
+        await expect(box.replaceAll(big)).rejects.toThrow();
+        expect((await reloaded(fs, true)).contents).toEqual(old);
+        if (!fs.hasCrashed) expect(contentsOf(box)).toEqual(old);
+      }
     });
 
     it('that cannot encode its last value changes nothing and leaves no new file behind', async () => {

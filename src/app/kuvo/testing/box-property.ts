@@ -301,6 +301,7 @@ async function runCase(seed: number, operationsPerSession: number): Promise<Prop
   let fs = new MemoryFileSystem();
   fs.renamesOverOpenFiles = next() < 0.5;
   fs.opensAtOnce = next() < 0.5;
+  fs.keepsBuffers = next() < 0.5;
   let box = await open(fs);
   let candidates = new Candidates(new Map());
   let crashes = 0;

@@ -63,6 +63,11 @@ export class MemoryFileSystem implements KuvoFileSystem {
   renamesOverOpenFiles = false;
   /** Whether `openNow` serves (a replacement then writes its new file while encoding it). */
   opensAtOnce = true;
+  /**
+   * Whether files leave the buffers they are given alone (as node:fs does); off, a write takes its
+   * buffer over (as the OPFS worker does), so code that touches it afterwards fails.
+   */
+  keepsBuffers = false;
   private readonly files = new Map<string, FileNode>();
   private readonly directories = new Set<string>(['']);
   private readonly locks = new Set<string>();
@@ -139,6 +144,7 @@ export class MemoryFileSystem implements KuvoFileSystem {
     const next = new MemoryFileSystem();
     next.renamesOverOpenFiles = this.renamesOverOpenFiles;
     next.opensAtOnce = this.opensAtOnce;
+    next.keepsBuffers = this.keepsBuffers;
     for (const dir of this.directories) next.directories.add(dir);
     for (const [path, node] of this.files) next.files.set(path, node.clone(options.powerLoss ?? false));
     return next;
@@ -307,7 +313,11 @@ class MemoryFile implements KuvoFile {
     private readonly fs: MemoryFileSystem,
     private readonly key: string,
     private readonly node: FileNode,
-  ) {}
+  ) {
+    this.keepsBuffers = fs.keepsBuffers;
+  }
+
+  readonly keepsBuffers: boolean;
 
   private live(): FileNode {
     if (this.closed) throw new Error('The file is closed.');
@@ -330,7 +340,7 @@ class MemoryFile implements KuvoFile {
       this.fs.performWrite(this.key, this.live(), data, position);
     } finally {
       // Like the OPFS file system, take the buffer over, so that code reading it afterwards fails here too.
-      if (data.buffer.byteLength > 0) structuredClone(data.buffer, { transfer: [data.buffer as ArrayBuffer] });
+      if (!this.keepsBuffers && data.buffer.byteLength > 0) structuredClone(data.buffer, { transfer: [data.buffer as ArrayBuffer] });
     }
     if (options.flush) this.fs.performFlush(this.key, this.node);
   }
