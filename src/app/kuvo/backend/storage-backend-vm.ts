@@ -219,8 +219,13 @@ export class StorageBackendVm {
       ChunkPool.give(first);
       return { chunks: [bytes], frames, pooled: false };
     }
-    if (early) early.offsets = writer.chunkOffsets();
-    return { chunks: writer.toChunks(), frames, pooled: true, early: early ?? undefined };
+    const chunks = writer.toChunks();
+    if (early) {
+      early.offsets = writer.chunkOffsets();
+      // The last bytes too, so that they are on their way while the index takes the new entries.
+      writer.handOutRest();
+    }
+    return { chunks, frames, pooled: true, early: early ?? undefined };
   }
 
   private openEarly(): EarlyWrites | null {
@@ -292,13 +297,13 @@ export class StorageBackendVm {
     this.writeOffset = offset;
   }
 
-  /** Writes the chunks back to back from `at`, flushing after the last. */
-  private async writeChunks(file: KuvoFile, chunks: readonly Uint8Array[], at: number): Promise<void> {
+  /** Writes the chunks back to back from `at`, flushing after the last (unless `flush` is false). */
+  private async writeChunks(file: KuvoFile, chunks: readonly Uint8Array[], at: number, flush = true): Promise<void> {
     let position = at;
     for (let i = 0; i < chunks.length; i++) {
       const chunk = chunks[i]!;
       const length = chunk.length;
-      await file.write(chunk, position, { flush: i === chunks.length - 1 });
+      await file.write(chunk, position, { flush: flush && i === chunks.length - 1 });
       position += length;
     }
   }
@@ -378,7 +383,7 @@ export class StorageBackendVm {
             // The file is closed only once every write behind has ended, whatever happens.
             let failure: unknown = null;
             try {
-              await this.writeChunks(target, unwritten(batch.chunks, early.offsets, early.written), early.written);
+              await this.writeChunks(target, unwritten(batch.chunks, early.offsets, early.written), early.written, false);
             } catch (error) {
               failure = error;
             }
@@ -388,6 +393,9 @@ export class StorageBackendVm {
               failure ??= error;
             }
             if (failure) throw failure;
+            // Only now that every write has landed does one flush cover them all: a write behind that
+            // landed while an earlier flush ran would not be covered by it.
+            await target.flush();
           },
           (renamed) => {
             if (renamed) this.placeAt(batch.frames, 0);

@@ -77,6 +77,12 @@ export class BinaryWriterImpl implements BinaryWriter {
     return bytes;
   }
 
+  /** Hands the bytes written since the last piece to `onChunk`: the output is complete. */
+  handOutRest(): void {
+    if (this.position > this.handedOut) this.onChunk?.(this.buffer.subarray(this.handedOut, this.position), this.chunkBytes + this.handedOut);
+    this.handedOut = this.position;
+  }
+
   /**
    * Where each chunk of `toChunks` starts in the output (known even when a listener took a chunk's
    * buffer over, which leaves its view empty).
