@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/find-chromium';
 
@@ -11,7 +12,8 @@ export default defineConfig({
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
   fullyParallel: true,
-  workers: Number(process.env['E2E_WORKERS'] ?? 6),
+  // Each worker is a browser and a server: two thirds of the cores keeps them from starving each other.
+  workers: Number(process.env['E2E_WORKERS'] ?? Math.max(2, Math.min(8, Math.floor((availableParallelism() * 2) / 3)))),
   reporter: process.env['CI'] ? 'line' : 'list',
   timeout: 30_000,
   use: {
