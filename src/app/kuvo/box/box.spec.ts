@@ -616,13 +616,15 @@ describe('replaceAll', () => {
     const big = Array.from({ length: 100 }, (_, i) => `${i}:${'ü'.repeat(50_000)}`);
 
     it.each([
-      ['by a file system that opens at once', true, false],
-      ['by one that opens at once and leaves the buffers alone, in pieces', true, true],
-      ['by one that opens in its own time', false, false],
-    ])('lands whole %s', async (_name, opensAtOnce, keepsBuffers) => {
+      ['by a file system that opens at once', true, false, false],
+      ['by one that opens at once and leaves the buffers alone, in pieces', true, true, false],
+      ['by one whose writes behind land only after the last piece was written', true, true, true],
+      ['by one that opens in its own time', false, false, false],
+    ])('lands whole %s, and survives a power cut', async (_name, opensAtOnce, keepsBuffers, landLate) => {
       const fs = new MemoryFileSystem();
       fs.opensAtOnce = opensAtOnce;
       fs.keepsBuffers = keepsBuffers;
+      fs.writesBehindLandAtDrain = landLate;
       const box = await boxWithHistory(fs);
       expect(await box.replaceAll(big)).toHaveLength(100);
       expect((await reloaded(fs, true)).contents).toEqual(big.map((v, i) => [i, v]));

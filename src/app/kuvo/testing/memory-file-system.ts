@@ -68,6 +68,11 @@ export class MemoryFileSystem implements KuvoFileSystem {
    * buffer over (as the OPFS worker does), so code that touches it afterwards fails.
    */
   keepsBuffers = false;
+  /**
+   * Whether a write behind lands only once it is drained, as a thread pool busy with other work may leave
+   * it; off, it lands at once. Either way a flush covers only what has landed.
+   */
+  writesBehindLandAtDrain = false;
   private readonly files = new Map<string, FileNode>();
   private readonly directories = new Set<string>(['']);
   private readonly locks = new Set<string>();
@@ -145,6 +150,7 @@ export class MemoryFileSystem implements KuvoFileSystem {
     next.renamesOverOpenFiles = this.renamesOverOpenFiles;
     next.opensAtOnce = this.opensAtOnce;
     next.keepsBuffers = this.keepsBuffers;
+    next.writesBehindLandAtDrain = this.writesBehindLandAtDrain;
     for (const dir of this.directories) next.directories.add(dir);
     for (const [path, node] of this.files) next.files.set(path, node.clone(options.powerLoss ?? false));
     return next;
@@ -308,6 +314,8 @@ class MemoryFile implements KuvoFile {
   private closed = false;
   /** The first failure of a write behind, reported by `drain`. */
   private behindFailure: unknown = null;
+  /** Writes behind that land at the next `drain`. */
+  private readonly behind: (() => Promise<void>)[] = [];
 
   constructor(
     private readonly fs: MemoryFileSystem,
@@ -345,14 +353,18 @@ class MemoryFile implements KuvoFile {
     if (options.flush) this.fs.performFlush(this.key, this.node);
   }
 
-  /** Lands at once, as far as it gets; a failure waits for `drain`. */
+  /** Lands at once (or at `drain`, see `writesBehindLandAtDrain`), as far as it gets; a failure waits for `drain`. */
   writeBehind(data: Uint8Array, position: number): void {
-    this.write(data, position).catch((error: unknown) => {
-      this.behindFailure ??= error;
-    });
+    const land = () =>
+      this.write(data, position).catch((error: unknown) => {
+        this.behindFailure ??= error;
+      });
+    if (this.fs.writesBehindLandAtDrain) this.behind.push(land);
+    else void land();
   }
 
   async drain(): Promise<void> {
+    for (const land of this.behind.splice(0)) await land();
     const failure = this.behindFailure;
     this.behindFailure = null;
     if (failure) throw failure;
