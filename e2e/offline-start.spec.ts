@@ -9,7 +9,7 @@ import { TIEMPO_CON_SERVICE_WORKER, archivosGuardados } from './service-worker';
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ timeout: TIEMPO_CON_SERVICE_WORKER });
 
-test('a reload without network starts the signed-in visitor from the stored session', async ({ page, context }) => {
+test('a reload without network starts the signed-in visitor from the stored session', async ({ page, context, servidor }) => {
   await page.goto('/');
   await page.getByPlaceholder('Usuario').fill('visitador');
   await page.getByPlaceholder('Contraseña').fill(demoPassword('visitador'));
@@ -19,11 +19,14 @@ test('a reload without network starts the signed-in visitor from the stored sess
   await archivosGuardados(page);
 
   await context.setOffline(true);
+  await servidor.olvidarLlamadas();
   await page.reload();
 
   await expect(page.locator('app-main-screen')).toBeAttached({ timeout: 15_000 });
   await expect(page.locator('app-main-screen [data-categoria="2"]')).toBeAttached();
-  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  // Started from the boxes: the app counts itself offline and nothing reached the server.
+  expect(await page.evaluate(() => window.__tarvinoSesion!.conectado())).toBe(false);
+  expect(await servidor.llamadas()).toEqual([]);
 });
 
 test('requests to the server bypass the service worker: offline, a call fails as a network failure', async ({

@@ -13,9 +13,12 @@ import { entrar as entrarComo } from './sesion';
 const ABIERTO_ONLINE = { idDespacho: 245, secuencial: 2, cliente: 'Farmacia Cruz Azul' } as const;
 const ABIERTO_OFFLINE = { idDespacho: 245, secuencial: 3, cliente: 'Ferretería Industrial Sur' } as const;
 
+/** The longest the app waits between two checks of a link that cannot reach the server, and some. */
+const ESPERA_RECONEXION = 70_000;
+
 interface TestWindow {
   __tarvinoTest?: { configureSettings(changes: { requestTimeoutMs?: number }): void };
-  __tarvinoSesion?: { colas(): Record<string, number>; esperarSincronizacion(): Promise<void> };
+  __tarvinoSesion?: { colas(): Record<string, number>; conectado(): boolean; esperarSincronizacion(): Promise<void> };
 }
 
 type Punto = { readonly idDespacho: number; readonly secuencial: number; readonly cliente: string };
@@ -141,11 +144,13 @@ function tamanioPng(base64: string): [number, number] {
   return [cabecera.readUInt32BE(16), cabecera.readUInt32BE(20)];
 }
 
-async function sinRed(context: BrowserContext, page: Page, offline: boolean): Promise<void> {
-  await context.setOffline(offline);
-  // The app hears the browser's own online and offline events; a probe then confirms a connection.
-  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(!offline);
+/** The network goes, and the app's own flag says so before the test works on. */
+async function sinRed(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await expect.poll(() => conectado(page)).toBe(false);
 }
+
+const conectado = (page: Page) => page.evaluate(() => (window as TestWindow).__tarvinoSesion!.conectado());
 
 const colas = (page: Page) => page.evaluate(() => (window as TestWindow).__tarvinoSesion!.colas());
 
@@ -205,9 +210,10 @@ test.describe('without network', () => {
     standIn,
     servidor,
   }) => {
+    test.setTimeout(TIEMPO_CON_SERVICE_WORKER + ESPERA_RECONEXION);
     await entrar(page);
     await archivosGuardados(page);
-    await sinRed(context, page, true);
+    await sinRed(context, page);
     await servidor.olvidarLlamadas();
     await abrirPunto(page, ABIERTO_OFFLINE);
     await pestania(page, 'Imágenes');
@@ -230,8 +236,11 @@ test.describe('without network', () => {
     await expect(page.locator('app-galeria-screen .tarjeta')).toHaveCount(1);
     expect(await servidor.llamadas()).toEqual([]);
 
-    await sinRed(context, page, false);
-    await expect.poll(() => colas(page), { timeout: 20_000 }).toEqual({ bitacorasp: 0, imagenesp: 0, despachosp: 0 });
+    // The network returns and nothing else happens: whether or not the browser tells the page, the app finds
+    // the server again on its own and sends the work.
+    await context.setOffline(false);
+    await expect.poll(() => colas(page), { timeout: ESPERA_RECONEXION }).toEqual({ bitacorasp: 0, imagenesp: 0, despachosp: 0 });
+    expect(await conectado(page)).toBe(true);
     const servidorAhora = enServidor(standIn, ABIERTO_OFFLINE);
     expect(servidorAhora.estado).toBe('T');
     expect(servidorAhora.fotos.map((f) => f.Comentario)).toEqual(['Portón cerrado']);
@@ -253,7 +262,7 @@ test.describe('without network', () => {
   }) => {
     await entrar(page);
     await archivosGuardados(page);
-    await sinRed(context, page, true);
+    await sinRed(context, page);
     await abrirPunto(page, ABIERTO_OFFLINE);
     await pestania(page, 'Imágenes');
     await agregarFoto(page, 5, 'Antes del cierre inesperado');

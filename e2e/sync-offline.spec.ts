@@ -29,6 +29,7 @@ async function cortarServidor(page: Page): Promise<void> {
 }
 
 test('work queued offline survives a reload and reaches the server in order once the network returns', async ({ page, context, request }) => {
+  test.setTimeout(120_000);
   // The uploads are told apart from the demo data's by their texts.
   const marca = `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
   await page.goto('/');
@@ -64,11 +65,9 @@ test('work queued offline survives a reload and reaches the server in order once
   );
   expect(cerrado).toBe('T');
 
-  // The network returns.
-  await context.setOffline(true);
+  // The server can be reached again, with no change of the link to tell the page: the app finds it by itself.
   await page.unrouteAll({ behavior: 'wait' });
-  await context.setOffline(false);
-  await expect.poll(() => colas(page), { timeout: 15_000 }).toEqual({ bitacorasp: 0, imagenesp: 0, despachosp: 0 });
+  await expect.poll(() => colas(page), { timeout: 70_000 }).toEqual({ bitacorasp: 0, imagenesp: 0, despachosp: 0 });
 
   const llamadas = (await (await request.get('/__test/calls')).json()) as LlamadaRegistrada[];
   const propias = llamadas.filter(

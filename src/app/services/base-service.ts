@@ -22,6 +22,35 @@ export function usarLectorPais(lector: LectorPais): void {
 
 type Fetch = typeof fetch;
 
+type OyenteRespuesta = () => void;
+
+const oyentesRespuesta = new Set<OyenteRespuesta>();
+
+/**
+ * Runs `oyente` each time the country server answers a call with one of its records: proof that the
+ * network reaches it, whatever the connectivity watcher last concluded. Returns the function that
+ * ends the subscription.
+ */
+export function alResponderServidor(oyente: OyenteRespuesta): () => void {
+  const entrada: OyenteRespuesta = () => oyente();
+  oyentesRespuesta.add(entrada);
+  return () => {
+    oyentesRespuesta.delete(entrada);
+  };
+}
+
+function servidorRespondio(respuesta: RespuestaHttp): void {
+  // A captive portal answers any address with its own page; only the server's JSON records count.
+  if (typeof respuesta.data !== 'object' || respuesta.data === null) return;
+  for (const oyente of [...oyentesRespuesta]) {
+    try {
+      oyente();
+    } catch (error) {
+      console.error('A server answer listener failed', error);
+    }
+  }
+}
+
 /** Why a request ended without an answer. */
 type FallaTransporte = 'tiempo' | 'sinConexion' | 'sinRespuesta' | 'otra';
 
@@ -125,6 +154,7 @@ export class BaseService {
     const url = await this.obtenerUrlFinal(endpoint, version);
     try {
       const respuesta = await this.enviar(url, { method: 'POST', body: formData });
+      servidorRespondio(respuesta);
       return new ResponseModel(obtenerStatus(respuesta.statusCode), '', respuesta);
     } catch (error) {
       if (error instanceof RespuestaConError) return new ResponseModel(HttpStatus.badRequest);
@@ -164,6 +194,7 @@ export class BaseService {
               body: JSON.stringify(body),
             },
       );
+      servidorRespondio(respuesta);
       return new ResponseModel(obtenerStatus(respuesta.statusCode), '', respuesta);
     } catch (error) {
       if (error instanceof RespuestaConError) {
