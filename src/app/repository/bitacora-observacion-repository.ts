@@ -10,7 +10,6 @@ import type { Credenciales } from '../services/credenciales';
 import { aceptada, BaseRepository, credenciales, credencialesSiHay, primero, respondida } from './base-repository';
 import { ColaPendientes, fechaReplay, idProvisional, mostrarTrabajoGuardado, sesionDe } from './cola-pendientes';
 import { MotivoRepository } from './motivo-repository';
-import { reemplazarCaja } from './reemplazar-caja';
 import { SubMotivoRepository } from './sub-motivo-repository';
 import { VerifyInternetConnection } from './verify-internet-connection';
 
@@ -144,16 +143,6 @@ export class BitacoraObservacionRepository extends BaseRepository {
     }
   }
 
-  /** Stores observations in order, replacing the box when `limpiar` (the default). */
-  async guardarBitacorasObservacion(lista: readonly BitacoraObservacionModel[], limpiar = true): Promise<void> {
-    try {
-      if (limpiar) await reemplazarCaja<BitacoraObservacionModel>('bitacoras', lista);
-      else await this.bitacoras.addAll(lista);
-    } catch {
-      // A failed write leaves the box as far as it got.
-    }
-  }
-
   /**
    * Replays the queue in key order on a copy taken now. An accepted observation takes the server's id
    * and leaves the queue; a refused or unanswered one stays for the next replay. Entries are skipped while
@@ -168,11 +157,6 @@ export class BitacoraObservacionRepository extends BaseRepository {
       await this.actualizarIdBitacoraObservacion(entrada.idBitacoraObservacion, respuesta.payload.id);
       await quitar();
     });
-  }
-
-  /** Empties the queue; the coordinator does so when the server no longer knows the session. */
-  async eliminarTodosPendienteBitacorasObservacion(): Promise<void> {
-    await this.pendientes.vaciar();
   }
 
   /** A freshly downloaded list of observations with those still queued added, so a download hides none of them. */

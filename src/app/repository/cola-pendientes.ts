@@ -90,15 +90,6 @@ export class ColaPendientes<T extends KuvoObject> {
       // The entries not handled yet wait for the next replay.
     }
   }
-
-  /** Empties the queue; the coordinator does so when the server no longer knows the session. */
-  async vaciar(): Promise<void> {
-    try {
-      await this.box.clear();
-    } catch {
-      // Nothing to report.
-    }
-  }
 }
 
 function hayTrabajoPendiente(): boolean {

@@ -224,11 +224,6 @@ export class DespachoRepository extends BaseRepository {
     });
   }
 
-  /** Empties the queue; the coordinator does so when the server no longer knows the session. */
-  async eliminarTodosPendienteDespachos(): Promise<void> {
-    await this.pendientes.vaciar();
-  }
-
   /**
    * Downloads a point's photos (added to "imagenes") and its signature (stored in the point). "success" is
    * false, and nothing stored, offline, without credentials or on any failure.

@@ -240,11 +240,6 @@ export class ImagenRepository extends BaseRepository {
     });
   }
 
-  /** Empties the queue; the coordinator does so when the server no longer knows the session. */
-  async eliminarTodosPendienteImagenModel(): Promise<void> {
-    await this.pendientes.vaciar();
-  }
-
   /**
    * A freshly downloaded list of photos with the queued work laid over it, so that a download shows what
    * has not been sent yet: photos still to upload are added, queued comments applied, queued deletions
