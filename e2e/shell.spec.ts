@@ -67,6 +67,21 @@ async function estilo(page: Page, selector: string, propiedad: string): Promise<
   return page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), propiedad);
 }
 
+test('every file the start page links to is served, so the service worker keeps it for a start without network', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const enlaces = await page.locator('link[href]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href));
+  expect(enlaces.length).toBeGreaterThan(0);
+  for (const enlace of enlaces) {
+    const respuesta = await request.get(enlace);
+    expect(respuesta.status(), enlace).toBe(200);
+    // An unknown path gets the app's page, as client-side routes do: a linked file must be a file of its own.
+    expect(respuesta.headers()['content-type'], enlace).not.toContain('text/html');
+  }
+});
+
 test.describe('login', () => {
   test('the login shows the dark look: dark background, grey panel, yellow accent, white text', async ({ page }, info) => {
     await abrirLogin(page);

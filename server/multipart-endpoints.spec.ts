@@ -118,6 +118,21 @@ describe('multipart uploads', () => {
     expect(stored).toMatchObject({ Imagen: '', FechaIngreso: `${hoy.slice(0, 4)}-${hoy.slice(4, 6)}-${hoy.slice(6)}T00:30:05` });
   });
 
+  it.each([
+    ['a motive without sub-motives, saved with -1', '3', '-1'],
+    ['a motive without sub-motives, saved with 0', '3', '0'],
+    ['a motive with sub-motives, saved with no sub-motive', '2', '0'],
+  ])('takes an observation of %s', async (_caso, idMotivo, idSubMotivo) => {
+    const parts = replace(replace(observacion(), 'idMotivo', idMotivo), 'idSubMotivo', idSubMotivo);
+    const res = await server.postForm('v7', 'crearObservacion', form(parts));
+    expect(res.body).toMatchObject({ Error: false });
+    const { Id } = res.body as { Id: number };
+    expect(server.state.world.bitacoras.find((b) => b.IdBitacoraObservacion === Id)).toMatchObject({
+      IdMotivo: Number(idMotivo),
+      IdSubMotivo: Number(idSubMotivo),
+    });
+  });
+
   it('creates a dispatch whose visits, times and documents show in the dispatch list', async () => {
     const res = await server.postForm('v4', 'crearDespacho', form(despacho()));
     expect(res.body).toMatchObject({ Error: false, Id: expect.any(Number) });
@@ -155,6 +170,8 @@ describe('multipart uploads', () => {
     ['crearObservacion', 'v7', () => without(observacion(), 'idMotivo'), /Falta el parámetro "idMotivo"/],
     ['crearObservacion', 'v7', () => replace(observacion(), 'idDespacho', 'doscientos'), /"idDespacho" debe ser un entero en texto/],
     ['crearObservacion', 'v7', () => replace(observacion(), 'idSubMotivo', '11'), /submotivo/],
+    ['crearObservacion', 'v7', () => replace(observacion(), 'idSubMotivo', '-1'), /submotivo/],
+    ['crearObservacion', 'v7', () => replace(replace(observacion(), 'idMotivo', '3'), 'idSubMotivo', '21'), /submotivo/],
     ['crearObservacion', 'v7', () => [...observacion(), ['fecha', '2026-12-21 16:07']], /fecha/],
     ['crearObservacion', 'v7', () => [...observacion(), wrongFile], /"foto" no corresponde/],
     ['crearObservacion', 'v7', () => [...observacion(), ['imagen', file('fachada'), 'otra.png']], /Demasiados archivos "imagen"/],

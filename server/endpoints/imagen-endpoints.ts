@@ -130,7 +130,9 @@ export const imagenEndpoints: Endpoint[] = [
       const motivo = world.catalogos.Motivos.find((m) => m.Id === intOf(body['idMotivo']));
       if (!motivo) return ctx.refuse('El motivo no existe');
       const idSubMotivo = intOf(body['idSubMotivo']);
-      if (idSubMotivo !== 0 && !motivo.SubMotivos.some((s) => s.IdSubMotivo === idSubMotivo)) {
+      // The app saves a motive that has no sub-motives with -1, its "none chosen".
+      const sinSubMotivo = idSubMotivo === 0 || (idSubMotivo === -1 && motivo.SubMotivos.length === 0);
+      if (!sinSubMotivo && !motivo.SubMotivos.some((s) => s.IdSubMotivo === idSubMotivo)) {
         return ctx.refuse('El submotivo no corresponde al motivo');
       }
       const observacion = textOf(body['observacion']).trim();

@@ -1,4 +1,4 @@
-import { avisoTrabajoApartado, describirPendientes } from './describir-pendientes';
+import { avisoRechazoPendiente, avisoTrabajoApartado, describirPendientes } from './describir-pendientes';
 
 describe('describirPendientes', () => {
   it.each([
@@ -15,5 +15,17 @@ describe('describirPendientes', () => {
       'Trabajo sin enviar de ana: 1 cierre. Se enviará cuando ana vuelva a iniciar sesión.',
     );
     expect(avisoTrabajoApartado({ ...trabajo, usuario: null })).toBe('Hay trabajo sin enviar de otro usuario: 1 cierre.');
+  });
+});
+
+describe('avisoRechazoPendiente', () => {
+  const rechazo = { trabajo: 'cierre', idDespacho: 245, secuencial: 3, cliente: 'Ferretería Industrial Sur', mensaje: 'El punto ya no admite cierres.' } as const;
+
+  it.each([
+    ['a closing', rechazo, 'El servidor rechazó el cierre del despacho #245 - 3 (Ferretería Industrial Sur): El punto ya no admite cierres. Queda pendiente y se enviará de nuevo.'],
+    ['a photo of a point no longer stored', { ...rechazo, trabajo: 'foto', cliente: '' }, 'El servidor rechazó la foto del despacho #245 - 3: El punto ya no admite cierres. Queda pendiente y se enviará de nuevo.'],
+    ['an observation refused without a message', { ...rechazo, trabajo: 'observacion', mensaje: '' }, 'El servidor rechazó la observación del despacho #245 - 3 (Ferretería Industrial Sur). Queda pendiente y se enviará de nuevo.'],
+  ] as const)('names %s, its point and the server\'s message', (_caso, r, texto) => {
+    expect(avisoRechazoPendiente(r)).toBe(texto);
   });
 });

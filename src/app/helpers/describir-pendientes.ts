@@ -1,3 +1,4 @@
+import type { RechazoReplay, TrabajoRechazado } from '../repository/rechazos-replay';
 import type { TrabajoPendiente, TrabajoPendienteDe } from '../repository/trabajo-pendiente';
 
 function cuantos(n: number, singular: string, plural: string): string | null {
@@ -35,3 +36,20 @@ export function avisoPerdidaAlSalir(trabajo: TrabajoPendiente): string {
 }
 
 export const TITULO_TRABAJO_SIN_ENVIAR = 'Trabajo sin enviar';
+
+const TRABAJO_RECHAZADO: Readonly<Record<TrabajoRechazado, string>> = {
+  cierre: 'el cierre',
+  foto: 'la foto',
+  observacion: 'la observación',
+};
+
+/**
+ * What the visitor is told of queued work the server refused at a replay: what it is, its point and the
+ * server's message; it stays queued, and the logout still names it.
+ */
+export function avisoRechazoPendiente(rechazo: RechazoReplay): string {
+  const cliente = rechazo.cliente === '' ? '' : ` (${rechazo.cliente})`;
+  const motivo = rechazo.mensaje.trim().replace(/[\s.]+$/u, '');
+  const punto = `${TRABAJO_RECHAZADO[rechazo.trabajo]} del despacho #${rechazo.idDespacho} - ${rechazo.secuencial}${cliente}`;
+  return `El servidor rechazó ${punto}${motivo === '' ? '' : `: ${motivo}`}. Queda pendiente y se enviará de nuevo.`;
+}

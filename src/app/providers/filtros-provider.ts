@@ -38,14 +38,6 @@ export class FiltrosProvider {
   readonly cliente = signal('');
   readonly codigo = signal('');
   readonly direccion = signal('');
-  /** Ticks on `refresh`, for views that redraw when the filter screen asks them to. */
-  readonly cambios = signal(0);
-
-  /** Notifies without changing a filter. */
-  refresh(): void {
-    this.cambios.update((n) => n + 1);
-  }
-
   /** Whether the home's point list keeps the point under the current filters. */
   cumple(punto: DespachoVisitadorModel): boolean {
     return cumpleFiltros(

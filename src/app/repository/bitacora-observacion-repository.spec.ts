@@ -56,9 +56,9 @@ describe('recording an observation without network', () => {
   });
 
   it('next to server observations of another point the first one gets -1, and they stay', async () => {
-    await repositorio.guardarBitacorasObservacion([
+    await Kuvo.box<BitacoraObservacionModel>('bitacoras').add(
       nuevaObservacion({ idBitacoraObservacion: 900, idSecuencia: OTRO_PUNTO_ABIERTO.secuencial }),
-    ]);
+    );
     await conectar(false);
     await repositorio.crearObservacion(nuevaObservacion());
     expect(guardadas().map((o) => o.id)).toEqual([900, -1]);
@@ -181,13 +181,6 @@ describe('replaying the observation queue', () => {
     expect(llamadas.map((c) => c.files.length)).toEqual([1, 0]);
     expect(llamadas[1].body['fecha']).toBe(fechaReplay(MOMENTO));
     expect(cola()).toEqual([]);
-  });
-
-  it('emptying the queue leaves the observations on the device', async () => {
-    await colaDeDos();
-    await repositorio.eliminarTodosPendienteBitacorasObservacion();
-    expect(cola()).toEqual([]);
-    expect(guardadas().map((o) => o.id)).toEqual([0, -1]);
   });
 });
 

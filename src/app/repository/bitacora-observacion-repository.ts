@@ -8,9 +8,8 @@ import { BitacoraObservacionService, formularioCrearObservacion } from '../servi
 import type { ArchivoAdjunto } from '../services/formulario-multipart';
 import type { Credenciales } from '../services/credenciales';
 import { aceptada, BaseRepository, credenciales, credencialesSiHay, primero, respondida } from './base-repository';
-import { ColaPendientes, fechaReplay, idProvisional, mostrarTrabajoGuardado, sesionDe } from './cola-pendientes';
+import { ColaPendientes, fechaReplay, idProvisional, mostrarTrabajoGuardado, rechazoDe, sesionDe } from './cola-pendientes';
 import { MotivoRepository } from './motivo-repository';
-import { reemplazarCaja } from './reemplazar-caja';
 import { SubMotivoRepository } from './sub-motivo-repository';
 import { VerifyInternetConnection } from './verify-internet-connection';
 
@@ -83,8 +82,10 @@ export class BitacoraObservacionRepository extends BaseRepository {
     return Kuvo.box<BitacoraObservacionModel>('bitacoras');
   }
 
-  private readonly pendientes = new ColaPendientes<PendienteBitacoraObservacionModel>('bitacorasp', () =>
-    this.getParametros(),
+  private readonly pendientes = new ColaPendientes<PendienteBitacoraObservacionModel>(
+    'bitacorasp',
+    () => this.getParametros(),
+    (e) => ({ trabajo: 'observacion', idDespacho: e.idDespacho, secuencial: e.idSecuencia }),
   );
 
   /**
@@ -144,19 +145,10 @@ export class BitacoraObservacionRepository extends BaseRepository {
     }
   }
 
-  /** Stores observations in order, replacing the box when `limpiar` (the default). */
-  async guardarBitacorasObservacion(lista: readonly BitacoraObservacionModel[], limpiar = true): Promise<void> {
-    try {
-      if (limpiar) await reemplazarCaja<BitacoraObservacionModel>('bitacoras', lista);
-      else await this.bitacoras.addAll(lista);
-    } catch {
-      // A failed write leaves the box as far as it got.
-    }
-  }
-
   /**
    * Replays the queue in key order on a copy taken now. An accepted observation takes the server's id
-   * and leaves the queue; a refused or unanswered one stays for the next replay. Entries are skipped while
+   * and leaves the queue; a refused or unanswered one stays for the next replay (a refusal is told to the
+   * visitor once). Entries are skipped while
    * the credentials cannot be read; any other error ends the replay and leaves the rest queued.
    */
   async sincronizarPendientes(): Promise<void> {
@@ -164,15 +156,12 @@ export class BitacoraObservacionRepository extends BaseRepository {
       const respuesta = await this.bitacoraObservacionService.crearObservacion(
         formulario(entrada, credenciales(parametros), fechaReplay(entrada.fechaIngreso)),
       );
-      if (!aceptada(respuesta)) return;
-      await this.actualizarIdBitacoraObservacion(entrada.idBitacoraObservacion, respuesta.payload.id);
-      await quitar();
+      if (aceptada(respuesta)) {
+        await this.actualizarIdBitacoraObservacion(entrada.idBitacoraObservacion, respuesta.payload.id);
+        await quitar();
+      }
+      return rechazoDe(respuesta);
     });
-  }
-
-  /** Empties the queue; the coordinator does so when the server no longer knows the session. */
-  async eliminarTodosPendienteBitacorasObservacion(): Promise<void> {
-    await this.pendientes.vaciar();
   }
 
   /** A freshly downloaded list of observations with those still queued added, so a download hides none of them. */

@@ -1,7 +1,10 @@
 import { Kuvo, type Box, type KuvoObject } from '../kuvo';
-import type { Parametros } from './base-repository';
+import type { EventObjectModel } from '../models/event-object-model';
+import type { RespuestEstandarModel } from '../models/respuest-estandar-model';
+import { respondida, type Parametros } from './base-repository';
 import { CAJAS_PENDIENTES } from '../models/boxes';
 import { coordinadorPendientes } from './coordinador-pendientes';
+import { avisarRechazo, type TrabajoRechazado } from './rechazos-replay';
 import { VerifyInternetConnection } from './verify-internet-connection';
 
 /**
@@ -51,17 +54,40 @@ export async function mostrarTrabajoGuardado(escribir: () => Promise<unknown>): 
   }
 }
 
+/** A replayed entry the server answered with its error record: the server's message. */
+export interface Rechazo {
+  readonly rechazado: string;
+}
+
+/** The server's refusal in an answer to a replayed entry; nothing when it took it or did not answer. */
+export function rechazoDe(respuesta: EventObjectModel<RespuestEstandarModel>): Rechazo | undefined {
+  return respondida(respuesta) && respuesta.payload.error ? { rechazado: respuesta.payload.mensaje } : undefined;
+}
+
 /**
  * Sends one queued entry during a replay. `quitar` takes that entry itself out of the queue, when nothing
- * else removed it meanwhile; an entry the handler does not take out stays for the next replay.
+ * else removed it meanwhile; an entry the handler does not take out stays for the next replay. A refusal it
+ * hands back is told to the visitor (once per entry).
  */
-export type EnviarPendiente<T> = (entrada: T, parametros: Parametros, quitar: () => Promise<void>) => Promise<void>;
+export type EnviarPendiente<T> = (
+  entrada: T,
+  parametros: Parametros,
+  quitar: () => Promise<void>,
+) => Promise<Rechazo | undefined>;
+
+/** What a queued entry is and the dispatch point it belongs to, as a refusal names it. */
+export interface DescripcionPendiente {
+  readonly trabajo: TrabajoRechazado;
+  readonly idDespacho: number;
+  readonly secuencial: number;
+}
 
 /** A box of work made without network, which the pending-upload coordinator replays when the network returns. */
 export class ColaPendientes<T extends KuvoObject> {
   constructor(
     private readonly nombre: string,
     private readonly leerParametros: () => Promise<Parametros | null>,
+    private readonly describir: (entrada: T) => DescripcionPendiente,
   ) {}
 
   get box(): Box<T> {
@@ -72,7 +98,7 @@ export class ColaPendientes<T extends KuvoObject> {
    * Replays the queue in key order on a copy taken now. Entries are skipped while the credentials cannot
    * be read, and so is an entry that left the queue while the ones before it were sent (a photo taken
    * offline and deleted meanwhile must not be uploaded); any error ends the replay and leaves the rest
-   * for the next one.
+   * for the next one. An entry the server refuses stays queued, and the visitor is told of it once.
    */
   async reproducir(enviar: EnviarPendiente<T>): Promise<void> {
     try {
@@ -82,21 +108,13 @@ export class ColaPendientes<T extends KuvoObject> {
         if (entrada.box !== cola) continue;
         const parametros = await this.leerParametros();
         if (!parametros) continue;
-        await enviar(entrada, parametros, async () => {
+        const rechazo = await enviar(entrada, parametros, async () => {
           if (entrada.box === cola) await entrada.delete();
         });
+        if (rechazo) avisarRechazo(entrada, { ...this.describir(entrada), mensaje: rechazo.rechazado });
       }
     } catch {
       // The entries not handled yet wait for the next replay.
-    }
-  }
-
-  /** Empties the queue; the coordinator does so when the server no longer knows the session. */
-  async vaciar(): Promise<void> {
-    try {
-      await this.box.clear();
-    } catch {
-      // Nothing to report.
     }
   }
 }

@@ -165,8 +165,8 @@ describe('replaying the closing queue', () => {
   );
 
   it('a point closed twice keeps the closing that was refused, not the one that was accepted', async () => {
-    await repositorio.eliminarTodosPendienteDespachos();
     const pendientes = Kuvo.box<PendienteDespachosVisitadorModel>('despachosp');
+    await pendientes.clear();
     // A download in between brought the point back open and it was closed again offline.
     await repositorio.guardarDespachosVisitador(await despachosDelServidor());
     await conectar(false);
@@ -188,12 +188,6 @@ describe('replaying the closing queue', () => {
     await new DespachoRepository().sincronizarPendientes();
     expect(cola()).toEqual([]);
     expect([estadoEnServidor(246, 1), estadoEnServidor(246, 2)]).toEqual(['T', 'T']);
-  });
-
-  it('emptying the queue leaves the points finished on the device', async () => {
-    await repositorio.eliminarTodosPendienteDespachos();
-    expect(cola()).toEqual([]);
-    expect(estado(246, 2)).toEqual({ estado: 'T', firma: PNG });
   });
 });
 

@@ -16,7 +16,7 @@ import { ImagenService } from '../services/imagen-service';
 import { PuntoService } from '../services/punto-service';
 import { aceptada, BaseRepository, credenciales, credencialesSiHay, primero, respondida } from './base-repository';
 import { BitacoraObservacionRepository } from './bitacora-observacion-repository';
-import { ColaPendientes, enviarPendientesAntes, mostrarTrabajoGuardado } from './cola-pendientes';
+import { ColaPendientes, enviarPendientesAntes, mostrarTrabajoGuardado, rechazoDe } from './cola-pendientes';
 import { ImagenRepository } from './imagen-repository';
 import { PuntoReferenciaRepository } from './punto-referencia-repository';
 import { VerifyInternetConnection } from './verify-internet-connection';
@@ -65,8 +65,10 @@ export class DespachoRepository extends BaseRepository {
     return Kuvo.box<DespachoVisitadorModel>('despachosV');
   }
 
-  private readonly pendientes = new ColaPendientes<PendienteDespachosVisitadorModel>('despachosp', () =>
-    this.getParametros(),
+  private readonly pendientes = new ColaPendientes<PendienteDespachosVisitadorModel>(
+    'despachosp',
+    () => this.getParametros(),
+    (e) => ({ trabajo: 'cierre', idDespacho: e.idDespacho, secuencial: e.secuencia }),
   );
 
   /**
@@ -206,8 +208,9 @@ export class DespachoRepository extends BaseRepository {
 
   /**
    * Replays the queued closings in key order on a copy taken now; each leaves the queue once the server
-   * accepts it (the point was marked when it was queued). Refused or unanswered closings stay; entries are
-   * skipped while the credentials cannot be read; any other error ends the replay.
+   * accepts it (the point was marked when it was queued). Refused or unanswered closings stay (a refusal is
+   * told to the visitor once); entries are skipped while the credentials cannot be read; any other error
+   * ends the replay.
    */
   async sincronizarPendientes(): Promise<void> {
     await this.pendientes.reproducir(async (entrada, parametros, quitar) => {
@@ -221,12 +224,8 @@ export class DespachoRepository extends BaseRepository {
       // Only the accepted closing itself leaves: when a point was closed twice and only the second closing
       // was accepted, the first must stay queued.
       if (aceptada(respuesta)) await quitar();
+      return rechazoDe(respuesta);
     });
-  }
-
-  /** Empties the queue; the coordinator does so when the server no longer knows the session. */
-  async eliminarTodosPendienteDespachos(): Promise<void> {
-    await this.pendientes.vaciar();
   }
 
   /**

@@ -353,13 +353,6 @@ describe('replaying the photo queue', () => {
     await repositorio.sincronizarPendientes();
     expect(cola()).toEqual([]);
   });
-
-  it('emptying the queue leaves the photos on the device', async () => {
-    await colaDeTres();
-    await repositorio.eliminarTodosPendienteImagenModel();
-    expect(cola()).toEqual([]);
-    expect(ids()).toEqual([-1, -2]);
-  });
 });
 
 it('downloaded photos are appended to what is stored, except those already stored under their id', async () => {

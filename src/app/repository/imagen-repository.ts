@@ -5,7 +5,7 @@ import { ENCOLADO, ENVIADO, rechazado, type ResultadoEnvio } from '../models/res
 import { RespuestEstandarModel } from '../models/respuest-estandar-model';
 import { ImagenService } from '../services/imagen-service';
 import { aceptada, BaseRepository, credenciales, credencialesSiHay, primero, respondida } from './base-repository';
-import { ColaPendientes, fechaReplay, idProvisional, mostrarTrabajoGuardado, sesionDe } from './cola-pendientes';
+import { ColaPendientes, fechaReplay, idProvisional, mostrarTrabajoGuardado, rechazoDe, sesionDe } from './cola-pendientes';
 import { VerifyInternetConnection } from './verify-internet-connection';
 
 const MENSAJE_IMAGEN_NO_GUARDADA = 'No se logró guardar la imagen, intente nuevamente';
@@ -44,7 +44,11 @@ export class ImagenRepository extends BaseRepository {
     return Kuvo.box<ImagenModel>('imagenes');
   }
 
-  private readonly pendientes = new ColaPendientes<PendienteImagenModel>('imagenesp', () => this.getParametros());
+  private readonly pendientes = new ColaPendientes<PendienteImagenModel>(
+    'imagenesp',
+    () => this.getParametros(),
+    (e) => ({ trabajo: 'foto', idDespacho: e.idDespacho, secuencial: e.secuencial }),
+  );
 
   /**
    * Appends downloaded photos; whoever stores a new dispatch list replaces the box itself. A photo already
@@ -194,10 +198,10 @@ export class ImagenRepository extends BaseRepository {
   }
 
   /**
-   * Replays the queue in key order on a copy taken now: uploads stay until the server accepts them; a comment
-   * change or a deletion leaves once the server has answered it, whatever the answer, and stays while it gets
-   * none. Entries are skipped while the credentials cannot be read; any other error ends the replay and leaves
-   * the rest for the next one.
+   * Replays the queue in key order on a copy taken now: uploads stay until the server accepts them (a refused
+   * one is told to the visitor once); a comment change or a deletion leaves once the server has answered it,
+   * whatever the answer, and stays while it gets none. Entries are skipped while the credentials cannot be
+   * read; any other error ends the replay and leaves the rest for the next one.
    */
   async sincronizarPendientes(): Promise<void> {
     await this.pendientes.reproducir(async (entrada, parametros, quitar) => {
@@ -212,7 +216,7 @@ export class ImagenRepository extends BaseRepository {
           imagen: entrada.imagen,
           fecha: fechaReplay(entrada.fechaIngreso),
         });
-        if (!aceptada(respuesta)) return;
+        if (!aceptada(respuesta)) return rechazoDe(respuesta);
         await this.actualizarIdImagen(entrada.id, respuesta.payload.id);
         if (entrada.box === this.pendientes.box && entrada.comentario !== comentario) {
           // The comment was changed while the photo was on its way: the change waits as the next replay's.
@@ -220,7 +224,7 @@ export class ImagenRepository extends BaseRepository {
           entrada.crear = false;
           entrada.actualizar = true;
           await entrada.save();
-          return;
+          return undefined;
         }
         await quitar();
       } else if (entrada.actualizar) {
@@ -237,12 +241,8 @@ export class ImagenRepository extends BaseRepository {
         });
         if (respondida(respuesta)) await quitar();
       }
+      return undefined;
     });
-  }
-
-  /** Empties the queue; the coordinator does so when the server no longer knows the session. */
-  async eliminarTodosPendienteImagenModel(): Promise<void> {
-    await this.pendientes.vaciar();
   }
 
   /**

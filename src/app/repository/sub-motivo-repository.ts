@@ -13,16 +13,6 @@ export class SubMotivoRepository {
     await reemplazarCaja<SubMotivoModel>('submotivos', lista);
   }
 
-  /** Appends a motive's sub-motives; a motive without a list adds none. */
-  async guardarSubMotivos(lista: readonly SubMotivoModel[] | null | undefined): Promise<void> {
-    try {
-      if (!lista || lista.length === 0) return;
-      await this.submotivos.addAll(lista);
-    } catch {
-      // A failed write leaves the box as far as it got.
-    }
-  }
-
   /** The first sub-motive of the motive `id` whose `idSubMotivo` matches, or null. */
   async buscarPorId(id: number, idSubMotivo: number): Promise<SubMotivoModel | null> {
     try {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  input,
+  model,
+  viewChild,
+} from '@angular/core';
 import { AlineacionTexto } from './custom-texto';
 
 export type TipoTeclado = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'datetime' | 'name';
@@ -22,8 +31,9 @@ const MODO_ENTRADA: Record<TipoTeclado, string> = {
 /**
  * The text field of every form: no border and no length counter, white light text, accent cursor, on a
  * rounded box. The text lives with the caller (`[(controller)]`). Without `keyboardType` the field is a
- * single-line input when `maxLines` is 1 and a multi-line one otherwise. The trailing icon button is
- * projected with the `suffixIcon` attribute.
+ * single-line input when `maxLines` is 1 and a multi-line one otherwise, which grows with its text from
+ * `minLines` to `maxLines` lines and scrolls past them. The trailing icon button is projected with the
+ * `suffixIcon` attribute.
  */
 @Component({
   selector: 'app-custom-caja-texto',
@@ -32,11 +42,13 @@ const MODO_ENTRADA: Record<TipoTeclado, string> = {
     <div class="caja" [style.background]="fillColor()" [class.deshabilitada]="!enabled()">
       @if (multilinea()) {
         <textarea
+          #texto
           class="campo"
           [value]="controller()"
           [placeholder]="hint()"
           [attr.aria-label]="hint()"
           [rows]="minLines()"
+          [style.min-height]="altoLineas(minLines())"
           [style.max-height]="altoMaximo()"
           [attr.maxlength]="maxLength() ?? null"
           [attr.inputmode]="modoEntrada()"
@@ -100,6 +112,11 @@ const MODO_ENTRADA: Record<TipoTeclado, string> = {
       padding: 12px 8px 12px 0;
       resize: none;
     }
+    textarea.campo {
+      box-sizing: border-box;
+      line-height: 1.5em;
+      overflow-y: auto;
+    }
     .campo::placeholder {
       color: var(--kov-pista);
       opacity: 0.8;
@@ -147,13 +164,37 @@ export class CustomCajaTexto {
   });
   protected readonly altoMaximo = computed(() => {
     const lineas = this.maxLines();
-    return lineas === null ? null : `${lineas * 1.5}em`;
+    return lineas === null ? null : this.altoLineas(lineas);
   });
+  private readonly texto = viewChild<ElementRef<HTMLTextAreaElement>>('texto');
+
+  constructor() {
+    // Text put in by the caller (a comment shown again) sizes the box as typed text does.
+    afterRenderEffect({
+      write: () => {
+        this.controller();
+        const campo = this.texto()?.nativeElement;
+        if (campo) this.ajustarAlto(campo);
+      },
+    });
+  }
+
+  /** The height of so many lines with the field's padding (the box is sized border to border). */
+  protected altoLineas(lineas: number): string {
+    return `calc(${lineas * 1.5}em + 24px)`;
+  }
+
+  /** The box as tall as its text, between the minimum and the maximum lines its styles give it. */
+  private ajustarAlto(campo: HTMLTextAreaElement): void {
+    campo.style.height = 'auto';
+    campo.style.height = `${campo.scrollHeight}px`;
+  }
 
   protected cambiar(evento: Event): void {
     const campo = evento.target as HTMLInputElement | HTMLTextAreaElement;
     const valor = this.formatters().reduce((texto, formatear) => formatear(texto), campo.value);
     if (valor !== campo.value) campo.value = valor;
+    if (campo instanceof HTMLTextAreaElement) this.ajustarAlto(campo);
     this.controller.set(valor);
     this.onChanged()?.(valor);
   }

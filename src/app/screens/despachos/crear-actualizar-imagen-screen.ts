@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular';
 import { CacheImageProvider } from '../../helpers/cache-image-provider';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { quitarFoco } from '../../helpers/quitar-foco';
+import { unaALaVez } from '../../helpers/una-a-la-vez';
 import { guardado } from '../../models/resultado-envio';
 import { DespachoProvider } from '../../providers/despacho-provider';
 import { ImagenProvider } from '../../providers/imagen-provider';
@@ -57,13 +58,12 @@ export class CrearActualizarImagenScreen {
   protected readonly comentario = signal('');
   protected readonly abierto = computed(() => this.despachoProvider.estado().toUpperCase() === 'P');
   protected readonly fuente = computed(() => new CacheImageProvider(claveImagen('null', this.imagen()), this.imagen()));
-  private guardando = false;
 
   constructor() {
     alRetrocederSistema(() => this.avisoCambiosNoGuardados());
   }
 
-  protected readonly guardar = (): void => void this.guardarImagen();
+  protected readonly guardar = unaALaVez(() => this.guardarImagen());
 
   /** Leaving drops the photo, once the visitor says so. */
   protected readonly avisoCambiosNoGuardados = (): void => {
@@ -73,8 +73,6 @@ export class CrearActualizarImagenScreen {
   };
 
   private async guardarImagen(): Promise<void> {
-    if (this.guardando) return;
-    this.guardando = true;
     quitarFoco(this.documento);
     const carga = this.pila.cargando(this.injector);
     let resultado;
@@ -88,7 +86,6 @@ export class CrearActualizarImagenScreen {
       );
     } finally {
       await carga.cerrar();
-      this.guardando = false;
     }
     if (!guardado(resultado)) {
       dialogoInfo(this.injector, resultado.tipo === 'rechazado' && resultado.mensaje !== '' ? resultado.mensaje : MENSAJE_IMAGEN_NO_GUARDADA);

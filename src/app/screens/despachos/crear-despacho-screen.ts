@@ -3,6 +3,7 @@ import { IonContent, IonIcon } from '@ionic/angular';
 import { attachOutline, chevronForward, createOutline, trashOutline } from 'ionicons/icons';
 import { elegirPdf, textoTamanioKb } from '../../helpers/elegir-pdf';
 import { Navegador, PANTALLA_ABIERTA } from '../../helpers/navegador';
+import { unaALaVez } from '../../helpers/una-a-la-vez';
 import { leerIdActivo, validarCreacionDespacho } from '../../helpers/validaciones';
 import { ActivoModel } from '../../models/activo-model';
 import type { DestinoModel } from '../../models/destino-model';
@@ -105,7 +106,7 @@ export class CrearDespachoScreen {
     void dialogoAgregarVisita(this.injector, destino ? { destino, index } : null);
   }
 
-  protected readonly guardar = async (): Promise<void> => {
+  protected readonly guardar = unaALaVez(async () => {
     (this.documento.activeElement as HTMLElement | null)?.blur();
     const activo = this.activo();
     const idActivo = leerIdActivo(activo.idActivo);
@@ -125,7 +126,7 @@ export class CrearDespachoScreen {
       await carga.cerrar();
       dialogoInfo(this.injector, resultado.mensaje);
     }
-  };
+  });
 
   protected readonly retroceder = (): void => {
     this.origen.set(origenSinElegir());

@@ -108,6 +108,33 @@ describe('CrearObservacionScreen', () => {
     expect([motivos.rechazo(), motivos.token()]).toEqual([false, false]);
   });
 
+  it('two taps on "Aceptar" in a row save one observation', async () => {
+    const { pulsar, escribir, pantalla } = abrir();
+    let responder!: (r: RespuestaBlocModel) => void;
+    const crear = vi
+      .spyOn(TestBed.inject(BitacoraObservacionProvider), 'crearObservacion')
+      .mockReturnValue(new Promise((r) => (responder = r)));
+    await pulsar('Token');
+    escribir('Token 4821');
+    const aceptar = Array.from(pantalla.querySelectorAll('button')).find((b) => b.textContent?.trim() === 'Aceptar')!;
+    aceptar.click();
+    aceptar.click();
+    responder(new RespuestaBlocModel({ estado: true }));
+    await vi.waitFor(() => expect(movimientos).toEqual(['detalle']));
+    expect(crear).toHaveBeenCalledOnce();
+  });
+
+  it('closed without its back action, as a notification tap closes every screen, it leaves no toggle on and no photo', async () => {
+    const { pulsar, fixture } = abrir();
+    const motivos = TestBed.inject(MotivoProvider);
+    const observaciones = TestBed.inject(BitacoraObservacionProvider);
+    await pulsar('Rechazo');
+    observaciones.agregarImagen('FOTO', '/archivos/foto.jpg');
+    fixture.destroy();
+    expect([motivos.rechazo(), motivos.token()]).toEqual([false, false]);
+    expect([observaciones.imagen(), observaciones.path()]).toEqual(['', '']);
+  });
+
   it('a refused save keeps the form and shows the message', async () => {
     const { pulsar, escribir, pantalla } = abrir();
     vi.spyOn(TestBed.inject(BitacoraObservacionProvider), 'crearObservacion').mockResolvedValue(

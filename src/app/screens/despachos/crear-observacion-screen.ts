@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, Injector, computed, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { trashOutline } from 'ionicons/icons';
 import { tomarFoto } from '../../helpers/archivos-dispositivo';
 import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
 import { quitarFoco } from '../../helpers/quitar-foco';
 import type { Ruta } from '../../helpers/ruta';
+import { unaALaVez } from '../../helpers/una-a-la-vez';
 import { validarCrearObservacion } from '../../helpers/validaciones';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
 import { MotivoModel } from '../../models/motivo-model';
@@ -68,6 +69,9 @@ export class CrearObservacionScreen {
 
   constructor() {
     alRetrocederSistema(() => this.retroceder());
+    // A notification tap closes every screen without their back action; the next point's form must still
+    // start with both toggles off and no photo.
+    inject(DestroyRef).onDestroy(() => this.limpiar());
   }
 
   protected readonly alternarRechazo = (): void => void this.alternar('rechazo');
@@ -103,17 +107,21 @@ export class CrearObservacionScreen {
     this.bitacoraObservacionProvider.eliminarImagen();
   }
 
-  protected readonly aceptar = (): void => void this.guardar();
+  protected readonly aceptar = unaALaVez(() => this.guardar());
 
   /** Clears what this form put into the shared state and brings back the dispatch screen of the point. */
   readonly retroceder = (): void => {
     if (this.saliendo) return;
     this.saliendo = true;
+    this.limpiar();
+    void this.pila.reemplazar(this.volver());
+  };
+
+  private limpiar(): void {
     this.motivoProvider.rechazo.set(false);
     this.motivoProvider.token.set(false);
     this.bitacoraObservacionProvider.eliminarImagen();
-    void this.pila.reemplazar(this.volver());
-  };
+  }
 
   private async guardar(): Promise<void> {
     quitarFoco(this.documento);

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -13,6 +14,7 @@ import {
 } from '@angular/core';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { quitarFoco } from '../../helpers/quitar-foco';
+import { unaALaVez } from '../../helpers/una-a-la-vez';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
 import type { RespuestaBlocModel } from '../../models/respuesta-bloc-model';
 import { guardado, type ResultadoEnvio } from '../../models/resultado-envio';
@@ -113,6 +115,9 @@ export class DespachoScreen {
   constructor() {
     alRetrocederSistema(() => this.retroceder());
     afterNextRender(() => void this.cargarDatos());
+    // Every screen can be closed without its back action (a notification tap closes them all); the next
+    // point's tabs must start on "Gestión" all the same, as its pages do.
+    inject(DestroyRef).onDestroy(() => this.despachoProvider.indiceDetalle.set(0));
   }
 
   /** Shows the point's photos; on the first open with network, downloads them and the signature first. */
@@ -160,10 +165,11 @@ export class DespachoScreen {
     if (pagina !== this.despachoProvider.indiceDetalle()) this.despachoProvider.indiceDetalle.set(pagina);
   }
 
-  protected readonly terminar = (): void => {
+  /** One closing at a time: a second tap on the finish mark opens no second signature dialog. */
+  protected readonly terminar = unaALaVez(async () => {
     quitarFoco(this.documento);
     const d = this.despacho();
-    void terminarPunto({
+    await terminarPunto({
       consultarObservaciones: () => this.bitacoraObservacionProvider.consultarObservaciones(d.idDespacho, d.secuencial),
       hayImagenes: () => this.imagenProvider.imagenes().length > 0,
       confirmarSinImagenes: async () => (await dialogoDobleOpcion(this.injector, undefined, PREGUNTA_SIN_IMAGENES)) === true,
@@ -184,5 +190,5 @@ export class DespachoScreen {
         this.despachoProvider.estado.set('T');
       },
     });
-  };
+  });
 }

@@ -143,6 +143,7 @@ export class FirmaDespacho {
   private readonly injector = inject(Injector);
   private readonly lienzo = viewChild.required<ElementRef<HTMLCanvasElement>>('lienzo');
   private readonly historial = new HistorialTrazos();
+  private readonly destruccion = inject(DestroyRef);
   private pad: SignaturePad | null = null;
 
   protected readonly anchoPad = Math.round(0.7 * window.innerWidth - 20);
@@ -154,7 +155,7 @@ export class FirmaDespacho {
     afterNextRender(() => {
       this.iniciarPad().catch((error: unknown) => console.error('The signature pad could not start', error));
     });
-    inject(DestroyRef).onDestroy(() => this.pad?.off());
+    this.destruccion.onDestroy(() => this.pad?.off());
   }
 
   protected deshacer(): void {
@@ -186,11 +187,6 @@ export class FirmaDespacho {
   private async iniciarPad(): Promise<void> {
     const { default: Pad } = await import('signature_pad');
     const lienzo = this.lienzo().nativeElement;
-    // Drawn at the screen's density so the strokes stay sharp; the points stay in logical pixels.
-    const densidad = Math.max(window.devicePixelRatio || 1, 1);
-    lienzo.width = lienzo.offsetWidth * densidad;
-    lienzo.height = lienzo.offsetHeight * densidad;
-    lienzo.getContext('2d')?.scale(densidad, densidad);
     // Every point is kept (no throttling): the exported picture is cut to the strokes' own extent.
     const pad = new Pad(lienzo, {
       penColor: '#ffffff',
@@ -205,7 +201,29 @@ export class FirmaDespacho {
       if (ultimo) this.historial.agregar(ultimo);
     });
     this.pad = pad;
+    this.ajustarLienzo();
+    // Once the library is loaded it arrives before the dialog is laid out, when the pad's box is still 0 × 0:
+    // the drawing surface follows the box each time its size changes, and the strokes are drawn again.
+    if (typeof ResizeObserver !== 'undefined') {
+      const observador = new ResizeObserver(() => this.ajustarLienzo());
+      observador.observe(lienzo);
+      this.destruccion.onDestroy(() => observador.disconnect());
+    }
     this.listo.set(true);
+  }
+
+  /** The drawing surface at the pad's size and the screen's density (sharp strokes, points in logical pixels). */
+  private ajustarLienzo(): void {
+    const lienzo = this.lienzo().nativeElement;
+    const densidad = Math.max(window.devicePixelRatio || 1, 1);
+    const ancho = Math.round(lienzo.offsetWidth * densidad);
+    const alto = Math.round(lienzo.offsetHeight * densidad);
+    if (ancho === lienzo.width && alto === lienzo.height) return;
+    // A new size empties the canvas and resets its scale.
+    lienzo.width = ancho;
+    lienzo.height = alto;
+    lienzo.getContext('2d')?.scale(densidad, densidad);
+    this.dibujar();
   }
 
   private dibujar(): void {

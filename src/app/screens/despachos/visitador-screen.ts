@@ -37,6 +37,7 @@ import { IconoSvg } from '../../widgets/icono-svg';
 import { PulsacionLarga } from '../../widgets/pulsacion-larga';
 import { toCrearIncidenciaDespacho } from '../incidencias/to-crear-incidencia-despacho';
 import { toVerIncidencia } from '../incidencias/to-ver-incidencia';
+import { avisarRechazosPendientes } from './aviso-rechazos-pendientes';
 import { ItemDespacho } from './item-despacho';
 import { ItemDocumento } from './item-documento';
 import { ItemIncidencia } from './item-incidencia';
@@ -134,6 +135,7 @@ export class VisitadorScreen {
   constructor() {
     afterNextRender(() => void this.abrir());
     alVolverAlFrente(() => void this.notificaciones.obtenerNotificaciones());
+    avisarRechazosPendientes();
   }
 
   /** Whether cell `i` of the trip strip shows a card. */

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { ImagenIncidenciaModel } from '../../models/imagen-incidencia-model';
+import { RespuestaBlocModel } from '../../models/respuesta-bloc-model';
+import { resetPlatform, usePlatform } from '../../platform';
 import { EmailProvider } from '../../providers/email-provider';
 import { IncidenciaProvider } from '../../providers/incidencia-provider';
 import { CrearIncidenciaDespachoScreen } from './crear-incidencia-despacho-screen';
@@ -28,6 +30,8 @@ function montar(fotos: number) {
 }
 
 describe('the incident form', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     [0, true],
     [4, true],
@@ -57,6 +61,37 @@ describe('the incident form', () => {
     el.querySelector<HTMLButtonElement>('button[aria-label="Atrás"]')!.click();
     expect(incidencias.imagenesAdjuntas()).toEqual([]);
     expect(cerrar).toHaveBeenCalledOnce();
+  });
+
+  it('two taps on the save mark in a row create one incident', async () => {
+    const { el, fixture, incidencias, cerrar } = montar(0);
+    let responder!: (r: RespuestaBlocModel) => void;
+    const crear = vi.spyOn(incidencias, 'crearIncidencia').mockReturnValue(new Promise((r) => (responder = r)));
+    const escribir = (campo: HTMLInputElement | HTMLTextAreaElement, texto: string) => {
+      campo.value = texto;
+      campo.dispatchEvent(new Event('input'));
+    };
+    escribir(el.querySelector('input')!, 'Choque');
+    escribir(el.querySelector('textarea')!, 'Golpe leve');
+    fixture.detectChanges();
+    const guardar = el.querySelector<HTMLButtonElement>('app-custom-boton-guardar button')!;
+    guardar.click();
+    guardar.click();
+    responder(new RespuestaBlocModel({ estado: true }));
+    await vi.waitFor(() => expect(cerrar).toHaveBeenCalledOnce());
+    expect(crear).toHaveBeenCalledOnce();
+    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
+  });
+
+  it('a camera that fails on "Agregar" (a refused permission) attaches nothing and is logged', async () => {
+    const fakes = usePlatform();
+    vi.spyOn(fakes.camera, 'takePhoto').mockRejectedValue(new Error('User denied access to camera'));
+    const registro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { agregar, incidencias } = montar(0);
+    agregar()[0]!.querySelector('button')!.click();
+    await vi.waitFor(() => expect(registro).toHaveBeenCalledWith('The camera could not take a photo', expect.any(Error)));
+    expect(incidencias.imagenesAdjuntas()).toEqual([]);
+    resetPlatform();
   });
 
   it('closed without its back action, as a notification tap closes every screen, it leaves nothing for the next incident', () => {

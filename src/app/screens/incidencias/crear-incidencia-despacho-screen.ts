@@ -15,6 +15,7 @@ import { chevronForward, createOutline, trashOutline } from 'ionicons/icons';
 import { tomarFoto } from '../../helpers/archivos-dispositivo';
 import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
 import { Navegador, PANTALLA_ABIERTA } from '../../helpers/navegador';
+import { unaALaVez } from '../../helpers/una-a-la-vez';
 import { validarCreacionIncidencia } from '../../helpers/validaciones';
 import type { ImagenIncidenciaModel } from '../../models/imagen-incidencia-model';
 import { EmailProvider } from '../../providers/email-provider';
@@ -91,7 +92,14 @@ export class CrearIncidenciaDespachoScreen {
   }
 
   protected readonly agregarFoto = async (): Promise<void> => {
-    const foto = await tomarFoto();
+    let foto;
+    try {
+      foto = await tomarFoto();
+    } catch (error) {
+      // A refused camera permission rejects; the form stays as it was, as the gallery's does.
+      console.error('The camera could not take a photo', error);
+      return;
+    }
     if (!foto) return;
     const vista = await this.navegador.push(toImagenIncidencia(foto.base64, { ruta: foto.path }));
     if (vista && typeof vista === 'object') this.incidencias.agregarImagen(vista.comentario, vista.imagen, vista.ruta);
@@ -113,7 +121,7 @@ export class CrearIncidenciaDespachoScreen {
     void this.navegador.push(toVerImagen(foto.imagen, indice, String(foto.id)));
   }
 
-  protected readonly guardar = async (): Promise<void> => {
+  protected readonly guardar = unaALaVez(async () => {
     (this.documento.activeElement as HTMLElement | null)?.blur();
     const validacion = validarCreacionIncidencia(this.comentario(), this.tipo());
     if (validacion.error) {
@@ -133,7 +141,7 @@ export class CrearIncidenciaDespachoScreen {
     } else {
       dialogoInfo(this.injector, resultado.mensaje);
     }
-  };
+  });
 
   protected readonly retroceder = (): void => {
     this.limpiar();
