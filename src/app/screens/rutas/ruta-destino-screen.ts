@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Injector,
   afterNextRender,
   inject,
@@ -21,6 +22,7 @@ import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { dialogoOk } from '../../widgets/dialogo-ok';
 import { IconoSvg } from '../../widgets/icono-svg';
 import { MARCADOR_IMAGEN, type MapAdapter, type MapLine, type MapMarker } from '../../widgets/mapa/map-adapter';
+import { bordesCubiertos, paddingVisible } from '../../widgets/mapa/area-visible';
 import { MapaView } from '../../widgets/mapa/mapa-view';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
 
@@ -77,6 +79,7 @@ export class RutaDestinoScreen {
   private readonly rutaProvider = inject(RutaProvider);
   private readonly pila = inject(PilaNavegacion);
   private readonly injector = inject(Injector);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The base of the arrival time. */
   protected readonly horaInicio = new Date();
@@ -108,10 +111,19 @@ export class RutaDestinoScreen {
     );
   }
 
+  /** Fits the vehicle and its destination between the bar and the panel, with the padding of the distance. */
   async centrarCamaraMarcadores(distancia: number): Promise<void> {
     const marcadores = this.marcadores();
     if (!this.mapa || marcadores.length === 0) return;
-    await this.mapa.fitBounds(bounds(marcadores), { padding: paddingRuta(distancia), animate: true });
+    const pantalla = this.elemento.nativeElement;
+    const mapa = pantalla.querySelector('.mapa');
+    const cubierto = mapa
+      ? bordesCubiertos(mapa, pantalla.querySelector('.barra'), pantalla.querySelector('.panel'))
+      : {};
+    await this.mapa.fitBounds(bounds(marcadores), {
+      padding: paddingVisible(cubierto, paddingRuta(distancia)),
+      animate: true,
+    });
   }
 
   protected readonly centrar = (): void => void this.centrarCamaraMarcadores(this.destino().distancia);
