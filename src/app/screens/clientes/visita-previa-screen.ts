@@ -13,6 +13,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { add, createOutline, peopleOutline } from 'ionicons/icons';
 import { ThemeBloc } from '../../bloc/theme/theme-bloc';
 import { Navegador } from '../../helpers/navegador';
+import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
 import { quitarFoco } from '../../helpers/quitar-foco';
 import { valoresCaja } from '../../helpers/valores-caja';
 import type { ClienteModel } from '../../models/cliente-model';
@@ -30,6 +31,8 @@ import { columnasGrilla } from './columnas-grilla';
 import { toCrearCliente } from './to-crear-cliente';
 import { toEditarCliente } from './to-editar-cliente';
 import { toUbicaciones } from './to-ubicaciones';
+
+export const MENSAJE_CLIENTE_NO_ELIMINADO = 'No se logró eliminar el cliente, intente nuevamente';
 
 /**
  * The home of the users who keep clients: a grid of the stored clients, redrawn whenever they change, with
@@ -121,6 +124,6 @@ export class VisitaPreviaScreen {
     const carga = cargando(this.injector);
     const resultado = await this.clientes.eliminarCliente(cliente.idEntidad);
     await carga.cerrar();
-    if (!resultado.estado) dialogoInfo(this.injector, resultado.mensaje);
+    if (!resultado.estado) dialogoInfo(this.injector, mensajeDeFallo(resultado.mensaje, MENSAJE_CLIENTE_NO_ELIMINADO));
   }
 }
