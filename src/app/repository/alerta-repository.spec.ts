@@ -52,9 +52,9 @@ describe('AlertaRepository: the queries', () => {
   it.each([
     ['the server refuses', () => servidor.rechazar('consultarAlertas')],
     ['the server fails', () => servidor.fallar('consultarAlertas', { kind: 'status', status: 500 })],
-  ])('gives an empty list when %s', async (_caso, preparar) => {
+  ])('gives no list, rather than an empty one, when %s', async (_caso, preparar) => {
     await preparar();
-    expect(await repositorio.consultarAlertas(VISITADOR.idUsuario, VISITADOR.idSubUsuario)).toEqual([]);
+    expect(await repositorio.consultarAlertas(VISITADOR.idUsuario, VISITADOR.idSubUsuario)).toBeNull();
   });
 
   it('asks the last case actions with the stored user name, and sends null when the name is not stored', async () => {

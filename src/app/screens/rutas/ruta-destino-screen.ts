@@ -19,12 +19,12 @@ import type { RutaDestinoModel } from '../../models/ruta-destino-model';
 import type { RutaModel } from '../../models/ruta-model';
 import { RutaProvider } from '../../providers/ruta-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
-import { dialogoOk } from '../../widgets/dialogo-ok';
 import { IconoSvg } from '../../widgets/icono-svg';
 import { MARCADOR_IMAGEN, type MapAdapter, type MapLine, type MapMarker } from '../../widgets/mapa/map-adapter';
 import { bordesCubiertos, paddingVisible } from '../../widgets/mapa/area-visible';
 import { MapaView } from '../../widgets/mapa/mapa-view';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { rutaConDestino } from './ruta-con-destino';
 
 const CAMION = { kind: 'image', url: 'assets/truck-top.png', width: 20, height: 40 } as const;
 
@@ -130,17 +130,14 @@ export class RutaDestinoScreen {
 
   /**
    * Asks where the vehicle is now and redraws its markers and line; the panel keeps the figures it opened
-   * with. A dispatch with no point left to go to keeps the map as it was and says so.
+   * with. A dispatch with no point left to go to keeps the map as it was and says so; so does a request
+   * that failed, saying that it failed.
    */
   async refrescarUbicacion(): Promise<void> {
     const carga = this.pila.cargando(this.injector);
     try {
-      const ruta = await this.rutaProvider.obtenerOrigenDestino(this.idDespacho());
-      if (ruta.latitudDestino === 0) {
-        await carga.cerrar();
-        dialogoOk(this.injector);
-        return;
-      }
+      const ruta = await rutaConDestino(this.rutaProvider, this.idDespacho(), this.injector, carga);
+      if (!ruta) return;
       const destino = await this.rutaProvider.obtenerPuntosRuta(
         new LatLng(ruta.latitudDestino, ruta.longitudDestino),
         new LatLng(ruta.latitudOrigen, ruta.longitudOrigen),
