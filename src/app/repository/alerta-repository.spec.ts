@@ -17,7 +17,7 @@ beforeEach(() => {
 
 /** The first alert of the visitor, as the app reads it from the server. */
 async function primeraAlerta() {
-  const [alerta] = await repositorio.consultarAlertas(VISITADOR.idUsuario, VISITADOR.idSubUsuario);
+  const [alerta] = (await repositorio.consultarAlertas(VISITADOR.idUsuario, VISITADOR.idSubUsuario)) ?? [];
   if (!alerta) throw new Error('the demo visitor has no alert');
   await servidor.olvidarLlamadas();
   return alerta;
@@ -44,7 +44,7 @@ async function gestionDe(cambios: Partial<NuevaGestion> = {}): Promise<NuevaGest
 describe('AlertaRepository: the queries', () => {
   it('lists the alerts assigned to the user, sending only the ids', async () => {
     const alertas = await repositorio.consultarAlertas(VISITADOR.idUsuario, VISITADOR.idSubUsuario);
-    expect(alertas.map((a) => a.idAlerta).sort()).toEqual([9111, 9112]);
+    expect(alertas?.map((a) => a.idAlerta).sort()).toEqual([9111, 9112]);
     const [llamada] = await servidor.llamadas('consultarAlertas');
     expect(llamada?.body).toEqual({ idUsuario: 101, idSubUsuario: 1001 });
   });
