@@ -46,6 +46,8 @@ export interface Servidor {
   fallar(endpoint: string, falla?: Falla): Promise<void>;
   /** Ends a user's session on the server side, as when it expires: the next check or refresh is refused. */
   terminarSesion(usuario: string): Promise<void>;
+  /** Changes settings of the running server (the page sizes of its paged lists, the locality it answers). */
+  ajustar(settings: { tamanioPagina?: Record<string, number>; localidad?: Record<string, string> }): Promise<void>;
   /** Delivers a new inbox entry to a user. */
   notificar(entrada: { usuario: string; idAlerta?: number; titulo?: string; contenido?: string }): Promise<number>;
   /** Demo data, faults, call log and sessions back to the start. */
@@ -73,6 +75,9 @@ function servidorDe(request: APIRequestContext, origin: string): Servidor {
     },
     async terminarSesion(usuario) {
       await enviar(request, '/__test/session/invalidate', { usuario });
+    },
+    async ajustar(settings) {
+      await enviar(request, '/__test/settings', { settings });
     },
     async notificar(entrada) {
       return ((await enviar(request, '/__test/notificacion', entrada)) as { idNotificacion: number }).idNotificacion;

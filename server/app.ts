@@ -26,6 +26,7 @@ import { activoEndpoints } from './endpoints/activo-endpoints.ts';
 import { perfilEndpoints } from './endpoints/perfil-endpoints.ts';
 import { incidenciaEndpoints } from './endpoints/incidencia-endpoints.ts';
 import { registerDirections } from './directions.ts';
+import { registerTestTiles } from './teselas-prueba.ts';
 import { registerTestRoutes, TestControl } from './test-routes.ts';
 
 export const API_PREFIX = '/ZTQuorvia/public/api';
@@ -174,7 +175,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
   });
 
   registerDirections(app, state, options.testMode ? control : undefined);
-  if (options.testMode) registerTestRoutes(app, state, control);
+  if (options.testMode) {
+    registerTestRoutes(app, state, control);
+    registerTestTiles(app);
+  }
 
   const appDir = options.appDir ?? DEFAULT_APP_DIR;
   if (existsSync(join(appDir, 'index.html'))) {

@@ -8,6 +8,10 @@ import type {
   MapOptions,
 } from '../../src/app/widgets/mapa/map-adapter';
 import { MapLibreMapAdapter } from '../../src/app/widgets/mapa/maplibre-map-adapter';
+import { configureSettings } from '../../src/app/platform/settings';
+
+// These checks draw the map without tiles: nothing here may reach a tile service outside the machine.
+configureSettings({ mapTiles: null });
 
 let mapa: MapAdapter | null = null;
 

@@ -13,6 +13,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { AtrasDelNavegador } from './helpers/atras-del-navegador';
 import { InformeErrores } from './informe-errores';
 import { ActivoProvider } from './providers/activo-provider';
 import { AlertaProvider } from './providers/alerta-provider';
@@ -27,11 +28,16 @@ registerLocaleData(localeEsEc, 'es-EC');
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ mode: 'md' }),
+    // The system back action also in the browser build, where the browser's own back is handed to it.
+    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
     // The router's moves hand their arguments to the screens' inputs.
     provideRouter(routes, withComponentInputBinding()),
     // The push handlers need the app's services, so they are wired as the app starts, before the first screen.
     provideAppInitializer(() => inject(FirebaseService).initializeFirebase()),
+    // The device has its own back button; the browser's back would otherwise leave the app.
+    provideAppInitializer(() => {
+      if (!Capacitor.isNativePlatform()) inject(AtrasDelNavegador).conectar();
+    }),
     { provide: LOCALE_ID, useValue: 'es-EC' },
     // What logout resets after its wipe, in this order; the inbox last, so the next user never sees this one's.
     proveerEstadosDeSesion(PuntoReferenciaProvider, DespachoProvider, AlertaProvider, ActivoProvider, NotificacionProvider),

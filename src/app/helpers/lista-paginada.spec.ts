@@ -34,6 +34,23 @@ describe('ListaPaginada', () => {
     expect(lista.items()).toEqual(['a']);
   });
 
+  it('a page that failed keeps what the list shows and is the page asked for when tried again', async () => {
+    const pedir = vi
+      .fn()
+      .mockResolvedValueOnce({ items: ['a'], ultima: false })
+      .mockRejectedValueOnce(new Error('sin red'))
+      .mockResolvedValue({ items: ['b'], ultima: true });
+    const lista = new ListaPaginada<string>(pedir);
+    await lista.cargarSiguiente();
+    await lista.cargarSiguiente();
+    expect(lista.fallida()).toBe(true);
+    expect(lista.items()).toEqual(['a']);
+    await lista.reintentar();
+    expect(pedir.mock.calls).toEqual([[0], [1], [1]]);
+    expect(lista.items()).toEqual(['a', 'b']);
+    expect(lista.estado()).toBe('fin');
+  });
+
   it('an answer that arrives after the list was started again is dropped', async () => {
     const vieja = diferida<PaginaCargada<string>>();
     const pedir = vi

@@ -6,13 +6,17 @@ export interface PaginaCargada<T> {
   readonly ultima: boolean;
 }
 
-/** `primera` and `siguiente` are loading; `error` stops the list until it is started again. */
+/**
+ * `primera` and `siguiente` are loading; `error` holds the list at the page that failed until it is tried
+ * again (or the list is started again).
+ */
 export type EstadoListaPaginada = 'inactiva' | 'primera' | 'siguiente' | 'lista' | 'fin' | 'error';
 
 /**
  * A list that grows page by page: the first page key is 0 and each loaded page says whether another one
- * follows. Starting again drops what was loaded and what is still on its way, so an old answer never
- * lands in a list that was refreshed meanwhile.
+ * follows. A page whose request throws adds nothing and keeps its key, so trying again asks for that same
+ * page and no item is skipped. Starting again drops what was loaded and what is still on its way, so an
+ * old answer never lands in a list that was refreshed meanwhile.
  */
 export class ListaPaginada<T> {
   readonly items = signal<readonly T[]>([]);
@@ -25,6 +29,7 @@ export class ListaPaginada<T> {
   readonly continua = computed(() => this.estado() !== 'fin' && this.estado() !== 'error');
   /** Loaded to the end and found nothing. */
   readonly vacia = computed(() => this.estado() === 'fin' && this.items().length === 0);
+  readonly fallida = computed(() => this.estado() === 'error');
 
   private clave = 0;
   private generacion = 0;
@@ -49,6 +54,13 @@ export class ListaPaginada<T> {
     }
   }
 
+  /** Asks again for the page that failed, keeping what the list already shows. */
+  async reintentar(): Promise<void> {
+    if (this.estado() !== 'error') return;
+    this.estado.set(this.clave === 0 ? 'inactiva' : 'lista');
+    await this.cargarSiguiente();
+  }
+
   /** Empties the list and loads its first page again. */
   async reiniciar(): Promise<void> {
     this.generacion++;
@@ -56,5 +68,12 @@ export class ListaPaginada<T> {
     this.items.set([]);
     this.estado.set('inactiva');
     await this.cargarSiguiente();
+  }
+}
+
+/** Thrown by a page request whose call failed, so that the list stops at that page instead of skipping it. */
+export class PaginaFallida extends Error {
+  constructor() {
+    super('La página no se pudo obtener');
   }
 }

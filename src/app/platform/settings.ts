@@ -22,18 +22,60 @@ export interface AppSettings {
   readonly trackingPageUrl: string;
   readonly trackingPageAccess: string;
   /**
-   * Raster tiles under the dark map style: a URL template with {z}, {x}, {y}, and the credit the tile
-   * provider asks for. Null draws the style without tiles (background, markers and lines only), as a map
-   * without network does.
+   * The street tiles under the dark map style. Null draws the style without tiles (its ground, markers
+   * and lines only), as a map without network does.
    */
   readonly mapTiles: MapTiles | null;
 }
 
-export interface MapTiles {
+/**
+ * Vector tiles of the OpenMapTiles schema (roads, water, buildings, places), drawn in the app's dark
+ * colours: `url` is the source's TileJSON address (or a tile template with {z}, {x}, {y}), `glyphs` the
+ * font address that street and place names need (null draws the map without names), `attribution` the
+ * credit the provider asks for.
+ */
+export interface MapVectorTiles {
+  readonly kind: 'vector';
+  readonly url: string;
+  readonly glyphs: string | null;
+  readonly attribution: string;
+}
+
+/**
+ * Raster tiles: a URL template with {z}, {x}, {y}, and the credit the provider asks for. Tiles drawn dark
+ * by their provider are shown as they are; light ones are turned dark.
+ */
+export interface MapRasterTiles {
+  readonly kind: 'raster';
   readonly url: string;
   readonly attribution: string;
-  /** Tiles drawn dark by their provider are shown as they are; light ones are turned dark. */
   readonly dark: boolean;
+}
+
+export type MapTiles = MapVectorTiles | MapRasterTiles;
+
+/**
+ * OpenFreeMap's public instance: OpenStreetMap data as vector tiles, free to use in apps, with no key, no
+ * registration and no limit on views; it asks for this credit.
+ */
+export const OPENFREEMAP_TILES: MapVectorTiles = {
+  kind: 'vector',
+  url: 'https://tiles.openfreemap.org/planet',
+  glyphs: 'https://tiles.openfreemap.org/fonts/{fontstack}/{range}.pbf',
+  attribution:
+    '<a href="https://openfreemap.org" target="_blank">OpenFreeMap</a> ' +
+    '<a href="https://www.openmaptiles.org/" target="_blank">&copy; OpenMapTiles</a> ' +
+    'Datos de <a href="https://www.openstreetmap.org/copyright" target="_blank">&copy; OpenStreetMap</a>',
+};
+
+// The build for the end-to-end tests defines this as true: its maps take generated tiles from the stand-in
+// server that serves the app, so that no test reaches outside the machine.
+declare const KOV_TESELAS_DEL_SERVIDOR: boolean | undefined;
+const TESELAS_DEL_SERVIDOR = typeof KOV_TESELAS_DEL_SERVIDOR !== 'undefined' && KOV_TESELAS_DEL_SERVIDOR;
+
+/** The stand-in server's generated street tiles (its test mode serves them). */
+export function teselasDelServidor(origin: string): MapVectorTiles {
+  return { kind: 'vector', url: `${origin}/__test/teselas`, glyphs: null, attribution: 'Calles de prueba' };
 }
 
 function pageOrigin(): string {
@@ -55,8 +97,7 @@ function defaults(): AppSettings {
     privacyPolicyUrl: 'https://tarvino.example/politica-de-privacidad',
     trackingPageUrl: 'https://tarvino.example/seguimiento',
     trackingPageAccess: 'demo-access',
-    // Demo and tests run without tile servers; a device build sets its provider.
-    mapTiles: null,
+    mapTiles: TESELAS_DEL_SERVIDOR ? teselasDelServidor(origin) : OPENFREEMAP_TILES,
   };
 }
 

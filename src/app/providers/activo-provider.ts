@@ -16,6 +16,8 @@ export class ActivoProvider {
   /** "PaginaActual" and "TotalPaginas" of the last page that came back. */
   readonly paginaActual = signal(0);
   readonly totalPaginas = signal(0);
+  /** Whether the last page asked for failed (no answer, or the server's error record) rather than came back. */
+  readonly paginaFallida = signal(false);
   /** Copies of the stored assets with the picker's selection marks. */
   readonly activos = signal<readonly ActivoModel[]>([]);
   /** The assets of the last page that came back. */
@@ -30,10 +32,11 @@ export class ActivoProvider {
 
   /**
    * Asks for server page `pagina` (1 for the first) and hands back its assets. A page that fails adds
-   * nothing and leaves the counters and the list as they were, so the paged list goes on from them.
+   * nothing, leaves the counters and the list as they were, and says so in `paginaFallida`.
    */
   async obtenerActivosDisponibles(idUsuario: number, pagina: number): Promise<readonly ActivosDisponibleModel[]> {
     const resultado = await this.repository.activosDisponibles(idUsuario, pagina);
+    this.paginaFallida.set(resultado === null);
     if (resultado === null) return [];
     this.paginaActual.set(resultado.paginaActual);
     this.totalPaginas.set(resultado.totalPaginas);
@@ -88,5 +91,6 @@ export class ActivoProvider {
     this.indicePrincipal.set(0);
     this.paginaActual.set(0);
     this.totalPaginas.set(0);
+    this.paginaFallida.set(false);
   }
 }

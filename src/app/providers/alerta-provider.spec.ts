@@ -80,13 +80,38 @@ describe('AlertaProvider', () => {
     expect(provider.alertas().map((x) => x.idAlerta)).toEqual([1, 2, 3]);
   });
 
-  it('a failed fetch leaves the list empty rather than stale', async () => {
+  it('an answer with no alert empties the list', async () => {
     vi.spyOn(AlertaRepository.prototype, 'consultarAlertas')
       .mockResolvedValueOnce([alerta(1)])
       .mockResolvedValueOnce([]);
     await provider.consultarAlertas(1001, 101);
     await provider.consultarAlertas(1001, 101);
     expect(provider.alertas()).toEqual([]);
+    expect(provider.consultaFallida()).toBe(false);
+  });
+
+  it('a failed fetch keeps the alerts shown and says it failed, until an answer comes', async () => {
+    vi.spyOn(AlertaRepository.prototype, 'consultarAlertas')
+      .mockResolvedValueOnce([alerta(1)])
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce([alerta(2)]);
+    await provider.consultarAlertas(1001, 101);
+    await provider.consultarAlertas(1001, 101);
+    expect(provider.alertas().map((a) => a.idAlerta)).toEqual([1]);
+    expect(provider.consultaFallida()).toBe(true);
+    await provider.consultarAlertas(1001, 101);
+    expect(provider.alertas().map((a) => a.idAlerta)).toEqual([2]);
+    expect(provider.consultaFallida()).toBe(false);
+  });
+
+  it('a case history that could not be had is told apart from a case with none', async () => {
+    vi.spyOn(AlertaRepository.prototype, 'consultarGestionesRealizadas')
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce([]);
+    await provider.consultarGestionesRealizadas('2026-03-05 14:07:09.000', 5001, 9101, 889101);
+    expect([provider.gestiones(), provider.gestionesFallidas()]).toEqual([[], true]);
+    await provider.consultarGestionesRealizadas('2026-03-05 14:07:09.000', 5001, 9101, 889101);
+    expect([provider.gestiones(), provider.gestionesFallidas()]).toEqual([[], false]);
   });
 
   describe('crearAlerta', () => {

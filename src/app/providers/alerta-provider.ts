@@ -33,7 +33,11 @@ export class AlertaProvider {
   /** -1 shows every case action; nothing in the app sets another origin. */
   readonly idOrigenGestion = signal(-1);
   readonly alertas = signal<readonly AlertaModel[]>([]);
+  /** Whether the last alert fetch failed; the list then still shows what the last answer brought. */
+  readonly consultaFallida = signal(false);
   readonly gestiones = signal<readonly GestionesRealizadasModel[]>([]);
+  /** Whether the history of the open alert could not be had: its case screen then says so. */
+  readonly gestionesFallidas = signal(false);
   /** Kept for the inbox's case opening; no screen shows them. */
   readonly ultimasGestiones = signal<readonly UltimasGestionesModel[]>([]);
   /** Copies of the stored operator catalogue, with the picker's selection marks. */
@@ -41,9 +45,14 @@ export class AlertaProvider {
   /** What the picker lists: copies of the whole catalogue, or the catalogue's own entries that match. */
   readonly operadoresFiltrados = signal<readonly OperadorModel[]>([]);
 
-  /** A failed fetch leaves the list empty, so stale alerts never pass for current ones. */
+  /**
+   * An answer replaces the list, an empty one included. A fetch that fails keeps the alerts shown and says
+   * so in `consultaFallida`, so that a failure never reads as having no alerts.
+   */
   async consultarAlertas(idSubUsuario: number, idUsuario: number): Promise<void> {
-    this.alertas.set(await this.repository.consultarAlertas(idUsuario, idSubUsuario));
+    const alertas = await this.repository.consultarAlertas(idUsuario, idSubUsuario);
+    this.consultaFallida.set(alertas === null);
+    if (alertas !== null) this.alertas.set(alertas);
   }
 
   async consultarGestionesRealizadas(
@@ -53,9 +62,14 @@ export class AlertaProvider {
     idMonitoreo: number,
   ): Promise<void> {
     this.gestiones.set([]);
-    this.gestiones.set(
-      await this.repository.consultarGestionesRealizadas({ fechaOcurrencia, idActivo, idAlerta, idMonitoreo }),
-    );
+    const gestiones = await this.repository.consultarGestionesRealizadas({
+      fechaOcurrencia,
+      idActivo,
+      idAlerta,
+      idMonitoreo,
+    });
+    this.gestionesFallidas.set(gestiones === null);
+    this.gestiones.set(gestiones ?? []);
   }
 
   async consultarUltimasGestiones(
@@ -147,6 +161,8 @@ export class AlertaProvider {
     this.gestiones.set([]);
     this.ultimasGestiones.set([]);
     this.alertas.set([]);
+    this.consultaFallida.set(false);
+    this.gestionesFallidas.set(false);
   }
 }
 

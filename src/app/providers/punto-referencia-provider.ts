@@ -16,6 +16,8 @@ export class PuntoReferenciaProvider {
   readonly paginaActual = signal(0);
   /** "TotalPaginas" of the last answered search. */
   readonly totalPaginas = signal(0);
+  /** Whether the last page asked for failed (no answer, or the server's error record) rather than came back. */
+  readonly paginaFallida = signal(false);
   /** Points kept on the device for a choice among them; emptied by `clearAll`. */
   readonly puntos = signal<readonly PuntoReferenciaModel[]>([]);
   /** The points of the last search page, as copies. */
@@ -34,7 +36,7 @@ export class PuntoReferenciaProvider {
 
   /**
    * Asks for server page `pagina` (1 first) of the points matching `criterio` and makes it the current page.
-   * A page that fails leaves the counters as they were and the list empty.
+   * A page that fails leaves the counters as they were and the list empty, and says so in `paginaFallida`.
    */
   async buscarPuntosReferencia(
     criterio: string,
@@ -42,16 +44,19 @@ export class PuntoReferenciaProvider {
     pagina: number,
   ): Promise<readonly PuntoReferenciaUsuarioModel[]> {
     this.puntosUsuario.set([]);
+    let fallida = true;
     try {
       const encontrada = await this.puntoReferenciaRepository.buscarPuntosUsuario(criterio, idUsuario, pagina);
       if (encontrada) {
+        fallida = false;
         this.paginaActual.set(encontrada.paginaActual);
         this.totalPaginas.set(encontrada.totalPaginas);
         this.puntosUsuario.set(encontrada.puntos.map((punto) => punto.copy()));
       }
     } catch {
-      // Nothing found: the list stays empty.
+      // Nothing came back: the list stays empty.
     }
+    this.paginaFallida.set(fallida);
     return this.puntosUsuario();
   }
 
@@ -104,6 +109,7 @@ export class PuntoReferenciaProvider {
   clearAll(): void {
     this.paginaActual.set(0);
     this.totalPaginas.set(0);
+    this.paginaFallida.set(false);
     this.puntos.set([]);
     this.puntosUsuario.set([]);
     this.puntosFiltrados.set([]);

@@ -17,8 +17,22 @@ export class RutaProvider {
   private readonly repository = new RutaRepository();
 
   async obtenerOrigenDestino(idDespacho: number): Promise<RutaModel> {
-    const resultado = await this.repository.obtenerOrigenDestino(idDespacho);
-    return resultado.respuesta ?? rutaVacia();
+    const consulta = await this.consultarOrigenDestino(idDespacho);
+    return 'ruta' in consulta ? consulta.ruta : rutaVacia();
+  }
+
+  /**
+   * The ends of a dispatch's route as the server answered them, or, when it gave none (no answer, or its
+   * refusal), the server's message: empty when the call did not reach it. A route whose destination
+   * latitude is 0 is an answer, meaning that no point is left to visit; a failure must not read as that.
+   */
+  async consultarOrigenDestino(idDespacho: number): Promise<{ readonly ruta: RutaModel } | { readonly fallo: string }> {
+    try {
+      const resultado = await this.repository.obtenerOrigenDestino(idDespacho);
+      return resultado.estado ? { ruta: resultado.respuesta ?? rutaVacia() } : { fallo: resultado.mensaje };
+    } catch {
+      return { fallo: '' };
+    }
   }
 
   /** The road from `origen` to `destino`; note the order: the destination comes first. */

@@ -17,7 +17,7 @@ beforeEach(() => {
 
 /** The first alert of the visitor, as the app reads it from the server. */
 async function primeraAlerta() {
-  const [alerta] = await repositorio.consultarAlertas(VISITADOR.idUsuario, VISITADOR.idSubUsuario);
+  const [alerta] = (await repositorio.consultarAlertas(VISITADOR.idUsuario, VISITADOR.idSubUsuario)) ?? [];
   if (!alerta) throw new Error('the demo visitor has no alert');
   await servidor.olvidarLlamadas();
   return alerta;
@@ -44,7 +44,7 @@ async function gestionDe(cambios: Partial<NuevaGestion> = {}): Promise<NuevaGest
 describe('AlertaRepository: the queries', () => {
   it('lists the alerts assigned to the user, sending only the ids', async () => {
     const alertas = await repositorio.consultarAlertas(VISITADOR.idUsuario, VISITADOR.idSubUsuario);
-    expect(alertas.map((a) => a.idAlerta).sort()).toEqual([9111, 9112]);
+    expect(alertas?.map((a) => a.idAlerta).sort()).toEqual([9111, 9112]);
     const [llamada] = await servidor.llamadas('consultarAlertas');
     expect(llamada?.body).toEqual({ idUsuario: 101, idSubUsuario: 1001 });
   });
@@ -52,9 +52,9 @@ describe('AlertaRepository: the queries', () => {
   it.each([
     ['the server refuses', () => servidor.rechazar('consultarAlertas')],
     ['the server fails', () => servidor.fallar('consultarAlertas', { kind: 'status', status: 500 })],
-  ])('gives an empty list when %s', async (_caso, preparar) => {
+  ])('gives no list, rather than an empty one, when %s', async (_caso, preparar) => {
     await preparar();
-    expect(await repositorio.consultarAlertas(VISITADOR.idUsuario, VISITADOR.idSubUsuario)).toEqual([]);
+    expect(await repositorio.consultarAlertas(VISITADOR.idUsuario, VISITADOR.idSubUsuario)).toBeNull();
   });
 
   it('asks the last case actions with the stored user name, and sends null when the name is not stored', async () => {

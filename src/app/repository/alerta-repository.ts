@@ -29,31 +29,36 @@ export interface NuevaGestion extends IdentidadAlerta {
 
 /**
  * The server calls of alert handling. The three queries carry only the alert's or the user's ids (the last
- * case actions also the user name), never the password. Every failure comes back as an empty list or a
- * failed result, never as an exception.
+ * case actions also the user name), never the password. Every failure comes back as a missing list, an
+ * empty list or a failed result, never as an exception.
  */
 export class AlertaRepository extends BaseRepository {
   constructor(private readonly alertaService: AlertaService = new AlertaService()) {
     super();
   }
 
-  async consultarAlertas(idUsuario: number, idSubUsuario: number): Promise<AlertaModel[]> {
+  /**
+   * Copies of the user's alerts; null when the server gave no list (no answer, or its refusal), which is
+   * not the same as a list with no alert in it.
+   */
+  async consultarAlertas(idUsuario: number, idSubUsuario: number): Promise<AlertaModel[] | null> {
     try {
       const respuesta = await this.alertaService.consultarAlertas({ idUsuario, idSubUsuario });
-      return respuesta.payload instanceof ResponseAlertasModel ? respuesta.payload.alertas.map((a) => a.copy()) : [];
+      return respuesta.payload instanceof ResponseAlertasModel ? respuesta.payload.alertas.map((a) => a.copy()) : null;
     } catch {
-      return [];
+      return null;
     }
   }
 
-  async consultarGestionesRealizadas(alerta: IdentidadAlerta): Promise<GestionesRealizadasModel[]> {
+  /** Copies of the case actions of an alert; null when the server gave no list. */
+  async consultarGestionesRealizadas(alerta: IdentidadAlerta): Promise<GestionesRealizadasModel[] | null> {
     try {
       const respuesta = await this.alertaService.consultarGestionesRealizadas(alerta);
       return respuesta.payload instanceof ResponseGestionesRealizadasModel
         ? respuesta.payload.gestiones.map((g) => g.copy())
-        : [];
+        : null;
     } catch {
-      return [];
+      return null;
     }
   }
 

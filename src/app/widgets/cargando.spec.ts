@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform, provideIonicAngular } from '@ionic/angular';
 import { cargando } from './cargando';
+import { botonAtras } from './testing/boton-atras';
 
 const overlay = () => document.querySelector<HTMLIonModalElement>('ion-modal.kov-cargando');
 
@@ -14,26 +15,6 @@ async function hasta(condicion: () => boolean): Promise<void> {
 }
 
 const mostrado = () => hasta(() => overlay()?.querySelector('app-loading ion-spinner') != null);
-
-type Manejador = (siguiente: () => void) => unknown;
-
-/**
- * The device's back button as Ionic's app shell handles it: everyone registers a handler with a priority
- * on "ionBackButton", and only the highest (the latest among equals) runs.
- */
-async function botonAtras(): Promise<void> {
-  const registrados: { prioridad: number; manejador: Manejador }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (prioridad: number, manejador: Manejador) => registrados.push({ prioridad, manejador }) },
-    }),
-  );
-  const elegido = registrados.reduce<(typeof registrados)[number] | undefined>(
-    (mejor, r) => (!mejor || r.prioridad >= mejor.prioridad ? r : mejor),
-    undefined,
-  );
-  await elegido?.manejador(() => undefined);
-}
 
 describe('cargando (the loading overlay)', () => {
   beforeEach(() => {

@@ -1,12 +1,26 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
 import { IonIcon } from '@ionic/angular';
 import { caretDown } from 'ionicons/icons';
 import { quitarFoco } from '../helpers/quitar-foco';
 
+/** Above the route screens' own back actions (101), which would otherwise close the form under the menu. */
+const PRIORIDAD_ATRAS = 110;
+
 /**
  * A drop-down whose face is told what to show (it keeps no selection of its own), over a menu of at most
  * 250 px that scrolls. Tapping the face takes the keyboard away first; choosing an item tells the parent
- * its position.
+ * its position. While the menu is open, the back action and Escape close the menu only.
  */
 @Component({
   selector: 'app-menu-desplegable',
@@ -115,6 +129,28 @@ export class MenuDesplegable {
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly abierto = signal(false);
   protected readonly iconoAbrir = caretDown;
+
+  constructor() {
+    const plataforma = inject(Platform);
+    const ventana = this.documento.defaultView;
+    const alEscape = (evento: KeyboardEvent): void => {
+      if (evento.key !== 'Escape') return;
+      // Before the overlays' own Escape, which would close the screen the menu stands on.
+      evento.stopPropagation();
+      evento.preventDefault();
+      this.abierto.set(false);
+    };
+    // Held only while the menu is open; the effect lets go when it closes or the view goes.
+    effect((alLimpiar) => {
+      if (!this.abierto()) return;
+      const atras = plataforma.backButton.subscribeWithPriority(PRIORIDAD_ATRAS, () => this.abierto.set(false));
+      ventana?.addEventListener('keydown', alEscape, { capture: true });
+      alLimpiar(() => {
+        atras.unsubscribe();
+        ventana?.removeEventListener('keydown', alEscape, { capture: true });
+      });
+    });
+  }
 
   protected alternar(): void {
     quitarFoco(this.documento);

@@ -83,6 +83,24 @@ describe('AlertasScreen', () => {
     expect(consultar).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['above the alerts still shown', [conEstado('ABIERTA')], 1],
+    ['in place of the text that there are none', [], 0],
+  ])('a failed fetch says so %s', (_caso, alertas, tarjetas) => {
+    TestBed.inject(AlertaProvider).consultaFallida.set(true);
+    const { texto, fixture } = mostrar(alertas);
+    expect(texto()).toContain('No se logró obtener las alertas, intente nuevamente');
+    expect(texto()).not.toContain('No se encontraron alertas asignadas');
+    expect(fixture.nativeElement.querySelectorAll('.alerta')).toHaveLength(tarjetas);
+  });
+
+  it('the retry of a failed fetch asks for the list again', () => {
+    TestBed.inject(AlertaProvider).consultaFallida.set(true);
+    const { fixture, consultar } = mostrar([]);
+    fixture.nativeElement.querySelector('app-aviso-fallo button').click();
+    expect(consultar).toHaveBeenCalledWith(1002, 102);
+  });
+
   it('shows both empty texts when a refresh empties the list while a filter is stored', () => {
     TestBed.inject(AlertaProvider).codigoClienteAlerta.set('CLI');
     const { texto, fixture } = mostrar([]);

@@ -17,11 +17,15 @@ import type { AlertaModel } from '../../models/alerta-model';
 import { formatDateTimeWithBlank } from '../../models/toolkit/iso-date';
 import { AlertaProvider } from '../../providers/alerta-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
+import { AvisoFallo } from '../../widgets/aviso-fallo';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { IconoSvg } from '../../widgets/icono-svg';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { toGestionarAlerta } from './to-gestionar-alerta';
 import { quitarFoco } from '../../helpers/quitar-foco';
+
+/** What the list says above the alerts it still shows (or in their place) when a fetch failed. */
+export const MENSAJE_ALERTAS_FALLIDAS = 'No se logró obtener las alertas, intente nuevamente';
 
 /** Milliseconds between two refreshes of the list while it is shown. */
 export const INTERVALO_ALERTAS = 30_000;
@@ -71,7 +75,7 @@ export function textoOcurrencia(fecha: Date): string {
  */
 @Component({
   selector: 'app-alertas-screen',
-  imports: [CustomCajaTexto, IconoSvg, IonContent, IonIcon, IonRefresher, IonRefresherContent],
+  imports: [AvisoFallo, CustomCajaTexto, IconoSvg, IonContent, IonIcon, IonRefresher, IonRefresherContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './alertas-screen.html',
   styleUrl: './alertas-screen.scss',
@@ -87,6 +91,9 @@ export class AlertasScreen {
   private readonly documento = inject(DOCUMENT);
 
   protected readonly alertas = this.alertaProvider.alertas;
+  /** A fetch that failed is said so, never read as there being no alert. */
+  protected readonly fallida = this.alertaProvider.consultaFallida;
+  protected readonly mensajeFallo = MENSAJE_ALERTAS_FALLIDAS;
   protected readonly filtro = this.alertaProvider.codigoClienteAlerta;
   /** The box shows the stored filter, so that no filter is ever at work unseen. */
   protected readonly textoFiltro = signal(this.alertaProvider.codigoClienteAlerta());
@@ -108,6 +115,10 @@ export class AlertasScreen {
 
   protected esAbierta(alerta: AlertaModel): boolean {
     return alerta.estado.toLowerCase() === 'abierta';
+  }
+
+  protected reintentar(): void {
+    void this.consultar();
   }
 
   protected async refrescar(evento: RefresherCustomEvent): Promise<void> {

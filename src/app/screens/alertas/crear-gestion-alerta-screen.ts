@@ -12,6 +12,7 @@ import {
 import { IonContent, IonIcon } from '@ionic/angular';
 import { chevronForward } from 'ionicons/icons';
 import { validarCreacionAlerta } from '../../helpers/validaciones';
+import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
 import { valoresCaja } from '../../helpers/valores-caja';
 import { formatDateTimeWithBlank } from '../../models/toolkit/iso-date';
 import { EstadoAlertaModel } from '../../models/estado-alerta-model';
@@ -30,6 +31,8 @@ import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import type { AlertaDelCaso } from './alerta-del-caso';
 import { toSeleccionarOperador } from './to-seleccionar-operador';
 import { quitarFoco } from '../../helpers/quitar-foco';
+
+export const MENSAJE_GESTION_NO_GUARDADA = 'No se logró guardar la gestión, intente nuevamente';
 
 /** Whether the alert stays open or is closed by the case action: "ABI" or "CER" as the server reads it. */
 export interface OpcionMantener {
@@ -160,7 +163,7 @@ export class CrearGestionAlertaScreen implements OnInit {
       });
       if (!resultado.estado) {
         await carga.cerrar();
-        dialogoInfo(this.injector, resultado.mensaje);
+        dialogoInfo(this.injector, mensajeDeFallo(resultado.mensaje, MENSAJE_GESTION_NO_GUARDADA));
         return;
       }
       await this.retroceder();

@@ -24,6 +24,8 @@ export class GestionesCasoScreen {
   private readonly alerta = inject(AlertaProvider);
 
   protected readonly gestiones = this.alerta.gestiones;
+  /** A history that could not be had says so, rather than that the case has none. */
+  protected readonly fallidas = this.alerta.gestionesFallidas;
   protected readonly mostradas = computed(() =>
     gestionesMostradas(this.alerta.gestiones(), this.alerta.idOrigenGestion()),
   );

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
+import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
 import { validarDatosCliente } from '../../helpers/validaciones';
 import { valoresCaja } from '../../helpers/valores-caja';
 import { CategoriaModel } from '../../models/categoria-model';
@@ -28,6 +29,8 @@ const sinCategoria = (): CategoriaModel =>
   new CategoriaModel({ idCategoria: -1, categoria: 'Seleccione', subCategorias: [] });
 const sinSubCategoria = (): SubCategoriaModel =>
   new SubCategoriaModel({ idSubCategoria: -1, subCategoria: 'Seleccione' });
+export const MENSAJE_CLIENTE_NO_ACTUALIZADO = 'No se logró actualizar el cliente, intente nuevamente';
+
 const soloDigitos: FormateadorEntrada = (valor) => valor.replace(/\D/g, '');
 
 /**
@@ -214,6 +217,6 @@ export class EditarClienteScreen extends FormularioCliente implements OnInit {
       this.identificacion(),
       this.nombres(),
     );
-    return resultado.estado ? null : resultado.mensaje;
+    return resultado.estado ? null : mensajeDeFallo(resultado.mensaje, MENSAJE_CLIENTE_NO_ACTUALIZADO);
   }
 }

@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
+import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
 import { partirCoordenadas, textoCoordenadas, textoCoordenadasPosicion } from '../../helpers/texto-coordenadas';
 import { validarUbicacionesClientes } from '../../helpers/validaciones';
 import { valoresCaja } from '../../helpers/valores-caja';
@@ -87,6 +88,8 @@ abstract class FormularioUbicacion {
   /** Saves with the two pieces of the coordinates; null once saved, else the message to show. */
   protected abstract enviar(latitud: string, longitud: string): Promise<string | null>;
 }
+
+export const MENSAJE_UBICACION_NO_ACTUALIZADA = 'No se logró actualizar la ubicación, intente nuevamente';
 
 const PLANTILLA = `
   <app-app-bar-screen [title]="titulo">
@@ -173,6 +176,6 @@ export class EditarUbicacionScreen extends FormularioUbicacion implements OnInit
       this.nombre(),
       this.ubicacion(),
     );
-    return resultado.estado ? null : resultado.mensaje;
+    return resultado.estado ? null : mensajeDeFallo(resultado.mensaje, MENSAJE_UBICACION_NO_ACTUALIZADA);
   }
 }

@@ -58,9 +58,22 @@ describe('UbicacionesScreen', () => {
   beforeEach(() => {
     plataforma = usePlatform();
   });
-  afterEach(() => resetPlatform());
+  afterEach(() => {
+    resetPlatform();
+    vi.restoreAllMocks();
+  });
 
-  it("opens with the compass, fits the client's markers with a margin of 10 and collapses the panel", async () => {
+  it("opens with the compass, fits the client's markers between its card and the collapsed panel with a margin of 10", async () => {
+    // A 412 × 915 screen: the map from 60 to 15 below the screen, the card over its top 80.
+    const cajas: Record<string, DOMRect> = {
+      mapa: new DOMRect(0, 60, 412, 870),
+      cliente: new DOMRect(25, 60, 362, 80),
+    };
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.querySelector(':scope > .mapa')) return new DOMRect(0, 0, 412, 915);
+      const clave = Object.keys(cajas).find((c) => this.classList.contains(c));
+      return clave ? cajas[clave]! : new DOMRect();
+    });
     const { raiz, mapa } = await abrir([ubicacion(1, -2.1, -79.9), ubicacion(2, -2.2, -79.8)]);
     expect(mapa.options).toMatchObject({
       compass: true,
@@ -68,7 +81,11 @@ describe('UbicacionesScreen', () => {
       camera: { zoom: 16, bearing: 0, tilt: 0 },
     });
     expect(mapa.markers.map((m) => m.id)).toEqual(['1', '2']);
-    expect(mapa.moves).toEqual([expect.objectContaining({ kind: 'fit', padding: 10 })]);
+    // Past the card (and the marker's 40 above its foot), past the panel and the 15 below the screen, and
+    // half the marker's width at the sides: each then with the margin of 10.
+    expect(mapa.moves).toEqual([
+      expect.objectContaining({ kind: 'fit', padding: { top: 130, bottom: 75, left: 25, right: 25 } }),
+    ]);
     expect(raiz.querySelector<HTMLElement>('.panel')?.style.height).toBe('50px');
     expect(raiz.querySelectorAll('.tarjeta')).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, input, signal } from '@angular/core';
 import { IonIcon, IonSpinner } from '@ionic/angular';
 import { add, createOutline, locate, personCircle } from 'ionicons/icons';
 import { bounds } from '../../helpers/bounds';
@@ -12,13 +12,14 @@ import { TipoUbicacionProvider } from '../../providers/tipo-ubicacion-provider';
 import { UbicacionProvider } from '../../providers/ubicacion-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { POSICION_INICIAL_MAPA, type MapAdapter, type MapOptions } from '../../widgets/mapa/map-adapter';
+import { bordesCubiertos, paddingVisible, type EdgePadding } from '../../widgets/mapa/area-visible';
 import { MapaView } from '../../widgets/mapa/mapa-view';
 import { SwipeDetector } from '../../widgets/swipe-detector';
 import { PANEL_PLEGADO, alturaTrasDeslizar, calcularTamanioContainer } from './panel-ubicaciones';
 import { toCrearUbicacion } from './to-crear-ubicacion';
 import { toEditarUbicacion } from './to-editar-ubicacion';
 
-/** Margin kept around the client's markers when the map first shows them all. */
+/** Margin kept around the client's markers, inside the part of the map the card and the panel leave seen. */
 const MARGEN_MARCADORES = 10;
 const ZOOM_UBICACION = 16;
 const ZOOM_MI_UBICACION = 17;
@@ -41,12 +42,14 @@ export class UbicacionesScreen {
   private readonly clientes = inject(ClientProvider);
   private readonly tipoUbicacion = inject(TipoUbicacionProvider);
   private readonly navegador = inject(Navegador);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly opcionesMapa: MapOptions = {
     camera: POSICION_INICIAL_MAPA,
     compass: true,
     tiltGestures: false,
-    controlsInset: { top: 110, right: 10 },
+    // The map's foot runs 15 below the screen and under the collapsed panel: the credit stays above both.
+    controlsInset: { top: 110, right: 10, bottom: PANEL_PLEGADO + 15 },
   };
   /** Until the map is made, the panel's height follows the locations shown last (of whichever client). */
   protected readonly alturaPanel = signal(calcularTamanioContainer(this.ubicacion.ubicaciones().length));
@@ -75,7 +78,19 @@ export class UbicacionesScreen {
     this.mapa = mapa;
     this.alturaPanel.set(PANEL_PLEGADO);
     const marcadores = this.ubicacion.marcadores();
-    if (marcadores.length > 0) void mapa.fitBounds(bounds(marcadores), { padding: MARGEN_MARCADORES });
+    if (marcadores.length > 0) void mapa.fitBounds(bounds(marcadores), { padding: this.paddingMarcadores() });
+  }
+
+  /**
+   * The map runs under the client's card and under the panel, which collapses as the map is made: the
+   * markers are fitted into what lies between the two.
+   */
+  private paddingMarcadores(): EdgePadding {
+    const pantalla = this.elemento.nativeElement;
+    const mapa = pantalla.querySelector('.mapa');
+    if (!mapa) return paddingVisible({}, MARGEN_MARCADORES);
+    const bordePanel = pantalla.getBoundingClientRect().bottom - PANEL_PLEGADO;
+    return paddingVisible(bordesCubiertos(mapa, pantalla.querySelector('.cliente'), bordePanel), MARGEN_MARCADORES);
   }
 
   protected readonly deslizarArriba = (): void => this.deslizar('arriba');

@@ -59,6 +59,28 @@ describe('the client grid as it opens', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('No se logró obtener los datos del usuario'));
   });
 
+  it('after a rotation its top bar follows the window, not the size it opened at', async () => {
+    const girar = (ancho: number, alto: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: ancho });
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: alto });
+      window.dispatchEvent(new Event('resize'));
+    };
+    girar(412, 915);
+    try {
+      const fixture = TestBed.createComponent(VisitaPreviaScreen);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const raiz = fixture.nativeElement as HTMLElement;
+      const barra = () => raiz.querySelector<HTMLElement>('app-app-bar-principal-screen .barra')!.style.width;
+      expect(barra()).toBe('412px');
+      girar(915, 412);
+      await fixture.whenStable();
+      expect(barra()).toBe('915px');
+    } finally {
+      girar(1024, 768);
+    }
+  });
+
   it('opens without a download when not asked to', async () => {
     await abrir(false);
     await new Promise((r) => setTimeout(r, 20));

@@ -1,18 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  afterNextRender,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, input } from '@angular/core';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { add, createOutline, peopleOutline } from 'ionicons/icons';
 import { ThemeBloc } from '../../bloc/theme/theme-bloc';
 import { Navegador } from '../../helpers/navegador';
+import { TamanioVentana } from '../../helpers/tamanio-ventana';
+import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
 import { quitarFoco } from '../../helpers/quitar-foco';
 import { valoresCaja } from '../../helpers/valores-caja';
 import type { ClienteModel } from '../../models/cliente-model';
@@ -30,6 +23,8 @@ import { columnasGrilla } from './columnas-grilla';
 import { toCrearCliente } from './to-crear-cliente';
 import { toEditarCliente } from './to-editar-cliente';
 import { toUbicaciones } from './to-ubicaciones';
+
+export const MENSAJE_CLIENTE_NO_ELIMINADO = 'No se logró eliminar el cliente, intente nuevamente';
 
 /**
  * The home of the users who keep clients: a grid of the stored clients, redrawn whenever they change, with
@@ -56,16 +51,14 @@ export class VisitaPreviaScreen {
 
   protected readonly lista = valoresCaja<ClienteModel>('clientes');
   protected readonly colorAgregar = inject(ThemeBloc).state;
-  protected readonly ancho = window.innerWidth;
-  protected readonly columnas = signal(columnasGrilla(window.innerWidth, window.innerHeight));
+  private readonly ventana = inject(TamanioVentana);
+  protected readonly ancho = this.ventana.ancho;
+  protected readonly columnas = computed(() => columnasGrilla(this.ventana.ancho(), this.ventana.alto()));
   protected readonly iconoVacio = peopleOutline;
   protected readonly iconoEditar = createOutline;
   protected readonly iconoAgregar = add;
 
   constructor() {
-    const alGirar = (): void => this.columnas.set(columnasGrilla(window.innerWidth, window.innerHeight));
-    window.addEventListener('resize', alGirar);
-    inject(DestroyRef).onDestroy(() => window.removeEventListener('resize', alGirar));
     afterNextRender(() => void this.descargarDatos());
   }
 
@@ -121,6 +114,6 @@ export class VisitaPreviaScreen {
     const carga = cargando(this.injector);
     const resultado = await this.clientes.eliminarCliente(cliente.idEntidad);
     await carga.cerrar();
-    if (!resultado.estado) dialogoInfo(this.injector, resultado.mensaje);
+    if (!resultado.estado) dialogoInfo(this.injector, mensajeDeFallo(resultado.mensaje, MENSAJE_CLIENTE_NO_ELIMINADO));
   }
 }

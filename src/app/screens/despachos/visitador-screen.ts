@@ -13,6 +13,7 @@ import {
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { alVolverAlFrente } from '../../helpers/aplicacion';
+import { TamanioVentana } from '../../helpers/tamanio-ventana';
 import { abrirDocumentoPdf } from '../../helpers/archivos-dispositivo';
 import { Navegador } from '../../helpers/navegador';
 import { abreViaje, filtrarDocumentos, filtrarIncidencias } from '../../helpers/secciones-visitador';
@@ -101,8 +102,14 @@ export class VisitadorScreen {
   protected readonly filtros = inject(FiltrosProvider);
   protected readonly activo = inject(ActivoProvider);
 
-  protected readonly ancho = window.innerWidth;
-  protected readonly alto = window.innerHeight;
+  private readonly ventana = inject(TamanioVentana);
+  /** Read in the template, so that a rotation resizes what was drawn with them. */
+  protected get ancho(): number {
+    return this.ventana.ancho();
+  }
+  protected get alto(): number {
+    return this.ventana.alto();
+  }
   protected readonly secciones = SECCIONES;
 
   private readonly paginadorPrincipal = viewChild.required<ElementRef<HTMLElement>>('paginadorPrincipal');

@@ -11,7 +11,7 @@ import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { PieListaPaginada } from '../../widgets/pie-lista-paginada';
 import { IconoSvg } from '../../widgets/icono-svg';
-import { listaPuntosReferencia } from './lista-puntos-referencia';
+import { MENSAJE_PUNTOS_FALLIDOS, listaPuntosReferencia } from './lista-puntos-referencia';
 import { toEditarPuntoReferencia } from './to-editar-punto-referencia';
 
 /** The position line of a row: a blank, then latitude and longitude joined by a comma. */
@@ -35,6 +35,7 @@ export class BuscarPuntosReferenciaScreen implements OnInit {
   protected readonly texto = signal('');
   private readonly busqueda = new BusquedaDiferida(() => void this.lista.reiniciar());
   protected readonly lista = listaPuntosReferencia(this.puntoReferencia, this.idUsuario, () => this.busqueda.criterio);
+  protected readonly mensajeFallo = MENSAJE_PUNTOS_FALLIDOS;
   protected readonly iconoEditar = createOutline;
   protected readonly textoPosicion = textoPosicionPunto;
 

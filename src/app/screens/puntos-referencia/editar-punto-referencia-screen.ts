@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { LatLng } from '../../helpers/lat-lng';
+import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
 import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { partirCoordenadas, textoCoordenadas, textoCoordenadasPosicion } from '../../helpers/texto-coordenadas';
 import { validarPuntoReferenciaUsuario } from '../../helpers/validaciones';
@@ -22,6 +23,8 @@ import { CampoCoordenadas } from '../../widgets/campo-coordenadas';
 import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { guardarFormulario } from '../../widgets/guardar-formulario';
+
+export const MENSAJE_PUNTO_NO_ACTUALIZADO = 'No se logró actualizar el punto de referencia, intente nuevamente';
 
 /** Edits the name, address and position of one reference point on the server; closes with true once saved. */
 @Component({
@@ -100,7 +103,7 @@ export class EditarPuntoReferenciaScreen {
         longitud,
         this.nombre(),
       );
-      return resultado.estado ? null : resultado.mensaje;
+      return resultado.estado ? null : mensajeDeFallo(resultado.mensaje, MENSAJE_PUNTO_NO_ACTUALIZADO);
     };
     if (await guardarFormulario(this.injector, validar, enviar)) this.pantalla.cerrar(true);
   }

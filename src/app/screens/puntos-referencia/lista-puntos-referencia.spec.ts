@@ -10,16 +10,23 @@ const punto = (idPunto: number) =>
 function provider(total: number, fallan: number[] = [], contadores: [number, number] = [0, 0]) {
   const paginaActual = signal(contadores[0]);
   const totalPaginas = signal(contadores[1]);
+  const paginaFallida = signal(false);
   const pedidas: [string, number, number][] = [];
   const buscarPuntosReferencia = async (criterio: string, idUsuario: number, pagina: number) => {
     pedidas.push([criterio, idUsuario, pagina]);
-    if (fallan.includes(pagina)) return [];
+    const falla = fallan.indexOf(pagina);
+    paginaFallida.set(falla >= 0);
+    if (falla >= 0) {
+      // Each listed failure happens once: asked again, the page comes.
+      fallan.splice(falla, 1);
+      return [];
+    }
     paginaActual.set(pagina);
     totalPaginas.set(total);
     return [punto(pagina)];
   };
   return {
-    fake: { paginaActual, totalPaginas, buscarPuntosReferencia } as unknown as PuntoReferenciaProvider,
+    fake: { paginaActual, totalPaginas, paginaFallida, buscarPuntosReferencia } as unknown as PuntoReferenciaProvider,
     pedidas,
   };
 }
@@ -42,18 +49,27 @@ describe('the paged reference point list', () => {
     expect(lista.estado()).toBe('fin');
   });
 
-  it('a failed page right after a new search ends the list empty', async () => {
-    const { fake } = provider(3, [1]);
+  it('a failed first page is no empty search: the list stops failed, and trying again brings the page', async () => {
+    const { fake, pedidas } = provider(1, [1]);
     const lista = listaPuntosReferencia(fake, 103, () => '');
     await cargarTodo(lista);
-    expect(lista.vacia()).toBe(true);
+    expect(lista.vacia()).toBe(false);
+    expect(lista.fallida()).toBe(true);
+    await lista.reintentar();
+    expect(pedidas.map(([, , pagina]) => pagina)).toEqual([1, 1]);
+    expect(lista.items().map((p) => p.idPunto)).toEqual([1]);
+    expect(lista.estado()).toBe('fin');
   });
 
-  it('a failed later page is skipped and the list goes on', async () => {
+  it('a failed later page keeps the points shown and is asked for again, so none is skipped', async () => {
     const { fake, pedidas } = provider(3, [2]);
     const lista = listaPuntosReferencia(fake, 103, () => '');
     await cargarTodo(lista);
-    expect(pedidas.map(([, , pagina]) => pagina)).toEqual([1, 2, 3]);
-    expect(lista.items().map((p) => p.idPunto)).toEqual([1, 3]);
+    expect(lista.items().map((p) => p.idPunto)).toEqual([1]);
+    expect(lista.fallida()).toBe(true);
+    await lista.reintentar();
+    await cargarTodo(lista);
+    expect(pedidas.map(([, , pagina]) => pagina)).toEqual([1, 2, 2, 3]);
+    expect(lista.items().map((p) => p.idPunto)).toEqual([1, 2, 3]);
   });
 });

@@ -12,7 +12,7 @@ import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { ListaSeleccion } from '../../widgets/lista-seleccion';
 import { PieListaPaginada } from '../../widgets/pie-lista-paginada';
-import { listaPuntosReferencia } from './lista-puntos-referencia';
+import { MENSAJE_PUNTOS_FALLIDOS, listaPuntosReferencia } from './lista-puntos-referencia';
 
 /**
  * Picks one reference point from the server's search for a dispatch's origin or a visit. Choosing a row
@@ -33,7 +33,7 @@ import { listaPuntosReferencia } from './lista-puntos-referencia';
     <p class="etiqueta">Puntos de referencia</p>
     <ion-content>
       <app-lista-seleccion etiqueta="Puntos de referencia" [filas]="filas()" (tocada)="elegirEn($event)" />
-      <app-pie-lista-paginada [lista]="lista" />
+      <app-pie-lista-paginada [lista]="lista" [textoFallo]="mensajeFallo" />
     </ion-content>
   `,
   styleUrl: '../../widgets/estilos-selector.scss',
@@ -48,6 +48,7 @@ export class SeleccionarPuntoReferenciaScreen implements OnInit {
 
   protected readonly texto = signal('');
   protected readonly elegido = signal<PuntoReferenciaModel | null>(null);
+  protected readonly mensajeFallo = MENSAJE_PUNTOS_FALLIDOS;
   private readonly busqueda = new BusquedaDiferida(() => void this.lista.reiniciar());
   protected readonly lista = listaPuntosReferencia(this.puntoReferencia, this.idUsuario, () => this.busqueda.criterio);
 

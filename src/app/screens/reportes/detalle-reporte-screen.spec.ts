@@ -1,9 +1,14 @@
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
 import { DetalleCumplimientoModel } from '../../models/detalle-cumplimiento-model';
+import { resetPlatform, usePlatform } from '../../platform';
 import { RegistroCumplimientoRepository } from '../../repository/registro-cumplimiento-repository';
 import { RegistroCumplimientoProvider } from '../../providers/registro-cumplimiento-provider';
+import { CREAR_MAPA } from '../../widgets/mapa/crear-mapa';
 import { FakeMapAdapter } from '../../widgets/mapa/fake-map-adapter';
-import { centrarEnMarcadores } from './detalle-reporte-screen';
+import type { CrearMapa } from '../../widgets/mapa/map-adapter';
+import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { DetalleReporteScreen, centrarEnMarcadores } from './detalle-reporte-screen';
 
 const punto = (secuencia: number, latitud: number) => ({
   IdPunto: 3000 + secuencia,
@@ -70,5 +75,39 @@ describe('the detail of a trip', () => {
         m.kind === 'move' ? { kind: m.kind, zoom: m.camera.zoom } : { kind: m.kind, padding: m.padding },
       ),
     ).toEqual(movimientos);
+  });
+});
+
+describe('DetalleReporteScreen', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    resetPlatform();
+  });
+
+  it('fits the map to the markers when the map arrives after the detail', async () => {
+    usePlatform();
+    vi.spyOn(RegistroCumplimientoRepository.prototype, 'obtenerDetalleResumen').mockResolvedValue(DETALLE);
+    const mapa = new FakeMapAdapter();
+    let entregar: () => void = () => undefined;
+    const tarde: CrearMapa = (_contenedor, opciones) =>
+      new Promise((resolve) => (entregar = () => resolve(Object.assign(mapa, { options: opciones }))));
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'md', animated: false }),
+        { provide: CREAR_MAPA, useValue: tarde },
+        { provide: PilaNavegacion, useValue: { cargando: () => ({ cerrar: async () => undefined }) } },
+      ],
+    });
+    const provider = TestBed.inject(RegistroCumplimientoProvider);
+    const fixture = TestBed.createComponent(DetalleReporteScreen);
+    fixture.componentRef.setInput('idActivo', 5001);
+    fixture.componentRef.setInput('idDespacho', 245);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(provider.marcadores()).toHaveLength(3));
+    await fixture.whenStable();
+    expect(mapa.moves).toEqual([]);
+
+    entregar();
+    await vi.waitFor(() => expect(mapa.moves.map((m) => m.kind)).toEqual(['fit']));
   });
 });

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   afterNextRender,
   computed,
@@ -21,6 +22,7 @@ import {
 import { UbicacionProvider } from '../../providers/ubicacion-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import type { LatLngLike, MapAdapter } from '../../widgets/mapa/map-adapter';
+import { bordesCubiertos, paddingVisible, type EdgePadding } from '../../widgets/mapa/area-visible';
 import { MapaView } from '../../widgets/mapa/mapa-view';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { SwipeDetector } from '../../widgets/swipe-detector';
@@ -35,12 +37,22 @@ const PESTANIAS: readonly { readonly listado: ListadoDetalle; readonly titulo: s
   { listado: 'noVisitados', titulo: 'No visitados' },
 ];
 
-/** Shows every marker: one at street zoom, several inside the view with a margin of 50; none leaves the camera. */
-export async function centrarEnMarcadores(mapa: MapAdapter, marcadores: readonly MapMarker[]): Promise<void> {
+/** The margin kept around several markers. */
+const MARGEN_MARCADORES = 50;
+
+/**
+ * Shows every marker: one at street zoom, several inside the view with a margin of 50 (or the padding
+ * given); none leaves the camera.
+ */
+export async function centrarEnMarcadores(
+  mapa: MapAdapter,
+  marcadores: readonly MapMarker[],
+  padding: number | EdgePadding = MARGEN_MARCADORES,
+): Promise<void> {
   const [unico] = marcadores;
   if (!unico) return;
   if (marcadores.length === 1) await mapa.moveCamera({ target: unico.position, zoom: 16 }, { animate: true });
-  else await mapa.fitBounds(bounds(marcadores), { padding: 50, animate: true });
+  else await mapa.fitBounds(bounds(marcadores), { padding, animate: true });
 }
 
 /** The planned, visited and not visited points of one trip on a map, with a sheet listing them by tab. */
@@ -59,6 +71,7 @@ export class DetalleReporteScreen {
   private readonly ubicacion = inject(UbicacionProvider);
   private readonly pila = inject(PilaNavegacion);
   private readonly injector = inject(Injector);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly pestanias = PESTANIAS;
   protected readonly pestania = signal(0);
@@ -71,6 +84,8 @@ export class DetalleReporteScreen {
   protected readonly ubicacionDispositivo = signal<LatLngLike | null>(null);
   protected readonly iconoPunto = locateOutline;
   private mapa: MapAdapter | null = null;
+  /** Whether this trip's detail has come: the map, whenever it arrives, is then fitted to its markers. */
+  private detalleListo = false;
 
   constructor() {
     afterNextRender(() => {
@@ -86,11 +101,14 @@ export class DetalleReporteScreen {
     } finally {
       await carga.cerrar();
     }
+    this.detalleListo = true;
     await this.centrar();
   }
 
+  /** MapLibre may arrive after the detail (a slow first download of the map): it is fitted then. */
   protected alCrearMapa(mapa: MapAdapter): void {
     this.mapa = mapa;
+    if (this.detalleListo) void this.centrar();
   }
 
   async elegirPestania(indice: number): Promise<void> {
@@ -119,7 +137,17 @@ export class DetalleReporteScreen {
   }
 
   private async centrar(): Promise<void> {
-    if (this.mapa) await centrarEnMarcadores(this.mapa, this.marcadores());
+    if (this.mapa) await centrarEnMarcadores(this.mapa, this.marcadores(), this.paddingMarcadores());
+  }
+
+  /** The bar is drawn over the map's top and the sheet over its foot: markers are fitted between them. */
+  private paddingMarcadores(): EdgePadding {
+    const pantalla = this.elemento.nativeElement;
+    const mapa = pantalla.querySelector('.mapa');
+    const cubierto = mapa
+      ? bordesCubiertos(mapa, pantalla.querySelector('.barra'), pantalla.querySelector('.hoja'))
+      : {};
+    return paddingVisible(cubierto, MARGEN_MARCADORES);
   }
 
   /** The device's dot, when the device can tell where it is. */

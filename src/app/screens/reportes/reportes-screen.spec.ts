@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { RegistroCumplimientoModel } from '../../models/registro-cumplimiento-model';
+import { RespuestaBlocModel } from '../../models/respuesta-bloc-model';
 import { RutaModel } from '../../models/ruta-model';
 import { RutaProvider } from '../../providers/ruta-provider';
+import { RutaRepository } from '../../repository/ruta-repository';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { ReportesScreen, conProximoPunto, cumplido, registrosMostrados, textoCumplimiento } from './reportes-screen';
 
@@ -79,29 +81,48 @@ describe('ReportesScreen: "Próximo punto"', () => {
     document.querySelectorAll('ion-modal').forEach((m) => m.remove());
   });
 
-  it.each([
-    ['a destination', -2.15, ['overlay', 'route in place of the overlay'], 1],
-    ['no destination (latitude 0)', 0, ['overlay', 'overlay closed'], 0],
-  ])('with %s', async (_caso, latitudDestino, esperados, rutas) => {
-    const provider = TestBed.inject(RutaProvider);
-    vi.spyOn(provider, 'obtenerOrigenDestino').mockResolvedValue(
-      RutaModel.fromJson({
+  const respuesta = (latitudDestino: number) =>
+    new RespuestaBlocModel({
+      estado: true,
+      respuesta: RutaModel.fromJson({
         LatitudOrigen: -2.19,
         LongitudOrigen: -79.88,
         LatitudDestino: latitudDestino,
         LongitudDestino: -79.9,
       }),
-    );
+    });
+
+  it.each([
+    ['a destination', respuesta(-2.15), ['overlay', 'route in place of the overlay'], null],
+    [
+      'no destination (latitude 0)',
+      respuesta(0),
+      ['overlay', 'overlay closed'],
+      'No se encontraron ubicaciones, todos los puntos han sido visitados',
+    ],
+    [
+      'a request that got no answer',
+      new RespuestaBlocModel<RutaModel>(),
+      ['overlay', 'overlay closed'],
+      'No se logró obtener el próximo punto, intente nuevamente',
+    ],
+    [
+      "the server's refusal",
+      new RespuestaBlocModel<RutaModel>({ mensaje: 'El despacho no existe' }),
+      ['overlay', 'overlay closed'],
+      'El despacho no existe',
+    ],
+  ])('with %s', async (_caso, origenDestino, esperados, aviso) => {
+    vi.spyOn(RutaRepository.prototype, 'obtenerOrigenDestino').mockResolvedValue(origenDestino);
+    const provider = TestBed.inject(RutaProvider);
     const puntos = vi.spyOn(provider, 'obtenerPuntosRuta').mockResolvedValue({ puntos: [], duracion: 0, distancia: 0 });
     const fixture = TestBed.createComponent(ReportesScreen);
     await fixture.componentInstance.proximoPunto(registro());
     expect(movimientos).toEqual(esperados);
-    expect(puntos).toHaveBeenCalledTimes(rutas);
-    if (rutas === 0) {
+    if (aviso) {
+      expect(puntos).not.toHaveBeenCalled();
       await vi.waitFor(() =>
-        expect(document.querySelector('app-dialogo-informacion-v2')?.textContent).toContain(
-          'No se encontraron ubicaciones, todos los puntos han sido visitados',
-        ),
+        expect(document.querySelector('app-dialogo-informacion-v2')?.textContent).toContain(aviso),
       );
     } else {
       expect(puntos).toHaveBeenCalledWith(

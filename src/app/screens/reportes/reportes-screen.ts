@@ -9,9 +9,9 @@ import type { RegistroCumplimientoModel } from '../../models/registro-cumplimien
 import { RegistroCumplimientoProvider } from '../../providers/registro-cumplimiento-provider';
 import { RutaProvider } from '../../providers/ruta-provider';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
-import { dialogoOk } from '../../widgets/dialogo-ok';
 import { IconoSvg } from '../../widgets/icono-svg';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { rutaConDestino } from '../rutas/ruta-con-destino';
 import { toRutaDestino } from '../rutas/to-ruta-destino';
 import { toDetalleReporte } from './to-detalle-reporte';
 
@@ -76,18 +76,14 @@ export class ReportesScreen {
 
   /**
    * Opens the road from the trip's vehicle to its next point in place of the overlay, so that leaving it
-   * comes back here; a trip with no point left says so instead.
+   * comes back here; a trip with no point left says so instead, and a request that failed says that.
    */
   async proximoPunto(registro: RegistroCumplimientoModel, evento?: Event): Promise<void> {
     evento?.stopPropagation();
     const carga = this.pila.cargando(this.injector);
     try {
-      const ruta = await this.rutaProvider.obtenerOrigenDestino(registro.idDespacho);
-      if (ruta.latitudDestino === 0) {
-        await carga.cerrar();
-        dialogoOk(this.injector);
-        return;
-      }
+      const ruta = await rutaConDestino(this.rutaProvider, registro.idDespacho, this.injector, carga);
+      if (!ruta) return;
       const destino = await this.rutaProvider.obtenerPuntosRuta(
         new LatLng(ruta.latitudDestino, ruta.longitudDestino),
         new LatLng(ruta.latitudOrigen, ruta.longitudOrigen),

@@ -81,25 +81,28 @@ describe('RutaDestinoScreen', () => {
     return fixture;
   }
 
-  it('a refresh that finds no point left keeps the map as it was and says so', async () => {
+  it.each([
+    [
+      'finds no point left',
+      { ruta: RutaModel.fromJson({}) },
+      'No se encontraron ubicaciones, todos los puntos han sido visitados',
+    ],
+    ['gets no answer', { fallo: '' }, 'No se logró obtener el próximo punto, intente nuevamente'],
+  ])('a refresh that %s keeps the map as it was and says so', async (_caso, consulta, aviso) => {
     const provider = TestBed.inject(RutaProvider);
-    vi.spyOn(provider, 'obtenerOrigenDestino').mockResolvedValue(RutaModel.fromJson({}));
+    vi.spyOn(provider, 'consultarOrigenDestino').mockResolvedValue(consulta);
     const puntos = vi.spyOn(provider, 'obtenerPuntosRuta');
     const fixture = await abrir();
     const antes = fixture.componentInstance['marcadores']();
     await fixture.componentInstance.refrescarUbicacion();
     expect(puntos).not.toHaveBeenCalled();
     expect(fixture.componentInstance['marcadores']()).toBe(antes);
-    await vi.waitFor(() =>
-      expect(document.querySelector('app-dialogo-informacion-v2')?.textContent).toContain(
-        'No se encontraron ubicaciones, todos los puntos han sido visitados',
-      ),
-    );
+    await vi.waitFor(() => expect(document.querySelector('app-dialogo-informacion-v2')?.textContent).toContain(aviso));
   });
 
   it('a refresh redraws the markers and line from the new answer while the panel keeps its figures', async () => {
     const provider = TestBed.inject(RutaProvider);
-    vi.spyOn(provider, 'obtenerOrigenDestino').mockResolvedValue(ruta({ LatitudOrigen: -2.17 }));
+    vi.spyOn(provider, 'consultarOrigenDestino').mockResolvedValue({ ruta: ruta({ LatitudOrigen: -2.17 }) });
     const puntos = vi.spyOn(provider, 'obtenerPuntosRuta').mockResolvedValue(new RutaDestinoModel([], 10, 3000));
     const fixture = await abrir();
     await fixture.componentInstance.refrescarUbicacion();

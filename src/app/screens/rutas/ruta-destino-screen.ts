@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Injector,
   afterNextRender,
   inject,
@@ -18,11 +19,12 @@ import type { RutaDestinoModel } from '../../models/ruta-destino-model';
 import type { RutaModel } from '../../models/ruta-model';
 import { RutaProvider } from '../../providers/ruta-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
-import { dialogoOk } from '../../widgets/dialogo-ok';
 import { IconoSvg } from '../../widgets/icono-svg';
 import { MARCADOR_IMAGEN, type MapAdapter, type MapLine, type MapMarker } from '../../widgets/mapa/map-adapter';
+import { bordesCubiertos, paddingVisible } from '../../widgets/mapa/area-visible';
 import { MapaView } from '../../widgets/mapa/mapa-view';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { rutaConDestino } from './ruta-con-destino';
 
 const CAMION = { kind: 'image', url: 'assets/truck-top.png', width: 20, height: 40 } as const;
 
@@ -77,6 +79,7 @@ export class RutaDestinoScreen {
   private readonly rutaProvider = inject(RutaProvider);
   private readonly pila = inject(PilaNavegacion);
   private readonly injector = inject(Injector);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The base of the arrival time. */
   protected readonly horaInicio = new Date();
@@ -108,27 +111,33 @@ export class RutaDestinoScreen {
     );
   }
 
+  /** Fits the vehicle and its destination between the bar and the panel, with the padding of the distance. */
   async centrarCamaraMarcadores(distancia: number): Promise<void> {
     const marcadores = this.marcadores();
     if (!this.mapa || marcadores.length === 0) return;
-    await this.mapa.fitBounds(bounds(marcadores), { padding: paddingRuta(distancia), animate: true });
+    const pantalla = this.elemento.nativeElement;
+    const mapa = pantalla.querySelector('.mapa');
+    const cubierto = mapa
+      ? bordesCubiertos(mapa, pantalla.querySelector('.barra'), pantalla.querySelector('.panel'))
+      : {};
+    await this.mapa.fitBounds(bounds(marcadores), {
+      padding: paddingVisible(cubierto, paddingRuta(distancia)),
+      animate: true,
+    });
   }
 
   protected readonly centrar = (): void => void this.centrarCamaraMarcadores(this.destino().distancia);
 
   /**
    * Asks where the vehicle is now and redraws its markers and line; the panel keeps the figures it opened
-   * with. A dispatch with no point left to go to keeps the map as it was and says so.
+   * with. A dispatch with no point left to go to keeps the map as it was and says so; so does a request
+   * that failed, saying that it failed.
    */
   async refrescarUbicacion(): Promise<void> {
     const carga = this.pila.cargando(this.injector);
     try {
-      const ruta = await this.rutaProvider.obtenerOrigenDestino(this.idDespacho());
-      if (ruta.latitudDestino === 0) {
-        await carga.cerrar();
-        dialogoOk(this.injector);
-        return;
-      }
+      const ruta = await rutaConDestino(this.rutaProvider, this.idDespacho(), this.injector, carga);
+      if (!ruta) return;
       const destino = await this.rutaProvider.obtenerPuntosRuta(
         new LatLng(ruta.latitudDestino, ruta.longitudDestino),
         new LatLng(ruta.latitudOrigen, ruta.longitudOrigen),

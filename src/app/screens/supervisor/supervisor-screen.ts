@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular';
 import { barChartOutline, calendarOutline, carSportOutline, trendingUpOutline } from 'ionicons/icons';
 import { alVolverAlFrente } from '../../helpers/aplicacion';
 import { formatearFecha } from '../../helpers/formatear-fecha';
+import { TamanioVentana } from '../../helpers/tamanio-ventana';
 import { ActivoProvider } from '../../providers/activo-provider';
 import { AlertaProvider } from '../../providers/alerta-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
@@ -64,8 +65,9 @@ export class SupervisorScreen {
   private readonly pila = inject(PilaNavegacion);
   private readonly injector = inject(Injector);
 
-  protected readonly ancho = window.innerWidth;
-  protected readonly alto = window.innerHeight;
+  private readonly ventana = inject(TamanioVentana);
+  protected readonly ancho = this.ventana.ancho;
+  protected readonly alto = this.ventana.alto;
   protected readonly entradas = ENTRADAS;
   protected readonly pagina = this.activo.indicePrincipal;
   protected readonly iconoCalendario = calendarOutline;

@@ -14,7 +14,12 @@ import {
 
 export type MovimientoCamara =
   | { readonly kind: 'move'; readonly camera: Partial<CameraPosition>; readonly animate: boolean }
-  | { readonly kind: 'fit'; readonly bounds: LatLngBounds; readonly padding: number; readonly animate: boolean };
+  | {
+      readonly kind: 'fit';
+      readonly bounds: LatLngBounds;
+      readonly padding: FitBoundsOptions['padding'];
+      readonly animate: boolean;
+    };
 
 /** A map without drawing, for tests: it keeps what it was given and every camera move in order. */
 export class FakeMapAdapter implements MapAdapter {

@@ -17,6 +17,7 @@
  *   lineas = [{ id: 'ruta', points: puntos, color: '#F7BE00', width: 5 }];   // round caps and joins
  *
  *   await mapa.fitBounds(bounds(marcadores), { padding: 10 });            // helpers/bounds
+ *   await mapa.fitBounds(bounds(marcadores), { padding: paddingVisible({ arriba: 80, abajo: 50 }, 10) });
  *   await mapa.moveCamera({ target: posicion, zoom: 17, bearing: 0, tilt: 0 }, { animate: true });
  *   mapa.showInfoWindow('7');                                            // title and snippet in a popup
  *   mapa.setCompass(false);
@@ -28,6 +29,7 @@
  */
 import type { LatLngBounds } from '../../helpers/lat-lng';
 import type { LatLngLike, MapMarker } from '../../helpers/marcador-mapa';
+import type { EdgePadding } from './area-visible';
 
 // The markers are prepared by the state holders, below the widgets, so their types live with the helpers.
 export { MARCADOR_IMAGEN, type LatLngLike, type MapMarker, type MarkerIcon } from '../../helpers/marcador-mapa';
@@ -79,8 +81,8 @@ export interface CameraMoveOptions {
 }
 
 export interface FitBoundsOptions extends CameraMoveOptions {
-  /** Free space kept around the bounds, in CSS pixels. */
-  readonly padding: number;
+  /** Free space kept around the bounds, in CSS pixels: the same on every edge, or one per edge. */
+  readonly padding: number | EdgePadding;
 }
 
 /** One live map. Every method may be called at once after creation; the moves resolve when the camera rests. */

@@ -1,4 +1,12 @@
-import { Map as MapaMapLibre, Marker, NavigationControl, Popup, setWorkerUrl, type GeoJSONSource } from 'maplibre-gl';
+import {
+  AttributionControl,
+  Map as MapaMapLibre,
+  Marker,
+  NavigationControl,
+  Popup,
+  setWorkerUrl,
+  type GeoJSONSource,
+} from 'maplibre-gl';
 import { LatLng, type LatLngBounds } from '../../helpers/lat-lng';
 import { settings } from '../../platform/settings';
 import { estiloMapaOscuro } from './estilo-mapa-oscuro';
@@ -29,6 +37,35 @@ const FUENTE_LINEAS = 'kov-lineas';
 /** The height of MapLibre's standard pin, which the info window sits above. */
 const ALTO_PIN = 41;
 
+/** The map's own labels (controls, the map's region, markers) in Spanish, as every text of the app. */
+export const TEXTOS_MAPA: Readonly<Record<string, string>> = {
+  'AttributionControl.ToggleAttribution': 'Mostrar u ocultar la atribución',
+  'AttributionControl.MapFeedback': 'Comentarios sobre el mapa',
+  'FullscreenControl.Enter': 'Pantalla completa',
+  'FullscreenControl.Exit': 'Salir de pantalla completa',
+  'GeolocateControl.FindMyLocation': 'Mostrar mi ubicación',
+  'GeolocateControl.LocationNotAvailable': 'Ubicación no disponible',
+  'LogoControl.Title': 'Logotipo de MapLibre',
+  'Map.Title': 'Mapa',
+  'Marker.Title': 'Marcador del mapa',
+  'NavigationControl.ResetBearing': 'Arrastre para girar el mapa, toque para orientarlo al norte',
+  'NavigationControl.ZoomIn': 'Acercar',
+  'NavigationControl.ZoomOut': 'Alejar',
+  'Popup.Close': 'Cerrar',
+  'ScaleControl.Feet': 'pies',
+  'ScaleControl.Meters': 'm',
+  'ScaleControl.Kilometers': 'km',
+  'ScaleControl.Miles': 'mi',
+  'ScaleControl.NauticalMiles': 'mn',
+  'GlobeControl.Enable': 'Ver como globo',
+  'GlobeControl.Disable': 'Ver como plano',
+  'TerrainControl.Enable': 'Mostrar el relieve',
+  'TerrainControl.Disable': 'Ocultar el relieve',
+  'CooperativeGesturesHandler.WindowsHelpText': 'Use Ctrl + rueda para acercar o alejar el mapa',
+  'CooperativeGesturesHandler.MacHelpText': 'Use ⌘ + rueda para acercar o alejar el mapa',
+  'CooperativeGesturesHandler.MobileHelpText': 'Use dos dedos para mover el mapa',
+};
+
 /** Where the build puts MapLibre's worker and style sheet (see the assets of `angular.json`). */
 const CARPETA_MAPLIBRE = 'maplibre/';
 
@@ -51,8 +88,9 @@ function prepararMapLibre(): Promise<void> {
     oscuro.textContent =
       '.maplibregl-ctrl-group{background:#333333}' +
       '.maplibregl-ctrl-group button .maplibregl-ctrl-icon{filter:invert(1)}' +
-      '.maplibregl-ctrl-attrib{background:rgba(34,34,34,0.7);color:#ffffff}' +
-      '.maplibregl-ctrl-attrib a{color:#f7be00}';
+      '.maplibregl-ctrl.maplibregl-ctrl-attrib,.maplibregl-ctrl-attrib.maplibregl-compact{background-color:rgba(34,34,34,0.85);color:#ffffff}' +
+      '.maplibregl-ctrl-attrib a{color:#f7be00}' +
+      '.maplibregl-ctrl-attrib .maplibregl-ctrl-attrib-button{filter:invert(1);background-color:transparent}';
     document.head.appendChild(oscuro);
   });
   return preparacion;
@@ -138,8 +176,9 @@ export class MapLibreMapAdapter implements MapAdapter {
       bearing: camara.bearing,
       pitch: camara.tilt,
       maxZoom: ZOOM_MAXIMO - DESFASE_ZOOM,
-      attributionControl: teselas ? { compact: true } : false,
+      attributionControl: false,
       maplibreLogo: false,
+      locale: TEXTOS_MAPA,
       dragRotate: true,
       touchZoomRotate: true,
       dragPan: true,
@@ -160,6 +199,9 @@ export class MapLibreMapAdapter implements MapAdapter {
       layout: { 'line-cap': 'round', 'line-join': 'round' },
       paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
     });
+    // The tile provider's credit stays on the map, folded behind its button once the user moves the map. It
+    // sits at the lower left, where no screen puts its buttons.
+    if (teselas) mapa.addControl(new AttributionControl({ compact: true }), 'bottom-left');
     const adaptador = new MapLibreMapAdapter(mapa);
     adaptador.apartarControles(opciones.controlsInset ?? {});
     adaptador.setCompass(opciones.compass ?? false);
