@@ -1,5 +1,6 @@
 import { MemoryFileSystem, OpfsFileSystem, type KuvoFileSystem } from './kuvo';
 import { platform } from './platform';
+import { AutenticacionRepository } from './repository/autenticacion-repository';
 import { instalarCoordinador } from './repository/coordinador-pendientes';
 import { iniciarAlmacen, type CajaApartada } from './repository/iniciar-almacen';
 import { PendientesRepository } from './repository/pendientes-repository';
@@ -8,8 +9,10 @@ import { usarLectorPais } from './services/base-service';
 
 /**
  * Everything that must exist before the first screen, strictly one step after the other: the store with
- * its home, the push services, the record adapters and the boxes. Every request reads the stored country
- * for its server, and every confirmed connection replays the queued work, so both are wired here too.
+ * its home, the push services, the record adapters and the boxes. A logout that a stop of the app cut short
+ * is finished next, before any screen can show the boxes or anyone can log in. Every request reads the
+ * stored country for its server, and every confirmed connection replays the queued work, so both are wired
+ * here too.
  */
 export async function iniciarApp(): Promise<CajaApartada[]> {
   const { storeFileSystem, push } = platform();
@@ -23,6 +26,7 @@ export async function iniciarApp(): Promise<CajaApartada[]> {
     fs,
     trasIniciar: () => push.initialize(),
   });
+  await new AutenticacionRepository().completarCierrePendiente();
   instalarCoordinador(new PendientesRepository());
   return apartadas;
 }
