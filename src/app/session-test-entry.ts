@@ -1,3 +1,4 @@
+import { listaParaIniciarSinConexion } from './copia-sin-conexion';
 import { Kuvo } from './kuvo';
 import { BitacoraObservacionModel } from './models/bitacora-observacion-model';
 import { BOXES, CAJAS_PENDIENTES } from './models/boxes';
@@ -58,6 +59,8 @@ export interface SesionTestEntry {
   fotos(): { id: number; idDespacho: number; secuencial: number; comentario: string }[];
   /** The number of records of every box. */
   cajas(): Record<string, number>;
+  /** Whether the app can start without network (see `listaParaIniciarSinConexion`). */
+  listaSinConexion(): Promise<boolean>;
 }
 
 declare global {
@@ -114,6 +117,7 @@ export function createSesionTestEntry(): SesionTestEntry {
         comentario: i.comentario,
       })),
     cajas: () => Object.fromEntries(BOXES.map(({ nombre }) => [nombre, Kuvo.box(nombre).length])),
+    listaSinConexion: () => listaParaIniciarSinConexion(),
   };
 }
 
