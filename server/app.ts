@@ -9,13 +9,14 @@ import {
   refusalFor,
   textOf,
   EndpointRouter,
+  type Endpoint,
   type EndpointContext,
   type Json,
   type JsonObject,
   type UploadedFile,
 } from './router.ts';
 import { DemoState } from './state.ts';
-import { sessionEndpoints } from './endpoints/session-endpoints.ts';
+import { BAD_CREDENTIALS, sessionEndpoints } from './endpoints/session-endpoints.ts';
 import { usuarioEndpoints } from './endpoints/usuario-endpoints.ts';
 import { despachoEndpoints } from './endpoints/despacho-endpoints.ts';
 import { imagenEndpoints } from './endpoints/imagen-endpoints.ts';
@@ -63,23 +64,81 @@ interface ApiParams {
   endpoint: string;
 }
 
-async function readMultipart(request: FastifyRequest): Promise<{ body: JsonObject; files: UploadedFile[] }> {
+const MiB = 1024 * 1024;
+
+/** The most the stand-in takes of one request: it never holds more than this of any. */
+export const REQUEST_LIMITS = {
+  /** A JSON body: photos and signatures travel in it as base64 text. */
+  jsonBody: 16 * MiB,
+  /** One file part of a form: a photo or a document. */
+  filePart: 16 * MiB,
+  /** Every file part of one form together. */
+  fileParts: 32 * MiB,
+  /** One text field of a form (the visits of a new dispatch travel as JSON text). */
+  textField: 1 * MiB,
+  /** Text fields of one form. */
+  textFields: 64,
+} as const;
+
+/** A form that breaks a bound or cannot be read: the client's fault, answered with HTTP 400. */
+class BrokenForm extends Error {}
+
+/**
+ * The refusal a form gets at its first file part when the endpoint's body carries credentials and those
+ * read so far are missing or wrong: the files are then never read. The app sends every text field first.
+ */
+function credentialProblem(endpoint: Endpoint, fields: JsonObject, state: DemoState): string | null {
+  if (!endpoint.body || !Object.hasOwn(endpoint.body, 'usuario') || !Object.hasOwn(endpoint.body, 'clave')) return null;
+  const missing = checkBody({ usuario: 'text', clave: 'text' }, fields);
+  if (missing) return missing;
+  return state.authenticate(textOf(fields['usuario']), textOf(fields['clave'])) ? null : BAD_CREDENTIALS;
+}
+
+interface ReadForm {
+  readonly body: JsonObject;
+  readonly files: UploadedFile[];
+  /** Set when the form was refused at its first file part, the rest left unread. */
+  readonly refusal: string | null;
+}
+
+async function readMultipart(request: FastifyRequest, endpoint: Endpoint, state: DemoState, maxFiles: number): Promise<ReadForm> {
   const body: JsonObject = {};
   const files: UploadedFile[] = [];
-  for await (const part of request.parts()) {
+  let total = 0;
+  const parts = request.parts({
+    limits: {
+      fileSize: REQUEST_LIMITS.filePart,
+      files: maxFiles,
+      fieldSize: REQUEST_LIMITS.textField,
+      fields: REQUEST_LIMITS.textFields,
+      parts: REQUEST_LIMITS.textFields + maxFiles,
+    },
+  });
+  for await (const part of parts) {
     if (part.type === 'file') {
-      files.push({
-        field: part.fieldname,
-        filename: part.filename,
-        mimetype: part.mimetype,
-        data: await part.toBuffer(),
-      });
-    } else if (!Object.hasOwn(body, part.fieldname)) {
+      if (files.length === 0) {
+        const refusal = credentialProblem(endpoint, body, state);
+        if (refusal) {
+          part.file.destroy();
+          return { body, files, refusal };
+        }
+      }
+      // Past its bound a part is cut short at once, rather than read on and thrown away to its end.
+      part.file.once('limit', () => part.file.destroy(new BrokenForm(`The file part "${part.fieldname}" is too large`)));
+      const chunks: Buffer[] = [];
+      for await (const chunk of part.file as AsyncIterable<Buffer>) {
+        total += chunk.length;
+        if (total > REQUEST_LIMITS.fileParts) throw new BrokenForm('The file parts of the form are too large');
+        chunks.push(chunk);
+      }
+      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: Buffer.concat(chunks) });
+    } else {
+      if (part.valueTruncated || part.fieldnameTruncated) throw new BrokenForm(`The field "${part.fieldname}" is too long`);
       // A repeated text field keeps its first value, as the form's order puts the real one first.
-      body[part.fieldname] = String(part.value);
+      if (!Object.hasOwn(body, part.fieldname)) body[part.fieldname] = String(part.value);
     }
   }
-  return { body, files };
+  return { body, files, refusal: null };
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<{
@@ -87,12 +146,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
   state: DemoState;
   router: EndpointRouter;
 }> {
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, bodyLimit: 64 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, bodyLimit: REQUEST_LIMITS.jsonBody });
   const state = new DemoState(options.fixturesDir, options.clock);
   const router = createRouter();
   const control = new TestControl();
+  // No form takes more file parts than the endpoint that takes the most.
+  const maxFiles = Math.max(0, ...router.all().map((e) => Object.values(e.multipart?.files ?? {}).reduce((a, b) => a + b, 0)));
 
-  await app.register(fastifyMultipart, { limits: { fileSize: 32 * 1024 * 1024, files: 20 } });
+  await app.register(fastifyMultipart);
 
   // Anything that is not JSON or multipart is refused as a bad request, as a real server would.
   app.addContentTypeParser('*', (_request, _payload, done) => {
@@ -110,17 +171,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
     const endpoint = router.find(name);
     if (!endpoint) return reply.code(404).send(errorRecord('El recurso solicitado no existe'));
 
+    const refuse = (message: string) => refusalFor(endpoint, message);
     let body: JsonObject = {};
     let files: UploadedFile[] = [];
     if (request.isMultipart()) {
+      let early: string | null;
       try {
-        ({ body, files } = await readMultipart(request));
+        ({ body, files, refusal: early } = await readMultipart(request, endpoint, state, maxFiles));
       } catch {
-        // A form cut short or too large is the client's fault, not the server's.
-        return reply.code(400).send(errorRecord('El formulario multipart no es válido'));
+        // A form cut short or too large is the client's fault, not the server's. What is left of it is not read.
+        return reply.code(400).header('connection', 'close').send(errorRecord('El formulario multipart no es válido'));
       }
-    } else if (request.body !== undefined && request.body !== null) {
-      if (typeof request.body !== 'object' || Array.isArray(request.body)) {
+      if (early) {
+        if (options.testMode) control.record(name, version, body, files, request.query as Record<string, string>);
+        return reply.header('connection', 'close').send(refuse(early));
+      }
+    } else if (request.body !== undefined) {
+      if (request.body === null || typeof request.body !== 'object' || Array.isArray(request.body)) {
         return reply.code(400).send(errorRecord('El cuerpo de la petición debe ser un objeto JSON'));
       }
       body = request.body as JsonObject;
@@ -132,7 +199,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
       if (fault) return fault.apply(reply);
     }
 
-    const refuse = (message: string) => refusalFor(endpoint, message);
     if (version !== endpoint.version) return refuse(`Versión no soportada para ${name}: ${version}`);
     if (Boolean(endpoint.multipart) !== request.isMultipart()) {
       return refuse(endpoint.multipart ? 'Se esperaba un formulario multipart' : 'Se esperaba un cuerpo JSON');

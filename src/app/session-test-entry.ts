@@ -1,6 +1,7 @@
+import { listaParaIniciarSinConexion } from './copia-sin-conexion';
 import { Kuvo } from './kuvo';
 import { BitacoraObservacionModel } from './models/bitacora-observacion-model';
-import { CAJAS_PENDIENTES } from './models/boxes';
+import { BOXES, CAJAS_PENDIENTES } from './models/boxes';
 import type { DespachoVisitadorModel } from './models/despacho-visitador-model';
 import { ImagenModel } from './models/imagen-model';
 import type { ResultadoEnvio } from './models/resultado-envio';
@@ -52,6 +53,14 @@ export interface SesionTestEntry {
   colas(): Record<string, number>;
   /** Completes when no replay runs. */
   esperarSincronizacion(): Promise<void>;
+  /** The observations the device shows (box "bitacoras"), in key order. */
+  observaciones(): { id: number; idDespacho: number; secuencial: number; observacion: string }[];
+  /** The photos the device shows (box "imagenes"), in key order. */
+  fotos(): { id: number; idDespacho: number; secuencial: number; comentario: string }[];
+  /** The number of records of every box. */
+  cajas(): Record<string, number>;
+  /** Whether the app can start without network (see `listaParaIniciarSinConexion`). */
+  listaSinConexion(): Promise<boolean>;
 }
 
 declare global {
@@ -93,6 +102,22 @@ export function createSesionTestEntry(): SesionTestEntry {
     },
     colas: () => Object.fromEntries(CAJAS_PENDIENTES.map((nombre) => [nombre, Kuvo.box(nombre).length])),
     esperarSincronizacion: () => coordinadorPendientes().esperar(),
+    observaciones: () =>
+      [...Kuvo.box<BitacoraObservacionModel>('bitacoras').values].map((o) => ({
+        id: o.idBitacoraObservacion,
+        idDespacho: o.idDespacho,
+        secuencial: o.idSecuencia,
+        observacion: o.observacion,
+      })),
+    fotos: () =>
+      [...Kuvo.box<ImagenModel>('imagenes').values].map((i) => ({
+        id: i.idImagen,
+        idDespacho: i.idDespacho,
+        secuencial: i.secuencial,
+        comentario: i.comentario,
+      })),
+    cajas: () => Object.fromEntries(BOXES.map(({ nombre }) => [nombre, Kuvo.box(nombre).length])),
+    listaSinConexion: () => listaParaIniciarSinConexion(),
   };
 }
 

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Enrutador } from '../helpers/enrutador';
 import { CodigoPais } from '../models/codigo-pais';
 import { LocalidadModel } from '../models/localidad-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
@@ -96,6 +97,24 @@ describe('AutenticacionProvider', () => {
     expect(provider.usuario()).toBeNull();
     expect(provider.estado()).toBe(EstadoAutenticacion.desconocido);
     expect([provider.codPais(), provider.banderaPais()]).toEqual([CodigoPais.ec, 'assets/peru.png']);
+  });
+
+  it("the logout empties the cache of downloaded files but keeps the service worker's copy of the app", async () => {
+    const nombres = new Set(['ngsw:/:db:control', 'ngsw:/:0228ca83:assets:app:cache', 'archivos-descargados']);
+    vi.stubGlobal('caches', {
+      keys: async () => [...nombres],
+      delete: async (nombre: string) => nombres.delete(nombre),
+    });
+    vi.spyOn(AutenticacionRepository.prototype, 'cerrarSesion').mockResolvedValue(new RespuestaBlocModel({ estado: true }));
+    const go = vi.fn().mockResolvedValue(undefined);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: Enrutador, useValue: { go } }] });
+
+    await TestBed.inject(AutenticacionProvider).logout();
+    vi.unstubAllGlobals();
+
+    expect([...nombres]).toEqual(['ngsw:/:db:control', 'ngsw:/:0228ca83:assets:app:cache']);
+    expect(go).toHaveBeenCalledWith('/login', { cerroSesion: true });
   });
 
   it.each([

@@ -15,11 +15,17 @@ import { UbicacionProvider } from './ubicacion-provider';
 
 const CATEGORIA_VISITADOR = 2;
 
+/**
+ * The browser build's service worker keeps its copy of the app in caches of its own ("ngsw:…"): app files
+ * only, nothing of any user, and without them the app cannot start without network.
+ */
+const PREFIJO_COPIA_DE_LA_APP = 'ngsw:';
+
 /** Empties the disk cache of downloaded files, so that nothing of this user stays on the device. */
 async function vaciarCacheArchivos(): Promise<void> {
   const almacen = globalThis.caches;
   if (!almacen) return;
-  const nombres = await almacen.keys();
+  const nombres = (await almacen.keys()).filter((nombre) => !nombre.startsWith(PREFIJO_COPIA_DE_LA_APP));
   await Promise.all(nombres.map((nombre) => almacen.delete(nombre)));
 }
 

@@ -280,6 +280,26 @@ describe('AutenticacionRepository logout', () => {
     expect(await new AutenticacionRepository().getParametros()).toEqual({});
   });
 
+  it('a wipe that could not be finished is tried again before the next login, which waits until it is', async () => {
+    const { vigilante } = await escenario({ conectado: false });
+    await iniciarSesionDemo('visitador');
+    await guardarParametroTestigo();
+    const caja = Kuvo.box('parametros');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(caja, 'clear').mockRejectedValueOnce(new Error('disk full')).mockRejectedValueOnce(new Error('disk full'));
+
+    expect((await new AutenticacionRepository().cerrarSesion()).estado).toBe(false);
+    vigilante.conectado = true;
+    const refusada = await new AutenticacionRepository().iniciarSesion('supervisor', demoPassword('supervisor'));
+    expect(refusada).toMatchObject({ estado: false, mensaje: MENSAJE_CAMBIOS_NO_GRABADOS });
+    expect(caja.length).toBe(1);
+
+    const aceptada = await new AutenticacionRepository().iniciarSesion('supervisor', demoPassword('supervisor'));
+    expect(aceptada.estado).toBe(true);
+    expect(caja.isEmpty).toBe(true);
+    vi.mocked(console.error).mockRestore();
+  });
+
   it('a storage that refuses to delete everything at once still loses each credential', async () => {
     const { plataforma } = await escenario({ conectado: false });
     await iniciarSesionDemo('visitador');

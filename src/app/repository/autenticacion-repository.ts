@@ -1,5 +1,5 @@
 import { Kuvo } from '../kuvo';
-import { CAJAS_DE_SESION, CAJAS_PENDIENTES } from '../models/boxes';
+import { CAJA_PAIS, CAJAS_DE_SESION, CAJAS_PENDIENTES } from '../models/boxes';
 import { HttpStatus } from '../models/http-status';
 import { RespuestEstandarModel } from '../models/respuest-estandar-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
@@ -28,6 +28,28 @@ import { VerifyInternetConnection } from './verify-internet-connection';
 export const CAJA_USUARIOS = 'usuarios';
 export const MENSAJE_CAMBIOS_NO_GRABADOS = 'Los cambios no lograron grabarse';
 export const MENSAJE_TRABAJO_DE_OTRO_USUARIO = 'Hay trabajo sin enviar de otro usuario';
+
+/**
+ * Kept in "pais", which a logout keeps, from before the first step of a logout wipe until after its last:
+ * a start that finds it finishes the wipe before anyone can log in or a screen shows the boxes, whatever
+ * step the app stopped at. Its value says whether the queued work goes with the rest or is kept.
+ */
+const CLAVE_CIERRE = 'cierreDeSesion';
+const CIERRE_DESCARTA_PENDIENTES = 'descartarPendientes';
+const CIERRE_CONSERVA_PENDIENTES = 'conservarPendientes';
+
+/** Runs steps one after the other, each even when one before it failed, and keeps their failures' texts. */
+class PasosIntentados {
+  readonly fallas: string[] = [];
+
+  async intentar(paso: () => Promise<unknown>): Promise<void> {
+    try {
+      await paso();
+    } catch (error) {
+      this.fallas.push(describeFailure(error));
+    }
+  }
+}
 
 export interface OpcionesInicioSesion {
   /**
@@ -67,6 +89,11 @@ export class AutenticacionRepository extends BaseRepository {
   ): Promise<RespuestaBlocModel<UsuarioModel>> {
     const resultado = new RespuestaBlocModel<UsuarioModel>();
     try {
+      // Nobody logs in over the data of a logout that is still to be finished.
+      if (!(await this.completarCierrePendiente())) {
+        resultado.mensaje = MENSAJE_CAMBIOS_NO_GRABADOS;
+        return resultado;
+      }
       const apartado = trabajoApartado();
       const ajeno = apartado !== null && (apartado.usuario === null || !mismoUsuario(apartado.usuario, usuario));
       if (ajeno && !opciones.descartarTrabajoAjeno) {
@@ -176,6 +203,8 @@ export class AutenticacionRepository extends BaseRepository {
   async refrescarSesion(): Promise<RespuestaBlocModel<UsuarioModel>> {
     const resultado = new RespuestaBlocModel<UsuarioModel>();
     try {
+      // A logout that is still to be finished restores no session, even with its credentials still stored.
+      if (!(await this.completarCierrePendiente())) return resultado;
       const parametros = await this.getParametros();
       const credenciales = parametros && credencialesSesion(parametros);
       if (!credenciales) {
@@ -224,53 +253,79 @@ export class AutenticacionRepository extends BaseRepository {
   }
 
   /**
-   * The logout wipe. Work still queued is sent first when the network is up (unless the server ended the
-   * session, see `conservarPendientes`), then the server is told. Every step is tried even when an earlier one failed, and the steps
-   * go in the order that leaves a crash at any point either signed in or signed out: the queues (the user
-   * has confirmed their loss, or they were sent), then the credentials, then the stored user, then the rest.
-   * From the credentials on, a start finds no session and completes the wipe itself. The result names the
-   * first failure.
+   * The logout wipe. It is noted in "pais" before its first step and the note removed after its last, so
+   * that a start finds a wipe that was cut short at any step and finishes it (`completarCierrePendiente`).
+   * Work still queued is sent first when the network is up (unless the server ended the session, see
+   * `conservarPendientes`), then the server is told. Every step is tried even when an earlier one failed;
+   * the note stays when one did, so the next start tries again. The local steps still go in the order that
+   * leaves a stop without the note signed in or signed out: the queues (the user has confirmed their loss, or
+   * they were sent), then the credentials, then the stored user, then the rest. The result names the first
+   * failure.
    */
   async cerrarSesion(opciones: OpcionesCierreSesion = {}): Promise<RespuestaBlocModel> {
     const conservar = opciones.conservarPendientes === true;
-    const fallas: string[] = [];
-    const intentar = async (paso: () => Promise<unknown>): Promise<void> => {
-      try {
-        await paso();
-      } catch (error) {
-        fallas.push(describeFailure(error));
-      }
-    };
+    const pasos = new PasosIntentados();
 
+    if (conservar) {
+      // Before the note: whatever step the wipe stops at, the kept work is known as this user's.
+      await pasos.intentar(async () => {
+        const usuario = await this.obtenerDatosUsuario();
+        if (usuario) await apartarPendientesDe(usuario.usuario);
+      });
+    }
+    await pasos.intentar(() =>
+      Kuvo.box<unknown>(CAJA_PAIS).put(CLAVE_CIERRE, conservar ? CIERRE_CONSERVA_PENDIENTES : CIERRE_DESCARTA_PENDIENTES),
+    );
     if (VerifyInternetConnection.instance.conectado) {
       if (!conservar) {
-        await intentar(async () => {
+        await pasos.intentar(async () => {
           const pendientes = coordinadorPendientes();
           await pendientes.esperar();
           await pendientes.sincronizarPendientes();
         });
       }
-      await intentar(async () => {
+      await pasos.intentar(async () => {
         const parametros = await this.getParametros();
         const credenciales = parametros && credencialesSesion(parametros);
         if (credenciales) await this.autenticacionService.cerrarSesion(credenciales);
       });
     }
-    if (conservar) {
-      await intentar(async () => {
-        const usuario = await this.obtenerDatosUsuario();
-        if (usuario) await apartarPendientesDe(usuario.usuario);
-      });
-    } else {
-      await intentar(() => descartarPendientes());
-    }
-    await intentar(() => this.borrarCredenciales());
-    await intentar(() => this.vaciarCajasDeSesion());
-    await intentar(() => borrarArchivosApartados());
-    // The camera's photos of this user: work kept for his next login carries its photos in its records.
-    await intentar(() => platform().files.removeAll());
+    await this.borrarDatosDeSesion(conservar, pasos);
+    if (pasos.fallas.length === 0) await pasos.intentar(() => Kuvo.box<unknown>(CAJA_PAIS).delete(CLAVE_CIERRE));
 
-    return new RespuestaBlocModel({ estado: fallas.length === 0, mensaje: fallas[0] ?? '' });
+    return new RespuestaBlocModel({ estado: pasos.fallas.length === 0, mensaje: pasos.fallas[0] ?? '' });
+  }
+
+  /**
+   * Finishes a logout wipe that a stop of the app cut short, as its note in "pais" tells; start-up runs it
+   * before the first screen, and the session restore and the login before anything else. True when no wipe
+   * is left to finish; false when one is and could not be finished (the note stays for the next try).
+   */
+  async completarCierrePendiente(): Promise<boolean> {
+    try {
+      const nota = Kuvo.box<unknown>(CAJA_PAIS).get(CLAVE_CIERRE);
+      if (nota === undefined || nota === null) return true;
+      // Only a note that says so drops the queued work; anything else keeps it for a login to decide on.
+      const pasos = new PasosIntentados();
+      await this.borrarDatosDeSesion(nota !== CIERRE_DESCARTA_PENDIENTES, pasos);
+      if (pasos.fallas.length > 0) throw new Error(pasos.fallas[0]);
+      await Kuvo.box<unknown>(CAJA_PAIS).delete(CLAVE_CIERRE);
+      console.info('A logout cut short has been finished');
+      return true;
+    } catch (error) {
+      console.error('A logout cut short could not be finished', error);
+      return false;
+    }
+  }
+
+  /** The wipe's steps on the device: the queues unless kept, the credentials, the boxes, the files. */
+  private async borrarDatosDeSesion(conservarPendientes: boolean, pasos: PasosIntentados): Promise<void> {
+    if (!conservarPendientes) await pasos.intentar(() => descartarPendientes());
+    await pasos.intentar(() => this.borrarCredenciales());
+    await pasos.intentar(() => this.vaciarCajasDeSesion());
+    await pasos.intentar(() => borrarArchivosApartados());
+    // The camera's photos of this user: work kept for his next login carries its photos in its records.
+    await pasos.intentar(() => platform().files.removeAll());
   }
 
   /**

@@ -110,14 +110,14 @@ export class BitacoraObservacionRepository extends BaseRepository {
           }
           observacion.idBitacoraObservacion = respuesta.payload.id;
           resultado.estado = true;
-          await mostrarTrabajoGuardado(() => this.bitacoras.add(observacion));
+          await mostrarTrabajoGuardado(() => this.mostrar(observacion));
           return resultado;
         }
       }
       observacion.idBitacoraObservacion = this.obtenerIdMin();
       await this.guardarPendienteBitacorasObservacion(observacion, sesionDe(parametros));
       resultado.estado = true;
-      await mostrarTrabajoGuardado(() => this.bitacoras.add(observacion));
+      await mostrarTrabajoGuardado(() => this.mostrar(observacion));
     } catch {
       resultado.mensaje = MENSAJE_NO_GRABADO;
     }
@@ -182,6 +182,15 @@ export class BitacoraObservacionRepository extends BaseRepository {
   private *idsEnUso(): Iterable<number> {
     for (const observacion of this.bitacoras.values) yield observacion.idBitacoraObservacion;
     for (const entrada of this.pendientes.box.values) yield entrada.idBitacoraObservacion;
+  }
+
+  /**
+   * Adds the observation to what the device shows, unless it is there already: a download written since it
+   * was queued (or sent) may have laid it over the new list. One observation, one row.
+   */
+  private async mostrar(observacion: BitacoraObservacionModel): Promise<void> {
+    const id = observacion.idBitacoraObservacion;
+    if (primero(this.bitacoras.values, (o) => o.idBitacoraObservacion === id) === undefined) await this.bitacoras.add(observacion);
   }
 
   private async guardarPendienteBitacorasObservacion(

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Kuvo } from '../kuvo';
+import { Kuvo, MemoryFileSystem } from '../kuvo';
 import type { BitacoraObservacionModel } from '../models/bitacora-observacion-model';
 import { DespachoSupervisorModel } from '../models/despacho-supervisor-model';
 import type { DespachoVisitadorModel } from '../models/despacho-visitador-model';
@@ -14,6 +14,8 @@ import { BitacoraObservacionRepository } from './bitacora-observacion-repository
 import { DespachoRepository } from './despacho-repository';
 import { ImagenRepository } from './imagen-repository';
 import { MotivoRepository } from './motivo-repository';
+import { abrirAlmacenDePrueba } from './testing/almacen-de-prueba';
+import { contarPasos } from './testing/pasos-de-archivo';
 import {
   conectar,
   servidorEnLinea,
@@ -293,6 +295,57 @@ describe('a download while work is still queued', () => {
     expect(estado(246, 1)).toEqual({ estado: 'T', firma: PNG });
     expect(valores<ImagenModel>('imagenes').map((i) => i.idImagen)).toEqual([0]);
   });
+
+  /** Work a visitor can do offline while a download is being written, and how many times the device shows it. */
+  const trabajosDuranteLaDescarga = {
+    'an observation': {
+      cola: 'bitacorasp',
+      hacer: () =>
+        new BitacoraObservacionRepository().crearObservacion(
+          nuevaObservacion({ idSecuencia: 2, idPunto: 3005, observacion: 'Durante la descarga' }),
+        ),
+      mostrado: () => valores<BitacoraObservacionModel>('bitacoras').filter((o) => o.observacion === 'Durante la descarga').length,
+    },
+    'a photo': {
+      cola: 'imagenesp',
+      hacer: () => new ImagenRepository().guardarImagen(nuevaImagen({ secuencial: 2, idPunto: 3005, comentario: 'Durante la descarga' })),
+      mostrado: () => valores<ImagenModel>('imagenes').filter((i) => i.comentario === 'Durante la descarga').length,
+    },
+    'a closing': {
+      cola: 'despachosp',
+      hacer: () => new DespachoRepository().terminarDespacho(PNG, 246, 1),
+      mostrado: () => (estado(246, 1)?.estado === 'T' ? 1 : 0),
+    },
+  } as const;
+
+  it.each(Object.keys(trabajosDuranteLaDescarga) as (keyof typeof trabajosDuranteLaDescarga)[])(
+    '%s saved offline at any file step of a download is shown once it has been written, and only once',
+    async (nombre) => {
+      const trabajo = trabajosDuranteLaDescarga[nombre];
+      const { body } = await servidor.standIn.post('v8', 'despachosVisitador', { usuario: VISITADOR.us, clave: VISITADOR.pwd });
+      let probados = 0;
+      for (let paso = 1; ; paso++) {
+        const fs = new MemoryFileSystem();
+        const pasos = contarPasos(fs);
+        await abrirAlmacenDePrueba(fs);
+        await guardarMotivos();
+        await conectar(false);
+        let hecho: Promise<unknown> | null = null as Promise<unknown> | null;
+        pasos.armar((n) => {
+          if (n === paso) hecho = trabajo.hacer();
+        });
+        await repositorio.guardarDespachosVisitador(ResponseDespachoVisitadorModel.fromJson(body).despachos);
+        // The download had written everything before this step: every step has been tried.
+        if (hecho === null) break;
+        await hecho;
+        expect(trabajo.mostrado(), `saved at file step ${paso}`).toBe(1);
+        expect(Kuvo.box(trabajo.cola).length, `saved at file step ${paso}`).toBe(1);
+        probados++;
+      }
+      // At least once before each of the four boxes is written.
+      expect(probados).toBeGreaterThanOrEqual(4);
+    },
+  );
 
   it('a list that cannot be read whole leaves the stored points, photos and observations as they were', async () => {
     await trabajoSinRed();

@@ -20,7 +20,7 @@ import { ColaPendientes, enviarPendientesAntes, mostrarTrabajoGuardado, rechazoD
 import { ImagenRepository } from './imagen-repository';
 import { PuntoReferenciaRepository } from './punto-referencia-repository';
 import { VerifyInternetConnection } from './verify-internet-connection';
-import { reemplazarCaja } from './reemplazar-caja';
+import { reemplazarCaja, reemplazarCajaCon } from './reemplazar-caja';
 
 const MENSAJE_CIERRE_NO_GUARDADO = 'No se logró finalizar el despacho, intente nuevamente';
 
@@ -95,33 +95,39 @@ export class DespachoRepository extends BaseRepository {
 
   /**
    * Replaces the visitor's dispatch points and what comes with them: their photos, their observations (named
-   * after their motives) and the places of the points. The work still queued is laid over the new records, so
-   * that an offline-closed point stays finished and an offline photo or observation stays shown until it is
-   * sent. Everything is built before the first write, so a failure while reading leaves the old data.
+   * after their motives) and the places of the points. The work still queued is laid over the new records,
+   * so that an offline-closed point stays finished and an offline photo or observation stays shown until it
+   * is sent. Each box takes the queues as they are in the very step that replaces it, so work queued while
+   * the boxes before it were being written is shown too. What comes from the list is built before the
+   * first write, so a list that cannot be read leaves the old data.
    */
   async guardarDespachosVisitador(lista: readonly DespachoVisitadorModel[]): Promise<void> {
     try {
-      const observacionesRecibidas = lista.flatMap((p) => p.bitacoraObservaciones);
-      for (const observacion of observacionesRecibidas) {
+      const observaciones = lista.flatMap((p) => p.bitacoraObservaciones);
+      for (const observacion of observaciones) {
         await this.bitacoraObservacionRepository.nombrarMotivos(observacion);
       }
-      const observaciones = this.bitacoraObservacionRepository.conPendientes(observacionesRecibidas);
-      const imagenes = this.imagenRepository.conPendientes(lista.flatMap((p) => p.imagenes));
+      const imagenes = lista.flatMap((p) => p.imagenes);
       const lugares = lista.map(lugarDe);
-      for (const cierre of this.pendientes.box.values) {
-        const punto = lista.find((p) => p.idDespacho === cierre.idDespacho && p.secuencial === cierre.secuencia);
-        if (punto) {
-          punto.firmaConformidad = cierre.firma;
-          punto.estado = 'T';
-        }
-      }
-      await reemplazarCaja<DespachoVisitadorModel>('despachosV', lista);
-      await reemplazarCaja('imagenes', imagenes);
+      await reemplazarCajaCon('despachosV', () => this.conCierresPendientes(lista));
+      await reemplazarCajaCon('imagenes', () => this.imagenRepository.conPendientes(imagenes));
       await this.puntoReferenciaRepository.guardarPuntosDespacho(lugares);
-      await reemplazarCaja('bitacoras', observaciones);
+      await reemplazarCajaCon('bitacoras', () => this.bitacoraObservacionRepository.conPendientes(observaciones));
     } catch {
       // What was stored so far stays.
     }
+  }
+
+  /** The downloaded points with the closings still queued applied: finished, with their signature. */
+  private conCierresPendientes(lista: readonly DespachoVisitadorModel[]): readonly DespachoVisitadorModel[] {
+    for (const cierre of this.pendientes.box.values) {
+      const punto = lista.find((p) => p.idDespacho === cierre.idDespacho && p.secuencial === cierre.secuencia);
+      if (punto) {
+        punto.firmaConformidad = cierre.firma;
+        punto.estado = 'T';
+      }
+    }
+    return lista;
   }
 
   /** Replaces the supervisor's dispatch summary whole. */

@@ -101,13 +101,13 @@ export class ImagenRepository extends BaseRepository {
         if (respondida(respuesta)) {
           if (respuesta.payload.error) return rechazado(respuesta.payload.mensaje || MENSAJE_IMAGEN_NO_GUARDADA);
           imagen.idImagen = respuesta.payload.id;
-          await mostrarTrabajoGuardado(() => this.imagenes.add(imagen));
+          await mostrarTrabajoGuardado(() => this.mostrar(imagen));
           return ENVIADO;
         }
       }
       imagen.idImagen = this.obtenerIdMin();
       await this.guardarPendienteImagen(imagen, sesionDe(parametros), { crear: true });
-      await mostrarTrabajoGuardado(() => this.imagenes.add(imagen));
+      await mostrarTrabajoGuardado(() => this.mostrar(imagen));
       return ENCOLADO;
     } catch {
       return rechazado(MENSAJE_IMAGEN_NO_GUARDADA);
@@ -276,6 +276,15 @@ export class ImagenRepository extends BaseRepository {
   private *idsEnUso(): Iterable<number> {
     for (const imagen of this.imagenes.values) yield imagen.idImagen;
     for (const entrada of this.pendientes.box.values) yield entrada.id;
+  }
+
+  /**
+   * Adds the photo to what the device shows, unless it is there already: a download written since it was
+   * queued (or sent) may have laid it over the new list. One photo, one row.
+   */
+  private async mostrar(imagen: ImagenModel): Promise<void> {
+    const id = imagen.idImagen;
+    if (primero(this.imagenes.values, (i) => i.idImagen === id) === undefined) await this.imagenes.add(imagen);
   }
 
   private async cambiarComentario(imagen: ImagenModel, comentario: string): Promise<void> {

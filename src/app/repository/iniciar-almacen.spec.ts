@@ -124,4 +124,25 @@ describe('iniciarAlmacen', () => {
     expect(fs.paths().some((p) => p.includes('ilegible'))).toBe(false);
     await otro.close();
   });
+
+  it('told to wait for another opener (another window of the app), opens every box once that one has closed', async () => {
+    await Kuvo.close();
+    const fs = new MemoryFileSystem();
+    const otro = new KuvoImpl();
+    otro.init(HOME_PRUEBA, fs);
+    // The other window holds a box in the middle of the list, so the boxes before it were opened here.
+    await otro.openBox('motivos');
+    let esperas = 0;
+    await iniciarAlmacen({
+      home: HOME_PRUEBA,
+      fs,
+      esperarBloqueo: async () => {
+        if (++esperas === 2) await otro.close();
+      },
+    });
+    expect(esperas).toBe(2);
+    expect(BOXES.every(({ nombre }) => Kuvo.isBoxOpen(nombre))).toBe(true);
+    expect(fs.paths().some((p) => p.includes('ilegible'))).toBe(false);
+    await Kuvo.close();
+  });
 });

@@ -13,6 +13,11 @@ export interface OpcionesAlmacen {
   readonly ahora?: () => Date;
   /** What start-up does between giving the store its home and registering the adapters (the push services). */
   readonly trasIniciar?: () => Promise<void>;
+  /**
+   * What to do when another opener holds a box (the app open in another window): wait a while, after which
+   * the opening starts again from the first box. Without it that failure ends the start.
+   */
+  readonly esperarBloqueo?: () => Promise<void>;
 }
 
 /** A box file that could not be read, and where it was kept. */
@@ -47,10 +52,11 @@ function sello(fecha: Date): string {
  * opening a box decodes its records), then every box, one after the other in list order. A box whose file
  * cannot be decoded does not keep the app from ever starting again: its files are kept aside under another
  * name, the failure is logged, and the box opens empty. A box held by another opener (a second window of
- * the app) is not touched: that failure ends the start.
+ * the app) is not touched: the boxes opened so far are closed again, so that the other window is not kept
+ * from any of them, and the start waits (`esperarBloqueo`) and begins again, or ends there.
  */
 export async function iniciarAlmacen(opciones: OpcionesAlmacen): Promise<CajaApartada[]> {
-  const { home, fs, adaptadores = ADAPTERS, cajas = BOXES, ahora = () => new Date(), trasIniciar } = opciones;
+  const { home, fs, adaptadores = ADAPTERS, cajas = BOXES, ahora = () => new Date(), trasIniciar, esperarBloqueo } = opciones;
   Kuvo.init(home, fs);
   sistemaArchivos = fs;
   await trasIniciar?.();
@@ -63,6 +69,29 @@ export async function iniciarAlmacen(opciones: OpcionesAlmacen): Promise<CajaApa
 
   const modelos = new Map<number, ValueType<object>>(adaptadores.map((a) => [a.typeId, a.model]));
   const apartadas: CajaApartada[] = [];
+  for (;;) {
+    try {
+      await abrirCajas(cajas, modelos, apartadas, fs, home, ahora);
+      break;
+    } catch (error) {
+      if (!esBloqueoAjeno(error) || !esperarBloqueo) throw error;
+      await Kuvo.close();
+      await esperarBloqueo();
+    }
+  }
+  if (apartadas.length > 0) await anotarApartados(apartadas.flatMap((a) => a.archivos));
+  return apartadas;
+}
+
+/** Opens the boxes in list order; a box held by another opener ends it, touching nothing. */
+async function abrirCajas(
+  cajas: readonly BoxSpec[],
+  modelos: ReadonlyMap<number, ValueType<object>>,
+  apartadas: CajaApartada[],
+  fs: KuvoFileSystem,
+  home: string,
+  ahora: () => Date,
+): Promise<void> {
   for (const { nombre, typeId } of cajas) {
     const tipo = typeId === null ? undefined : modelos.get(typeId);
     try {
@@ -76,8 +105,6 @@ export async function iniciarAlmacen(opciones: OpcionesAlmacen): Promise<CajaApa
       await Kuvo.openBox(nombre, tipo);
     }
   }
-  if (apartadas.length > 0) await anotarApartados(apartadas.flatMap((a) => a.archivos));
-  return apartadas;
 }
 
 function archivosApartados(): string[] {

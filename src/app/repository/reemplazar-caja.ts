@@ -9,3 +9,13 @@ import { Kuvo } from '../kuvo';
 export async function reemplazarCaja<T>(nombre: string, valores: readonly T[]): Promise<void> {
   await Kuvo.box<T>(nombre).replaceAll(valores);
 }
+
+/**
+ * `reemplazarCaja` with a list that `construir` builds in the same step as the replacement, for lists that
+ * lay the queued offline work over what the server sent: nothing another task does can fall between
+ * reading the queues and the box holding the new list, so work queued at any moment is shown after it.
+ */
+export async function reemplazarCajaCon<T>(nombre: string, construir: () => readonly T[]): Promise<void> {
+  // No wait may come before the call: the box changes in memory when `replaceAll` is called.
+  await Kuvo.box<T>(nombre).replaceAll(construir());
+}
