@@ -12,26 +12,19 @@ import { expect } from './fixtures';
 /** The test time of a spec that waits for the worker to store the app. */
 export const TIEMPO_CON_SERVICE_WORKER = 90_000;
 
-/** Waits until the service worker controls the page and holds every file the app's manifest lists. */
+/**
+ * Waits until the service worker controls the page and the app counts its copy whole, so that it can start
+ * without network (see `listaParaIniciarSinConexion`).
+ */
 export async function archivosGuardados(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect
     .poll(
       () =>
-        page.evaluate(async () => {
-          if (!navigator.serviceWorker.controller) return 'sin control';
-          const manifiesto = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as {
-            assetGroups: { urls: string[] }[];
-          };
-          const esperadas = manifiesto.assetGroups.flatMap((g) => g.urls);
-          const guardadas = new Set<string>();
-          for (const nombre of await caches.keys()) {
-            if (!nombre.includes(':assets:')) continue;
-            for (const r of await (await caches.open(nombre)).keys()) guardadas.add(new URL(r.url).pathname);
-          }
-          return esperadas.filter((u) => !guardadas.has(u)).length;
-        }),
+        page.evaluate(async () =>
+          navigator.serviceWorker.controller !== null && (await window.__tarvinoSesion?.listaSinConexion()) === true,
+        ),
       { timeout: 60_000 },
     )
-    .toBe(0);
+    .toBe(true);
 }
