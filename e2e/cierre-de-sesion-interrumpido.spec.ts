@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { momentos } from './barrido';
-import { entrar } from './sesion';
+import { derribar, entrar } from './sesion';
 
 /*
  * The app dies (its renderer crashes) at one moment after another once the server has answered the
@@ -56,11 +56,7 @@ for (const ms of momentos(200, 4, [0, 24, 60])) {
       .click();
     await respondida;
     await page.waitForTimeout(ms);
-    const caida = page.waitForEvent('crash');
-    const cdp = await context.newCDPSession(page);
-    void cdp.send('Page.crash').catch(() => undefined);
-    await caida;
-    await page.close();
+    await derribar(context, page);
 
     const nueva = await context.newPage();
     let terminado = false;

@@ -1,8 +1,8 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { RunningStandIn } from '../server/testing.ts';
 import { expect, test } from './fixtures';
 import { TIEMPO_CON_SERVICE_WORKER, archivosGuardados } from './service-worker';
-import { entrar as entrarComo, quieta } from './sesion';
+import { abrirPad, entrar as entrarComo, quieta, sinRed } from './sesion';
 import { PNG } from './trabajo-de-campo';
 
 /*
@@ -66,27 +66,7 @@ function observacionesEnServidor(standIn: RunningStandIn, punto: Punto) {
   return standIn.state.world.bitacoras.filter((b) => b.IdDespacho === punto.idDespacho && b.Secuencial === punto.secuencial);
 }
 
-async function sinRed(context: BrowserContext, page: Page, offline: boolean): Promise<void> {
-  await context.setOffline(offline);
-  await expect.poll(() => page.evaluate(() => window.__tarvinoSesion!.conectado())).toBe(!offline);
-}
 
-/** The finish mark of a point with a photo, and the signature pad once it has come to rest. */
-async function abrirPad(page: Page): Promise<Locator> {
-  await detalle(page).locator('app-app-bar-screen').getByRole('button', { name: 'Guardar' }).click();
-  const pad = page.locator('app-firma-despacho canvas');
-  await expect(pad).toBeVisible();
-  let caja = (await pad.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const anterior = caja;
-      caja = (await pad.boundingBox())!;
-      return anterior.x === caja.x && anterior.y === caja.y && anterior.width === caja.width;
-    })
-    .toBe(true);
-  await quieta(page);
-  return pad;
-}
 
 async function trazar(page: Page, pad: Locator): Promise<void> {
   const caja = (await pad.boundingBox())!;

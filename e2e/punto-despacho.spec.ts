@@ -1,8 +1,8 @@
-import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import type { RunningStandIn } from '../server/testing.ts';
 import { expect, test } from './fixtures';
 import { TIEMPO_CON_SERVICE_WORKER, archivosGuardados } from './service-worker';
-import { entrar as entrarComo } from './sesion';
+import { abrirPad, derribar, entrar as entrarComo, sinRed } from './sesion';
 
 /*
  * The visitor's work on a dispatch point, in Chromium at a phone viewport against this worker's stand-in:
@@ -99,19 +99,9 @@ async function agregarObservacion(page: Page, texto: string, info?: TestInfo): P
 
 /** The finish mark, the signature drawn on the pad, "Guardar". */
 async function firmar(page: Page, info?: TestInfo): Promise<void> {
-  await detalle(page).locator('app-app-bar-screen').getByRole('button', { name: 'Guardar' }).click();
   const dialogo = page.locator('app-firma-despacho');
-  const pad = dialogo.locator('canvas');
-  await expect(pad).toBeVisible();
-  // Drawn once the dialog has come to rest: points are taken against where the pad is at each move.
-  let caja = (await pad.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const anterior = caja;
-      caja = (await pad.boundingBox())!;
-      return anterior.x === caja.x && anterior.y === caja.y;
-    })
-    .toBe(true);
+  const pad = await abrirPad(page);
+  const caja = (await pad.boundingBox())!;
   await page.mouse.move(caja.x + 20, caja.y + 40);
   await page.mouse.down();
   await page.mouse.move(caja.x + 120, caja.y + 110, { steps: 12 });
@@ -142,12 +132,6 @@ function enServidor(standIn: RunningStandIn, punto: Punto) {
 function tamanioPng(base64: string): [number, number] {
   const cabecera = Buffer.from(base64.slice(0, 44), 'base64');
   return [cabecera.readUInt32BE(16), cabecera.readUInt32BE(20)];
-}
-
-/** The network goes, and the app's own flag says so before the test works on. */
-async function sinRed(context: BrowserContext, page: Page): Promise<void> {
-  await context.setOffline(true);
-  await expect.poll(() => conectado(page)).toBe(false);
 }
 
 const conectado = (page: Page) => page.evaluate(() => (window as TestWindow).__tarvinoSesion!.conectado());
@@ -213,7 +197,7 @@ test.describe('without network', () => {
     test.setTimeout(TIEMPO_CON_SERVICE_WORKER + ESPERA_RECONEXION);
     await entrar(page);
     await archivosGuardados(page);
-    await sinRed(context, page);
+    await sinRed(context, page, true);
     await servidor.olvidarLlamadas();
     await abrirPunto(page, ABIERTO_OFFLINE);
     await pestania(page, 'Imágenes');
@@ -262,7 +246,7 @@ test.describe('without network', () => {
   }) => {
     await entrar(page);
     await archivosGuardados(page);
-    await sinRed(context, page);
+    await sinRed(context, page, true);
     await abrirPunto(page, ABIERTO_OFFLINE);
     await pestania(page, 'Imágenes');
     await agregarFoto(page, 5, 'Antes del cierre inesperado');
@@ -278,11 +262,7 @@ test.describe('without network', () => {
       return ruta.continue();
     });
     await context.setOffline(false);
-    const caida = page.waitForEvent('crash');
-    const cdp = await context.newCDPSession(page);
-    void cdp.send('Page.crash').catch(() => undefined);
-    await caida;
-    await page.close();
+    await derribar(context, page);
 
     const nueva = await context.newPage();
     await nueva.goto('/');

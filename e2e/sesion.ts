@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { demoPassword, expect } from './fixtures';
 
 /** Opens the app, logs in as a demo user and waits for the home of the user's category. */
@@ -42,4 +42,39 @@ export async function entrarComoSupervisor(page: Page): Promise<void> {
   await entrar(page, 'supervisor');
   await expect(page.locator('app-supervisor-screen')).toBeVisible();
   await expect(page.locator('ion-modal.kov-cargando')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** The network goes or comes back for the browser, and the app's own flag follows before the test goes on. */
+export async function sinRed(context: BrowserContext, page: Page, offline: boolean): Promise<void> {
+  await context.setOffline(offline);
+  await expect.poll(() => page.evaluate(() => window.__tarvinoSesion!.conectado())).toBe(!offline);
+}
+
+/** The page's renderer dies at once, as on a crash (the command's own answer never comes back from it). */
+export async function derribar(context: BrowserContext, page: Page): Promise<void> {
+  const caida = page.waitForEvent('crash');
+  const cdp = await context.newCDPSession(page);
+  void cdp.send('Page.crash').catch(() => undefined);
+  await caida;
+  await page.close();
+}
+
+/**
+ * The point's finish mark, and the signature pad once its dialog has come to rest: points are taken
+ * against where the pad is at each move.
+ */
+export async function abrirPad(page: Page): Promise<Locator> {
+  await page.locator('app-despacho-screen app-app-bar-screen').getByRole('button', { name: 'Guardar' }).click();
+  const pad = page.locator('app-firma-despacho canvas');
+  await expect(pad).toBeVisible();
+  let caja = (await pad.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const anterior = caja;
+      caja = (await pad.boundingBox())!;
+      return anterior.x === caja.x && anterior.y === caja.y && anterior.width === caja.width;
+    })
+    .toBe(true);
+  await quieta(page);
+  return pad;
 }
