@@ -295,7 +295,7 @@ describe('writes made together', () => {
   it('each complete only once a flush covers them, also those made while a flush runs', async () => {
     const fs = new MemoryFileSystem();
     const box = await makeStore(fs).openBox<string>('notes');
-    const survivors: [unknown, unknown][][] = [];
+    const survivors: [number, string | null][] = [];
     const writes: Promise<void>[] = [];
     for (let i = 0; i < 30; i++) {
       const key = i;
@@ -303,7 +303,7 @@ describe('writes made together', () => {
         box.put(key, `v${key}`).then(async () => {
           // What a power cut right now would leave must hold this write.
           const after = await makeStore(fs.restart({ powerLoss: true })).openBox<string>('notes');
-          survivors.push(after.containsKey(key) ? [key, after.get(key)] : [key, null]);
+          survivors.push([key, after.get(key) ?? null]);
           // Made while the others are on their way: they join the next flush.
           if (key % 10 === 0) writes.push(box.put(`late ${key}`, 'x'));
         }),
