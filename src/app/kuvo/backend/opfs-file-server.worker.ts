@@ -61,18 +61,51 @@ export class OpfsFileServer {
   }
 
   private async serve(request: OpfsEnvelope): Promise<void> {
+    if (request.op === 'openBoxes') {
+      // Side by side: each box costs several calls to the browser, and they need not wait for each other.
+      // Each answer goes as soon as its box is open; the next request waits for all of them.
+      await Promise.all(request.boxes.map((box) => this.answer(box.id, () => this.openBox(box))));
+      return;
+    }
+    await this.answer(request.id, () => this.handle(request));
+  }
+
+  private async answer(id: number, work: () => Promise<number | boolean | ArrayBuffer | OpenedBoxReply | undefined>): Promise<void> {
     let reply: OpfsReply;
     const transfer: Transferable[] = [];
     try {
-      const value = await this.handle(request);
+      const value = await work();
       if (value instanceof ArrayBuffer) transfer.push(value);
       else if (typeof value === 'object') transfer.push(value.buffer);
-      reply = { id: request.id, ok: true, value };
+      reply = { id, ok: true, value };
     } catch (error) {
       const e = error instanceof Error ? error : new Error(String(error));
-      reply = { id: request.id, ok: false, name: e.name, message: e.message };
+      reply = { id, ok: false, name: e.name, message: e.message };
     }
     this.scope.postMessage(reply, transfer);
+  }
+
+  /** A box opening: its lock, what a compaction left, the box file opened and read whole. */
+  private async openBox(request: { box: string; compaction: string; lock: string }): Promise<OpenedBoxReply> {
+    const release = await takeWebLock(`kuvo-lock:${OpfsFileServer.parts(request.lock).join('/')}`);
+    if (!release) throw failure('LockHeldError', `The lock on "${request.lock}" is held by another opener.`);
+    let access: FileSystemSyncAccessHandle | null = null;
+    try {
+      const opened = await this.fresh(() => this.boxFile(request));
+      access = opened.access;
+      const size = access.getSize();
+      const buffer = new ArrayBuffer(size);
+      const read = access.read(new Uint8Array(buffer), { at: 0 });
+      const file = this.nextHandle++;
+      this.files.set(file, access);
+      const lock = this.nextHandle++;
+      this.locks.set(lock, release);
+      return { lock, file, buffer: read === size ? buffer : buffer.slice(0, read), restored: opened.restored };
+    } catch (error) {
+      access?.close();
+      release();
+      throw error;
+    }
   }
 
   private static parts(path: string): string[] {
@@ -221,27 +254,10 @@ export class OpfsFileServer {
         else await fileHandle.move(to.directory, to.name);
         return undefined;
       }
-      case 'openBox': {
-        const release = await takeWebLock(`kuvo-lock:${OpfsFileServer.parts(request.lock).join('/')}`);
-        if (!release) throw failure('LockHeldError', `The lock on "${request.lock}" is held by another opener.`);
-        let access: FileSystemSyncAccessHandle | null = null;
-        try {
-          const opened = await this.fresh(() => this.boxFile(request));
-          access = opened.access;
-          const size = access.getSize();
-          const buffer = new ArrayBuffer(size);
-          const read = access.read(new Uint8Array(buffer), { at: 0 });
-          const file = this.nextHandle++;
-          this.files.set(file, access);
-          const lock = this.nextHandle++;
-          this.locks.set(lock, release);
-          return { lock, file, buffer: read === size ? buffer : buffer.slice(0, read), restored: opened.restored };
-        } catch (error) {
-          access?.close();
-          release();
-          throw error;
-        }
-      }
+      case 'openBox':
+        return this.openBox(request);
+      case 'openBoxes':
+        throw failure('TypeError', 'openBoxes is answered box by box.');
       case 'lock': {
         // The lock of a box is a Web Lock named after its lock path: one browser call instead of the
         // several (and the lock file) that an open sync access handle on a lock file took.
