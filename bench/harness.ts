@@ -37,8 +37,10 @@ export interface BenchWorkload {
   readonly reference: string;
   /** Child processes per peer (default 3), the peers taking turns in alternating orders. */
   readonly blocks?: number;
-  /** Measured rounds in each child process (default 3), after one round that warms it up. */
+  /** Measured rounds in each child process (default 3). */
   readonly rounds?: number;
+  /** Rounds that warm each child process up first, not measured (default 1). */
+  readonly warmup?: number;
   /** Builds what every peer reads (their files), once, in the parent. */
   prepare?(): Promise<void> | void;
   /** The peers; cheap to call: their data is built by `make`. */
@@ -83,12 +85,12 @@ export function summarize(workload: string, peer: string, reference: string, tim
 
 const gc = (globalThis as { gc?: () => void }).gc;
 
-/** In a child process: one warm-up round, then `rounds` timed ones; gives the times. */
-export async function runPeer(spec: PeerSpec, rounds: number): Promise<number[]> {
+/** In a child process: `warmup` rounds that warm it up, then `rounds` timed ones; gives the times. */
+export async function runPeer(spec: PeerSpec, rounds: number, warmup = 1): Promise<number[]> {
   const peer = await spec.make();
   const times: number[] = [];
   try {
-    for (let round = -1; round < rounds; round++) {
+    for (let round = -warmup; round < rounds; round++) {
       await peer.setup?.();
       gc?.();
       const start = performance.now();
@@ -107,9 +109,9 @@ const CHILD = new URL('./peer-child.ts', import.meta.url).pathname;
 const MARK = 'BENCH-TIMES ';
 
 /** Runs `rounds` rounds of one peer in a fresh Node process and gives their times. */
-function inChild(suiteFile: string, workload: string, peer: string, rounds: number): Promise<number[]> {
+function inChild(suiteFile: string, workload: string, peer: string, rounds: number, warmup: number): Promise<number[]> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', CHILD, suiteFile, workload, peer, String(rounds)], {
+    const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', CHILD, suiteFile, workload, peer, String(rounds), String(warmup)], {
       stdio: ['ignore', 'pipe', 'inherit'],
       env: process.env,
     });
@@ -142,7 +144,7 @@ export async function runWorkload(suiteFile: string, workload: BenchWorkload): P
   for (let block = 0; block < blocks; block++) {
     const turned = peers.map((_, i) => peers[(i + block) % peers.length]!);
     const order = block % 2 === 1 ? turned.reverse() : turned;
-    for (const peer of order) times.get(peer.name)!.push(...(await inChild(suiteFile, workload.id, peer.name, rounds)));
+    for (const peer of order) times.get(peer.name)!.push(...(await inChild(suiteFile, workload.id, peer.name, rounds, workload.warmup ?? 1)));
   }
   return peers.map((p) => summarize(workload.name, p.name, workload.reference, times.get(p.name)!, p.role ?? 'rival'));
 }

@@ -198,20 +198,26 @@ export function visitorBoxes(): BenchRecord[][] {
   return VISITOR.map(([count, photos]) => Array.from({ length: count }, (_, i) => makeRecord(n++, photos || i % 115 === 114)));
 }
 
+/** Room enough for the frames of `records`: three bytes per code unit of their texts. */
+export function encodedSizeBound(records: readonly BenchRecord[]): number {
+  let size = 0;
+  for (const r of records) size += 120 + 3 * (r.cliente.length + r.direccion.length + r.observacion.length + r.estado.length + r.firma.length);
+  return size;
+}
+
 /**
  * The frame-writing floor: the frames of `records` under the keys 0 upwards, byte for byte as the store
  * writes them, by a plain loop that knows the record's fields (no registry, no value kinds, no pooled
- * chunks), into one buffer. `utf8` writes a text at a position and gives its byte count; `crc` is the
+ * chunks), into one buffer (`into`, when given, reused from one call to the next). `utf8` writes a text at a position and gives its byte count; `crc` is the
  * checksum of a range.
  */
 export function encodeRecords(
   records: readonly BenchRecord[],
   utf8: (text: string, bytes: Uint8Array, at: number) => number,
   crc: (bytes: Uint8Array) => number,
+  into?: Uint8Array,
 ): Uint8Array {
-  let size = 0;
-  for (const r of records) size += 120 + 3 * (r.cliente.length + r.direccion.length + r.observacion.length + r.estado.length + r.firma.length);
-  const bytes = new Uint8Array(size);
+  const bytes = into ?? new Uint8Array(encodedSizeBound(records));
   const view = new DataView(bytes.buffer);
   let p = 0;
   const text = (field: number, value: string): void => {

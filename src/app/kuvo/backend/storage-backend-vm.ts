@@ -40,6 +40,9 @@ const SMALL_BATCH = 64 * 1024;
  */
 const EARLY_PIECE = 1 << 20;
 
+/** A replacement whose frames come to less than this is written in its turn, not while it is encoded. */
+const EARLY_FROM = 4 << 20;
+
 /**
  * Compaction streams the old file through a read buffer and writes the copy in pieces of at least half
  * this size, through pooled chunks. Megabytes keep the number of calls low (each is a message to the
@@ -236,8 +239,19 @@ export class StorageBackendVm {
     if (!this.registry) throw new Error('The backend is not initialized.');
     const early = replacement ? this.openEarly() : null;
     const first = ChunkPool.take();
+    // Pieces are held back until the output reaches EARLY_FROM: a smaller replacement is written in its
+    // turn in one go, which costs less than writes and flushes in the background.
+    const held: [Uint8Array, number][] = [];
     const onChunk = early
       ? (chunk: Uint8Array, at: number) => {
+          if (early.written === 0 && at + chunk.length < EARLY_FROM) {
+            held.push([chunk, at]);
+            return;
+          }
+          for (const [piece, from] of held.splice(0, held.length)) {
+            early.written = from + piece.length;
+            early.target.writeBehind!(piece, from);
+          }
           // Counted first: a file system may take the chunk's buffer over.
           early.written = at + chunk.length;
           early.target.writeBehind!(chunk, at);

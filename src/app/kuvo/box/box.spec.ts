@@ -726,6 +726,16 @@ describe('replaceAll', () => {
     expect([box.length, y.key]).toEqual([2, 0]);
   });
 
+  it('of a few megabytes is written to its new file in one go once encoded, with one flush', async () => {
+    const fs = new MemoryFileSystem();
+    fs.keepsBuffers = true;
+    const box = await makeStore(fs).openBox<string>('notes');
+    // About 2.5 MB: above the size of the pieces a larger one hands on while it is encoded.
+    await box.replaceAll(Array.from({ length: 25 }, (_, i) => `${i}:${'x'.repeat(100_000)}`));
+    expect(fs.counts.get('data/kuvo/notes.kuvoc')).toEqual({ writes: 1, flushes: 1, truncates: 1 });
+    expect((await reloaded(fs, true)).contents).toHaveLength(25);
+  });
+
   describe('of several megabytes, written while it is encoded', () => {
     const big = Array.from({ length: 100 }, (_, i) => `${i}:${'ü'.repeat(50_000)}`);
 
