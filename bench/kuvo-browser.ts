@@ -19,7 +19,7 @@ export async function browserResults(): Promise<BenchResult[]> {
     const page = await browser.newPage();
     await page.goto(server.url);
     await page.waitForFunction(() => document.title === 'kuvo harness ready');
-    const only = process.env['KUVO_BENCH_ONLY']?.split(',').filter((name) => name.startsWith('W'));
+    const only = process.env['KUVO_BENCH_ONLY']?.split(',').filter((name) => name.startsWith('W')).map((name) => name.split('-')[0]!);
     return (await page.evaluate(
       (names) => (window as unknown as { kuvoBench: { run(only?: string[]): Promise<unknown> } }).kuvoBench.run(names),
       only,

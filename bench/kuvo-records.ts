@@ -162,23 +162,106 @@ export function makeRecord(n: number, signed = false): BenchRecord {
   return fromPlain(JSON.parse(JSON.stringify(plain)) as PlainRecord);
 }
 
-/** W1's list: 10,000 records of about 1 KB and 200 with a 40 KB signature, interleaved. */
-export function replacementList(): BenchRecord[] {
+/** W1's list: records of about 1 KB, one in 51 with a 40 KB signature (10,200 of them: 10,000 and 200 signed). */
+export function replacementList(count = 10_200): BenchRecord[] {
   const list: BenchRecord[] = [];
-  for (let i = 0; i < 10_200; i++) list.push(makeRecord(i, i % 51 === 50));
+  for (let i = 0; i < count; i++) list.push(makeRecord(i, i % 51 === 50));
   return list;
 }
 
-/** W3's boxes: 36 of them, about 50 MB in all. */
-export function boxContents(): BenchRecord[][] {
+/** W3's boxes: `total` records spread over 36 boxes, one in 115 signed (41,400 of them: about 50 MB). */
+export function boxContents(total = 41_400): BenchRecord[][] {
   const boxes: BenchRecord[][] = [];
   let n = 0;
   for (let b = 0; b < 36; b++) {
     const box: BenchRecord[] = [];
-    for (let i = 0; i < 1_150; i++) box.push(makeRecord(n++, i % 115 === 114));
+    const size = Math.floor(total / 36) + (b < total % 36 ? 1 : 0);
+    for (let i = 0; i < size; i++) box.push(makeRecord(n++, i % 115 === 114));
     boxes.push(box);
   }
   return boxes;
+}
+
+/**
+ * The 36 boxes of a signed-in field visitor after a day's download, in start-up order: a few dozen
+ * records in most, photos (as 40 KB base64 texts) in the photo boxes and queues, and many empty.
+ */
+const VISITOR: readonly (readonly [count: number, photos: boolean])[] = [
+  [12, false], [120, false], [8, false], [40, false], [0, false], [60, true], [0, false], [0, false], [6, false],
+  [0, false], [10, true], [30, true], [8, false], [10, false], [25, false], [4, false], [40, false], [12, false],
+  [15, false], [3, false], [2, false], [2, true], [1, false], [0, false], [20, false], [60, false], [0, false],
+  [0, false], [0, false], [80, false], [0, false], [0, false], [6, false], [0, false], [90, false], [1, false],
+];
+
+export function visitorBoxes(): BenchRecord[][] {
+  let n = 0;
+  return VISITOR.map(([count, photos]) => Array.from({ length: count }, (_, i) => makeRecord(n++, photos || i % 115 === 114)));
+}
+
+/** Room enough for the frames of `records`: three bytes per code unit of their texts. */
+export function encodedSizeBound(records: readonly BenchRecord[]): number {
+  let size = 0;
+  for (const r of records) size += 120 + 3 * (r.cliente.length + r.direccion.length + r.observacion.length + r.estado.length + r.firma.length);
+  return size;
+}
+
+/**
+ * The frame-writing floor: the frames of `records` under the keys 0 upwards, byte for byte as the store
+ * writes them, by a plain loop that knows the record's fields (no registry, no value kinds, no pooled
+ * chunks), into one buffer (`into`, when given, reused from one call to the next). `utf8` writes a text at a position and gives its byte count; `crc` is the
+ * checksum of a range.
+ */
+export function encodeRecords(
+  records: readonly BenchRecord[],
+  utf8: (text: string, bytes: Uint8Array, at: number) => number,
+  crc: (bytes: Uint8Array) => number,
+  into?: Uint8Array,
+): Uint8Array {
+  const bytes = into ?? new Uint8Array(encodedSizeBound(records));
+  const view = new DataView(bytes.buffer);
+  let p = 0;
+  const text = (field: number, value: string): void => {
+    bytes[p] = field;
+    bytes[p + 1] = 4;
+    const count = utf8(value, bytes, p + 6);
+    view.setUint32(p + 2, count, true);
+    p += 6 + count;
+  };
+  const number = (field: number, tag: number, value: number): void => {
+    bytes[p] = field;
+    bytes[p + 1] = tag;
+    view.setFloat64(p + 2, value, true);
+    p += 10;
+  };
+  records.forEach((r, key) => {
+    const start = p;
+    p += 4;
+    bytes[p] = 0;
+    view.setUint32(p + 1, key, true);
+    // The record's tag (type id 7 + 32) and its field count.
+    bytes[p + 5] = 39;
+    bytes[p + 6] = 12;
+    p += 7;
+    number(0, 1, r.id);
+    number(1, 1, r.idDespacho);
+    number(2, 1, r.secuencia);
+    text(3, r.cliente);
+    text(4, r.direccion);
+    text(5, r.observacion);
+    text(6, r.estado);
+    number(7, 2, r.latitud);
+    number(8, 2, r.longitud);
+    number(9, 18, r.fecha.getTime());
+    bytes[p++] = 0;
+    bytes[p++] = 10;
+    bytes[p++] = 3;
+    bytes[p++] = r.entregado ? 1 : 0;
+    text(11, r.firma);
+    view.setUint32(start, p - start + 4, true);
+    view.setUint32(p, crc(bytes.subarray(start, p)), true);
+    p += 4;
+  });
+  return bytes.subarray(0, p);
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });

@@ -77,6 +77,32 @@ test.describe('the box store on the Origin Private File System', () => {
     ]);
   });
 
+  test('opens boxes read ahead one after the other with one message for all of them, and gives up what was not opened', async ({ page }) => {
+    const outcome = await run(page, async (h) => {
+      const writer = h.newStore();
+      const names = Array.from({ length: 36 }, (_, i) => `caja${i}`);
+      for (const [i, name] of names.entries()) await h.put(writer, name, [[i, `valor ${i}`]]);
+      for (const name of names) await h.closeBox(writer, name);
+      const other = h.newStore();
+      await h.put(other, 'caja5', []);
+      const reader = h.newStore();
+      const before = h.messages(reader);
+      // caja5 is held by another store; caja35 is read ahead but never opened.
+      const opened = await h.openAhead(reader, names.slice(0, 35), names);
+      const sent = h.messages(reader) - before;
+      // Given up: a third store can take it.
+      const third = h.newStore();
+      return { opened, sent, left: await h.tryOpen(third, 'caja35') };
+    });
+    expect(outcome.opened[0]).toEqual([[0, 'valor 0']]);
+    expect(outcome.opened[34]).toEqual([[34, 'valor 34']]);
+    expect(outcome.opened[5]).toMatch(/^LockHeldError/);
+    expect(outcome.opened.filter((o) => typeof o === 'string')).toHaveLength(1);
+    // The home directory, the 36 openings, and the two releases of caja35 (its file and its lock).
+    expect(outcome.sent).toBe(4);
+    expect(outcome.left).toBe('opened');
+  });
+
   test('refuses a box held by another tab of the same origin', async ({ page, context }) => {
     await run(page, async (h) => {
       await h.put(h.newStore(), 'usuarios', [[0, 'signed in']]);

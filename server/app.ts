@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import {
   checkBody,
@@ -141,6 +142,49 @@ async function readMultipart(request: FastifyRequest, endpoint: Endpoint, state:
   return { body, files, refusal: null };
 }
 
+/** Build outputs whose names carry a hash of their contents: they never change under their name. */
+const HASHED = /(?:^|\/)(?:chunk|main|polyfills|styles|worker|scripts)-[A-Za-z0-9_-]{8,}\.(?:js|css)$/;
+/** Files that decide which version of the app runs: always asked for anew. */
+const ALWAYS_FRESH = /(?:^|\/)(?:index\.html|ngsw\.json|ngsw-worker\.js|kov-sw\.js|safety-worker\.js|worker-basic\.min\.js|manifest\.webmanifest)$/;
+
+/** How long the browser may keep a file of the built app without asking again. */
+export function cacheControlFor(sent: string): string {
+  // A compressed copy is the file it was made from.
+  const path = sent.replace(/\.(?:br|gz)$/, '');
+  if (HASHED.test(path)) return 'public, max-age=31536000, immutable';
+  if (ALWAYS_FRESH.test(path)) return 'no-cache';
+  // The other files (images, fonts) keep their names across builds; the service worker checks them by hash.
+  return 'public, max-age=3600';
+}
+
+/**
+ * The built app, compressed for the browsers that accept it. Its own scope, so that the compression
+ * touches only these files and never the API's answers. Each file says how long the browser may keep it,
+ * so that a file the page already has (the logo of the splash and the login) is not fetched again by the
+ * service worker's first install or by the next screen.
+ */
+async function serveApp(scope: FastifyInstance, appDir: string): Promise<void> {
+  await scope.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+  await scope.register(fastifyStatic, {
+    root: appDir,
+    wildcard: false,
+    // The build writes a brotli and a gzip copy of each file (scripts/compress-build.mjs); what has none is
+    // compressed as it is sent.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (response, path) => void response.header('cache-control', cacheControlFor(path)),
+  });
+  // Client-side routes ("/login", "/main") all load the app's page; the built files are found first.
+  scope.get('/*', (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.url.startsWith(API_PREFIX) || request.url.startsWith('/__test')) return notFound(reply);
+    return reply.header('cache-control', cacheControlFor('index.html')).type('text/html').sendFile('index.html');
+  });
+}
+
+function notFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).send(errorRecord('El recurso solicitado no existe'));
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<{
   app: FastifyInstance;
   state: DemoState;
@@ -248,14 +292,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
 
   const appDir = options.appDir ?? DEFAULT_APP_DIR;
   if (existsSync(join(appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: false });
-    // Client-side routes ("/login", "/main") all load the app's page.
-    app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-      if (request.method === 'GET' && !request.url.startsWith(API_PREFIX) && !request.url.startsWith('/__test')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send(errorRecord('El recurso solicitado no existe'));
-    });
+    await app.register((scope) => serveApp(scope, appDir));
+    app.setNotFoundHandler((_request: FastifyRequest, reply: FastifyReply) => notFound(reply));
   }
 
   return { app, state, router };

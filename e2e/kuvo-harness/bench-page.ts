@@ -3,10 +3,11 @@
 // transaction asks for { durability: 'strict' }.
 import { openDB, type IDBPDatabase } from 'idb';
 import { KuvoImpl, OpfsFileSystem, type Box } from '../../src/app/kuvo/index';
-import { BenchRecord, BenchRecordAdapter, boxContents, fromPlain, makeRecord, replacementList, toPlain, type PlainRecord } from '../../bench/kuvo-records';
+import { BenchRecord, BenchRecordAdapter, boxContents, fromPlain, makeRecord, replacementList, toPlain, visitorBoxes, type PlainRecord } from '../../bench/kuvo-records';
 
 interface Peer {
   readonly name: string;
+  readonly role?: 'other setting';
   setup?(): Promise<void>;
   run(): Promise<void>;
   teardown?(): Promise<void>;
@@ -19,6 +20,8 @@ interface Row {
   readonly minMs: number;
   readonly maxMs: number;
   readonly reference: string;
+  readonly role?: 'other setting';
+  readonly rounds: number;
 }
 
 const HOME = 'kuvo-bench';
@@ -44,7 +47,7 @@ async function measure(workload: string, peers: Peer[], rounds: number): Promise
   }
   return peers.map((p) => {
     const rounds = times.get(p.name)!;
-    return { workload, peer: p.name, medianMs: median(rounds), minMs: Math.min(...rounds), maxMs: Math.max(...rounds), reference: 'kuvo (OPFS)' };
+    return { workload, peer: p.name, medianMs: median(rounds), minMs: Math.min(...rounds), maxMs: Math.max(...rounds), reference: 'kuvo (OPFS)', role: p.role, rounds: rounds.length };
   });
 }
 
@@ -181,10 +184,58 @@ async function w3(): Promise<Row[]> {
   return rows;
 }
 
+async function w5(): Promise<Row[]> {
+  const boxes = visitorBoxes();
+  const names = boxes.map((_, b) => `v${String(b).padStart(2, '0')}`);
+  const builder = store();
+  const db = await idb('w5', names);
+  for (const [b, records] of boxes.entries()) {
+    const box = await builder.openBox(names[b]!, BenchRecord);
+    if (records.length > 0) await box.addAll(records);
+    const tx = db.transaction(names[b]!, 'readwrite');
+    records.forEach((r, i) => void tx.store.put(toPlain(r), i));
+    await tx.done;
+  }
+  await builder.close();
+  db.close();
+  let reader: KuvoImpl | null = null;
+  let kept: BenchRecord[][] = [];
+  const openAll = (readAhead: boolean) => async () => {
+    reader = store();
+    // As the app's start-up does: the file steps of all of them at once, then one box after the other.
+    if (readAhead) reader.readAhead(names);
+    for (const name of names) kept.push([...(await reader.openBox(name, BenchRecord)).values]);
+    await reader.endReadAhead();
+  };
+  const closeAll = async () => {
+    await reader?.close();
+    kept = [];
+  };
+  return measure(
+    'W5 open the 36 boxes of a signed-in visitor, Chromium',
+    [
+      { name: 'kuvo (OPFS)', run: openAll(true), teardown: closeAll },
+      { name: 'kuvo (OPFS), one box at a time', role: 'other setting', run: openAll(false), teardown: closeAll },
+      {
+        name: 'IndexedDB (idb)',
+        async run() {
+          const connection = await openDB('w5', 1);
+          for (const name of names) kept.push(((await connection.getAll(name)) as PlainRecord[]).map(fromPlain));
+          connection.close();
+        },
+        async teardown() {
+          kept = [];
+        },
+      },
+    ],
+    7,
+  );
+}
+
 async function wipe(): Promise<void> {
   const root = await navigator.storage.getDirectory();
   await root.removeEntry(HOME, { recursive: true }).catch(() => undefined);
-  for (const name of ['w1', 'w2', 'w3']) {
+  for (const name of ['w1', 'w2', 'w3', 'w5']) {
     await new Promise<void>((done) => {
       const request = indexedDB.deleteDatabase(name);
       request.onsuccess = request.onerror = request.onblocked = () => done();
@@ -192,7 +243,7 @@ async function wipe(): Promise<void> {
   }
 }
 
-const WORKLOADS: Record<string, () => Promise<Row[]>> = { W1: w1, W2: w2, W3: w3 };
+const WORKLOADS: Record<string, () => Promise<Row[]>> = { W1: w1, W2: w2, W3: w3, W5: w5 };
 
 const bench = {
   /** Runs the workloads named (all when none is). */

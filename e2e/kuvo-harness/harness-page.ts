@@ -3,8 +3,19 @@ import { KuvoImpl, OpfsFileSystem, type Box, type KuvoKey } from '../../src/app/
 
 const HOME = 'kuvo-e2e';
 
-function startFileSystem(): OpfsFileSystem {
-  return new OpfsFileSystem(new Worker('./worker.js', { type: 'module' }));
+/** Messages each store's file system sent to its worker. */
+const messages: number[] = [];
+
+function startFileSystem(index: number): OpfsFileSystem {
+  const worker = new Worker('./worker.js', { type: 'module' });
+  messages[index] = 0;
+  return new OpfsFileSystem({
+    postMessage(message: unknown, transfer: Transferable[]) {
+      messages[index]!++;
+      worker.postMessage(message, transfer);
+    },
+    addEventListener: (type, listener) => worker.addEventListener(type, listener),
+  });
 }
 
 function makeStore(fs: OpfsFileSystem): KuvoImpl {
@@ -26,7 +37,7 @@ function contents(box: Box<unknown>): Entries {
 const harness = {
   /** Opens a store on a new worker and returns its number. */
   newStore(): number {
-    const fs = startFileSystem();
+    const fs = startFileSystem(stores.length);
     fileSystems.push(fs);
     stores.push(makeStore(fs));
     return stores.length - 1;
@@ -55,6 +66,30 @@ const harness = {
     const target = await fs.open(to, { create: true, truncate: true });
     await target.write(bytes, 0, { flush: true });
     await target.close();
+  },
+
+  /** Messages the store's file system has sent to its worker so far. */
+  messages(store: number): number {
+    return messages[store]!;
+  },
+
+  /** Opens the boxes one after the other after a read-ahead of all of them; gives each one's contents or its failure. */
+  async openAhead(store: number, boxes: string[], readAhead: readonly string[] = boxes): Promise<(Entries | string)[]> {
+    const kuvo = stores[store]!;
+    kuvo.readAhead(readAhead);
+    const out: (Entries | string)[] = [];
+    try {
+      for (const box of boxes) {
+        try {
+          out.push(contents(await kuvo.openBox<unknown>(box)));
+        } catch (error) {
+          out.push(`${(error as Error).name}: ${(error as Error).message}`);
+        }
+      }
+    } finally {
+      await kuvo.endReadAhead();
+    }
+    return out;
   },
 
   async read(store: number, box: string): Promise<Entries> {

@@ -92,18 +92,25 @@ async function abrirCajas(
   home: string,
   ahora: () => Date,
 ): Promise<void> {
-  for (const { nombre, typeId } of cajas) {
-    const tipo = typeId === null ? undefined : modelos.get(typeId);
-    try {
-      await Kuvo.openBox(nombre, tipo);
-    } catch (error) {
-      if (esBloqueoAjeno(error)) throw error;
-      const archivos = await apartarArchivos(fs, home, nombre, sello(ahora()));
-      if (archivos.length === 0) throw error;
-      console.error(`The box "${nombre}" could not be read; its files were kept as ${archivos.join(', ')} and it opens empty`, error);
-      apartadas.push({ caja: nombre, archivos, error });
-      await Kuvo.openBox(nombre, tipo);
+  // The file steps of every opening start now, side by side (in the browser each is a round trip to its
+  // storage); the boxes still open one after the other, each waited for.
+  Kuvo.readAhead(cajas.map((c) => c.nombre));
+  try {
+    for (const { nombre, typeId } of cajas) {
+      const tipo = typeId === null ? undefined : modelos.get(typeId);
+      try {
+        await Kuvo.openBox(nombre, tipo);
+      } catch (error) {
+        if (esBloqueoAjeno(error)) throw error;
+        const archivos = await apartarArchivos(fs, home, nombre, sello(ahora()));
+        if (archivos.length === 0) throw error;
+        console.error(`The box "${nombre}" could not be read; its files were kept as ${archivos.join(', ')} and it opens empty`, error);
+        apartadas.push({ caja: nombre, archivos, error });
+        await Kuvo.openBox(nombre, tipo);
+      }
     }
+  } finally {
+    await Kuvo.endReadAhead();
   }
 }
 

@@ -30,6 +30,11 @@ export interface KuvoFileSystem {
    */
   openBox?(paths: BoxPaths): Promise<OpenedBox>;
   /**
+   * `openBox` of several boxes at once, for a file system whose calls are round trips that gain by being
+   * made side by side: one answer per box, in the order given, each settling as soon as its box is open.
+   */
+  openBoxes?(boxes: readonly BoxPaths[]): Promise<OpenedBox>[];
+  /**
    * `open`, done at once (synchronously), for a file system whose calls are cheap enough (node:fs): a
    * replacement then writes its new file while it is still being encoded. Throws as `open` rejects.
    */

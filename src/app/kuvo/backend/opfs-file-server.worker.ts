@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import type { OpenedBoxReply, OpfsEnvelope, OpfsReply, OpfsRequest } from './opfs-protocol';
+import type { BoxRequest, OpenedBoxReply, OpfsEnvelope, OpfsReply, OpfsRequest } from './opfs-protocol';
 
 /** What Chromium offers beyond the typed library: `move()` for the rename. */
 type MovableFileHandle = FileSystemFileHandle & {
@@ -22,6 +22,14 @@ function takeWebLock(name: string): Promise<(() => void) | null> {
       })
       .catch(reject);
   });
+}
+
+function lockName(path: string): string {
+  return `kuvo-lock:${OpfsFileServer.parts(path).join('/')}`;
+}
+
+function lockHeld(path: string): Error {
+  return failure('LockHeldError', `The lock on "${path}" is held by another opener.`);
 }
 
 function failure(name: string, message: string): Error {
@@ -61,21 +69,102 @@ export class OpfsFileServer {
   }
 
   private async serve(request: OpfsEnvelope): Promise<void> {
+    if (request.op === 'openBoxes') {
+      await this.openBoxes(request.boxes);
+      return;
+    }
+    await this.answer(request.id, () => this.handle(request));
+  }
+
+  private async answer(id: number, work: () => Promise<number | boolean | ArrayBuffer | OpenedBoxReply | undefined>): Promise<void> {
     let reply: OpfsReply;
     const transfer: Transferable[] = [];
     try {
-      const value = await this.handle(request);
+      const value = await work();
       if (value instanceof ArrayBuffer) transfer.push(value);
       else if (typeof value === 'object') transfer.push(value.buffer);
-      reply = { id: request.id, ok: true, value };
+      reply = { id, ok: true, value };
     } catch (error) {
       const e = error instanceof Error ? error : new Error(String(error));
-      reply = { id: request.id, ok: false, name: e.name, message: e.message };
+      reply = { id, ok: false, name: e.name, message: e.message };
     }
     this.scope.postMessage(reply, transfer);
   }
 
-  private static parts(path: string): string[] {
+  /** A box opening: its lock, what a compaction left, the box file opened and read whole. */
+  private async openBox(request: { box: string; compaction: string; lock: string }): Promise<OpenedBoxReply> {
+    const release = await takeWebLock(lockName(request.lock));
+    if (!release) throw lockHeld(request.lock);
+    return this.openLocked(request, release, null);
+  }
+
+  /**
+   * Several box openings side by side: each costs calls to the browser, and they need not wait for each
+   * other. The locks come first; then, under them, one listing of the directory tells which of the files
+   * exist, instead of two look-ups per box. Each answer goes as soon as its box is open; the next request
+   * waits for all of them.
+   */
+  private async openBoxes(boxes: readonly BoxRequest[]): Promise<void> {
+    const releases = await Promise.all(boxes.map((box) => takeWebLock(lockName(box.lock)).catch((error: unknown) => error as Error)));
+    const listings = new Map<string, Promise<Map<string, FileSystemHandle> | null>>();
+    const listingOf = (path: string): Promise<Map<string, FileSystemHandle> | null> => {
+      const parts = OpfsFileServer.parts(path).slice(0, -1);
+      const key = parts.join('/');
+      let listing = listings.get(key);
+      if (!listing) listings.set(key, (listing = this.listing(parts)));
+      return listing;
+    };
+    await Promise.all(
+      boxes.map((box, i) =>
+        this.answer(box.id, async () => {
+          const release = releases[i];
+          if (release instanceof Error) throw release;
+          if (!release) throw lockHeld(box.lock);
+          return this.openLocked(box, release, await listingOf(box.box));
+        }),
+      ),
+    );
+  }
+
+  /** The entries of a directory by name, or null when it cannot be listed (each box then looks itself up). */
+  private async listing(parts: readonly string[]): Promise<Map<string, FileSystemHandle> | null> {
+    try {
+      const directory = (await this.directory(parts, false)) as FileSystemDirectoryHandle & AsyncIterable<[string, FileSystemHandle]>;
+      const entries = new Map<string, FileSystemHandle>();
+      for await (const [name, handle] of directory) entries.set(name, handle);
+      return entries;
+    } catch {
+      return null;
+    }
+  }
+
+  private async openLocked(request: { box: string; compaction: string; lock: string }, release: () => void, listing: Map<string, FileSystemHandle> | null): Promise<OpenedBoxReply> {
+    let access: FileSystemSyncAccessHandle | null = null;
+    try {
+      // A listing is used once: a look-up made again after a stale handle asks the directory itself.
+      let known = listing;
+      const opened = await this.fresh(() => {
+        const entries = known;
+        known = null;
+        return this.boxFile(request, entries);
+      });
+      access = opened.access;
+      const size = access.getSize();
+      const buffer = new ArrayBuffer(size);
+      const read = access.read(new Uint8Array(buffer), { at: 0 });
+      const file = this.nextHandle++;
+      this.files.set(file, access);
+      const lock = this.nextHandle++;
+      this.locks.set(lock, release);
+      return { lock, file, buffer: read === size ? buffer : buffer.slice(0, read), restored: opened.restored };
+    } catch (error) {
+      access?.close();
+      release();
+      throw error;
+    }
+  }
+
+  static parts(path: string): string[] {
     const parts = path.split('/').filter((p) => p !== '' && p !== '.');
     if (parts.includes('..')) throw failure('TypeError', `Invalid path: ${path}`);
     return parts;
@@ -145,14 +234,20 @@ export class OpfsFileServer {
   }
 
   /** Settles a compaction's leftovers and opens the box file (see `KuvoFileSystem.openBox`). */
-  private async boxFile(request: { box: string; compaction: string }): Promise<{ access: FileSystemSyncAccessHandle; restored: boolean }> {
+  private async boxFile(
+    request: { box: string; compaction: string },
+    listing: ReadonlyMap<string, FileSystemHandle> | null = null,
+  ): Promise<{ access: FileSystemSyncAccessHandle; restored: boolean }> {
     const { directory, name, key } = await this.parentOf(request.box);
     const compactionName = OpfsFileServer.parts(request.compaction).pop()!;
+    const listed = (entry: string): FileSystemFileHandle | null => {
+      const handle = listing!.get(entry);
+      return handle?.kind === 'file' ? (handle as FileSystemFileHandle) : null;
+    };
     // Both asked at once: each is a call to the browser.
-    const [compaction, box] = await Promise.all([
-      OpfsFileServer.present(directory.getFileHandle(compactionName)),
-      OpfsFileServer.present(directory.getFileHandle(name)),
-    ]);
+    const [compaction, box] = listing
+      ? [listed(compactionName), listed(name)]
+      : await Promise.all([OpfsFileServer.present(directory.getFileHandle(compactionName)), OpfsFileServer.present(directory.getFileHandle(name))]);
     let handle = box;
     let restored = false;
     if (compaction) {
@@ -221,32 +316,15 @@ export class OpfsFileServer {
         else await fileHandle.move(to.directory, to.name);
         return undefined;
       }
-      case 'openBox': {
-        const release = await takeWebLock(`kuvo-lock:${OpfsFileServer.parts(request.lock).join('/')}`);
-        if (!release) throw failure('LockHeldError', `The lock on "${request.lock}" is held by another opener.`);
-        let access: FileSystemSyncAccessHandle | null = null;
-        try {
-          const opened = await this.fresh(() => this.boxFile(request));
-          access = opened.access;
-          const size = access.getSize();
-          const buffer = new ArrayBuffer(size);
-          const read = access.read(new Uint8Array(buffer), { at: 0 });
-          const file = this.nextHandle++;
-          this.files.set(file, access);
-          const lock = this.nextHandle++;
-          this.locks.set(lock, release);
-          return { lock, file, buffer: read === size ? buffer : buffer.slice(0, read), restored: opened.restored };
-        } catch (error) {
-          access?.close();
-          release();
-          throw error;
-        }
-      }
+      case 'openBox':
+        return this.openBox(request);
+      case 'openBoxes':
+        throw failure('TypeError', 'openBoxes is answered box by box.');
       case 'lock': {
         // The lock of a box is a Web Lock named after its lock path: one browser call instead of the
         // several (and the lock file) that an open sync access handle on a lock file took.
-        const release = await takeWebLock(`kuvo-lock:${OpfsFileServer.parts(request.path).join('/')}`);
-        if (!release) throw failure('LockHeldError', `The lock on "${request.path}" is held by another opener.`);
+        const release = await takeWebLock(lockName(request.path));
+        if (!release) throw lockHeld(request.path);
         const id = this.nextHandle++;
         this.locks.set(id, release);
         return id;

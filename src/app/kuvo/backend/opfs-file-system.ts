@@ -42,10 +42,13 @@ export class OpfsFileSystem implements KuvoFileSystem {
   /** @internal */
   call<T>(request: OpfsRequest, transfer: Transferable[] = []): Promise<T> {
     const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
-      this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this.worker.postMessage({ ...request, id }, transfer);
-    });
+    const answer = this.await<T>(id);
+    this.worker.postMessage({ ...request, id }, transfer);
+    return answer;
+  }
+
+  private await<T>(id: number): Promise<T> {
+    return new Promise<T>((resolve, reject) => this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject }));
   }
 
   exists(path: string): Promise<boolean> {
@@ -85,7 +88,18 @@ export class OpfsFileSystem implements KuvoFileSystem {
   }
 
   async openBox(paths: BoxPaths): Promise<OpenedBox> {
-    const reply = await this.call<OpenedBoxReply>({ op: 'openBox', ...paths });
+    return this.openedOf(await this.call<OpenedBoxReply>({ op: 'openBox', ...paths }));
+  }
+
+  /** One message for all of them; the worker opens them side by side and answers each as it is ready. */
+  openBoxes(boxes: readonly BoxPaths[]): Promise<OpenedBox>[] {
+    const requests = boxes.map((paths) => ({ ...paths, id: this.nextId++ }));
+    const answers = requests.map(async ({ id }) => this.openedOf(await this.await<OpenedBoxReply>(id)));
+    this.worker.postMessage({ op: 'openBoxes', boxes: requests, id: this.nextId++ }, []);
+    return answers;
+  }
+
+  private openedOf(reply: OpenedBoxReply): OpenedBox {
     return { lock: this.lockOf(reply.lock), file: new OpfsFile(this, reply.file), bytes: new Uint8Array(reply.buffer), restored: reply.restored };
   }
 }

@@ -4,6 +4,8 @@ export type OpfsRequest =
   | { readonly op: 'open'; readonly path: string; readonly create: boolean; readonly truncate: boolean }
   | { readonly op: 'rename'; readonly path: string; readonly to: string }
   | { readonly op: 'openBox'; readonly box: string; readonly compaction: string; readonly lock: string }
+  /** Several box openings in one message, made side by side; each is answered under its own id. */
+  | { readonly op: 'openBoxes'; readonly boxes: readonly BoxRequest[] }
   | { readonly op: 'release' | 'size' | 'flush' | 'close'; readonly handle: number }
   | { readonly op: 'read'; readonly handle: number; readonly position: number; readonly length: number }
   | {
@@ -16,6 +18,14 @@ export type OpfsRequest =
       readonly flush: boolean;
     }
   | { readonly op: 'truncate'; readonly handle: number; readonly size: number; readonly flush: boolean };
+
+/** The paths of one box opening of an `openBoxes` request, and the id its answer carries. */
+export interface BoxRequest {
+  readonly id: number;
+  readonly box: string;
+  readonly compaction: string;
+  readonly lock: string;
+}
 
 export type OpfsEnvelope = OpfsRequest & { readonly id: number };
 

@@ -40,6 +40,9 @@ const SMALL_BATCH = 64 * 1024;
  */
 const EARLY_PIECE = 1 << 20;
 
+/** A replacement whose frames come to less than this is written in its turn, not while it is encoded. */
+const EARLY_FROM = 4 << 20;
+
 /**
  * Compaction streams the old file through a read buffer and writes the copy in pieces of at least half
  * this size, through pooled chunks. Megabytes keep the number of calls low (each is a message to the
@@ -56,6 +59,42 @@ function unwritten(chunks: readonly Uint8Array[], offsets: readonly number[], fr
     if (end > from) rest.push(at >= from ? chunk : chunk.subarray(from - at));
   });
   return rest;
+}
+
+/** No failure (a write may fail with any value, undefined included). */
+const NONE: unique symbol = Symbol('none');
+
+/** A write waiting in its group for its turn, and what became of it. */
+interface QueuedWrite {
+  readonly batch: EncodedBatch;
+  readonly settled: (applied: boolean) => void;
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+  /** Where it was written. */
+  at: number;
+  failure: unknown;
+  /**
+   * The first length field of a batch of several frames, written only once the whole group is flushed:
+   * frames are checked one by one, so a batch cut short by a crash would otherwise load as its first
+   * frames only, while a zeroed length is a frame no reader accepts, and recovery drops the batch whole.
+   */
+  head: Uint8Array | null;
+}
+
+function batchLength(batch: EncodedBatch): number {
+  let length = 0;
+  for (const frame of batch.frames) length += frame.length;
+  return length;
+}
+
+/** Gives the frames consecutive offsets from `at`; returns where the last one ends. */
+function placeFrames(frames: readonly Frame[], at: number): number {
+  let offset = at;
+  for (const frame of frames) {
+    frame.offset = offset;
+    offset += frame.length;
+  }
+  return offset;
 }
 
 /**
@@ -85,6 +124,8 @@ export class StorageBackendVm {
   /** The box file's bytes when the file system read them while opening it. */
   private loaded: Uint8Array | null = null;
   private readonly sync = new ReadWriteSync();
+  /** The writes whose turn has not come yet and that a new write may join. */
+  private openGroup: QueuedWrite[] | null = null;
   readonly supportsCompaction = true;
 
   constructor(
@@ -109,6 +150,7 @@ export class StorageBackendVm {
 
   /** Makes the file agree with the key index, in turn with the other work. */
   repair(): Promise<void> {
+    this.closeGroup();
     return this.sync.syncWrite(async () => void (await this.ready()));
   }
 
@@ -197,8 +239,19 @@ export class StorageBackendVm {
     if (!this.registry) throw new Error('The backend is not initialized.');
     const early = replacement ? this.openEarly() : null;
     const first = ChunkPool.take();
+    // Pieces are held back until the output reaches EARLY_FROM: a smaller replacement is written in its
+    // turn in one go, which costs less than writes and flushes in the background.
+    const held: [Uint8Array, number][] = [];
     const onChunk = early
       ? (chunk: Uint8Array, at: number) => {
+          if (early.written === 0 && at + chunk.length < EARLY_FROM) {
+            held.push([chunk, at]);
+            return;
+          }
+          for (const [piece, from] of held.splice(0, held.length)) {
+            early.written = from + piece.length;
+            early.target.writeBehind!(piece, from);
+          }
           // Counted first: a file system may take the chunk's buffer over.
           early.written = at + chunk.length;
           early.target.writeBehind!(chunk, at);
@@ -210,7 +263,7 @@ export class StorageBackendVm {
       for (const frame of frames) frame.length = writer.writeFrame(frame);
     } catch (error) {
       // In turn with the box's other file work, which may use the compaction file next.
-      if (early) void this.sync.syncReadWrite(() => this.abandon(early, writer.toChunks()));
+      if (early) void this.exclusive(() => this.abandon(early, writer.toChunks()));
       else this.release(writer.toChunks());
       throw error;
     }
@@ -256,27 +309,118 @@ export class StorageBackendVm {
    * Appends an encoded batch and flushes it; only then do its frames get their offsets. `settled` runs
    * inside the backend's turn, right after the write succeeded (true) or failed (false), so the work
    * queued next (a compaction) sees the key index in step with the file.
+   *
+   * Writes asked for while no other kind of file work has been queued since the last of them, and before
+   * that one's turn has come, are written in one turn and share its flush (group commit): each is still
+   * its own write call at its own offset, and each completes only once a flush that covers it has
+   * succeeded. Writes made while a turn runs wait for the next turn and share its flush.
    */
   writeFrames(batch: EncodedBatch, settled: (applied: boolean) => void): Promise<void> {
-    return this.sync.syncWrite(async () => {
+    return new Promise<void>((resolve, reject) => {
+      const write: QueuedWrite = { batch, settled, resolve, reject, at: -1, failure: NONE, head: null };
+      if (this.openGroup) {
+        this.openGroup.push(write);
+        return;
+      }
+      const group = [write];
+      this.openGroup = group;
+      void this.sync.syncWrite(() => this.writeGroup(group));
+    });
+  }
+
+  /** Ends the group that writes may still join: work queued now must come after all of it. */
+  private closeGroup(): void {
+    this.openGroup = null;
+  }
+
+  /** Queues work that runs after all earlier work and before all later work. */
+  private exclusive<T>(task: () => Promise<T>): Promise<T> {
+    this.closeGroup();
+    return this.sync.syncReadWrite(task);
+  }
+
+  /**
+   * Writes a group in order, each batch with its own write call at the offset where the one before it
+   * ended, and flushes once for all of them (the last write carries the flush). A batch of several frames
+   * is written with its first length zeroed; those lengths follow once every batch of the group is
+   * flushed, and a last flush covers them. A failed write is cut off the file at once and fails alone
+   * (the cut-off flushes what the others wrote); a failed flush fails every write it was to cover.
+   */
+  private async writeGroup(group: QueuedWrite[]): Promise<void> {
+    if (this.openGroup === group) this.closeGroup();
+    /** Written, back to back, and not yet covered by a flush of this group. */
+    let run: QueuedWrite[] = [];
+    let flushed = false;
+    const failRun = (error: unknown): void => {
+      if (run.length > 0) this.writeOffset = run[0]!.at;
+      for (const write of run) write.failure = error;
+      run = [];
+    };
+    for (let i = 0; i < group.length; i++) {
+      const write = group[i]!;
+      const last = i === group.length - 1;
       let at = -1;
       try {
         const file = this.needsRepair || !this.file ? await this.ready() : this.file;
         at = this.writeOffset;
-        if (batch.frames.length < 2 && batch.chunks.length === 1) await file.write(batch.chunks[0]!, at, { flush: true });
-        else await this.writeWhole(file, batch, at);
+        await this.writeBody(file, write, at, last);
+        write.at = at;
+        this.writeOffset = at + batchLength(write.batch);
+        run.push(write);
+        flushed = last;
       } catch (error) {
-        // Cut off whatever part of the batch reached the file, so that it can never load at the next
-        // start; when that fails too, the next step cuts it off before it writes anything.
+        write.failure = error;
         if (at >= 0) await this.cutBack(at);
-        settled(false);
-        throw error;
+        // The cut-off flushed what the others had written; when it could not be made, none of them is sure.
+        if (at < 0 || this.unsure) failRun(error);
       } finally {
-        if (batch.pooled) this.release(batch.chunks);
+        if (write.batch.pooled) this.release(write.batch.chunks);
       }
-      this.placeAt(batch.frames, at);
-      settled(true);
-    });
+    }
+    if (run.length > 0) {
+      try {
+        await this.commitRun(run, flushed);
+      } catch (error) {
+        const start = run[0]!.at;
+        failRun(error);
+        await this.cutBack(start);
+      }
+    }
+    for (const write of group) {
+      if (write.failure !== NONE) {
+        write.settled(false);
+        write.reject(write.failure);
+      } else {
+        placeFrames(write.batch.frames, write.at);
+        write.settled(true);
+        write.resolve();
+      }
+    }
+  }
+
+  /**
+   * Writes a batch at `at` without its flush (its first length zeroed when it has several frames), unless
+   * `flush`: then its last piece carries the flush, which covers every write before it too.
+   */
+  private async writeBody(file: KuvoFile, write: QueuedWrite, at: number, flush: boolean): Promise<void> {
+    const { batch } = write;
+    if (batch.frames.length >= 2) {
+      const first = batch.chunks[0]!;
+      write.head = first.slice(0, 4);
+      first.fill(0, 0, 4);
+    }
+    await this.writeChunks(file, batch.chunks, at, flush);
+  }
+
+  /**
+   * Makes a run of written batches durable: a flush (unless the last write carried it), then the first
+   * lengths of the batches of several frames, the last of them with a flush.
+   */
+  private async commitRun(run: readonly QueuedWrite[], flushed: boolean): Promise<void> {
+    const file = this.handle();
+    const heads = run.filter((write) => write.head !== null);
+    if (!flushed) await file.flush();
+    for (let i = 0; i < heads.length; i++) await file.write(heads[i]!.head!, heads[i]!.at, { flush: i === heads.length - 1 });
   }
 
   private async cutBack(at: number): Promise<void> {
@@ -289,12 +433,7 @@ export class StorageBackendVm {
 
   /** Gives the frames consecutive offsets from `at`; the write offset moves past them. */
   private placeAt(frames: readonly Frame[], at: number): void {
-    let offset = at;
-    for (const frame of frames) {
-      frame.offset = offset;
-      offset += frame.length;
-    }
-    this.writeOffset = offset;
+    this.writeOffset = placeFrames(frames, at);
   }
 
   /** Writes the chunks back to back from `at`, flushing after the last (unless `flush` is false). */
@@ -309,30 +448,12 @@ export class StorageBackendVm {
   }
 
   /**
-   * Frames are checked one by one, so a batch of several frames cut short by a crash would otherwise
-   * load as its first frames only. The batch is therefore written with its first length field zeroed
-   * (a frame no reader accepts) and flushed, and only then is that length written and flushed: until
-   * that last small write is durable, recovery drops the batch whole.
-   */
-  private async writeWhole(file: KuvoFile, batch: EncodedBatch, at: number): Promise<void> {
-    if (batch.frames.length < 2) {
-      await this.writeChunks(file, batch.chunks, at);
-      return;
-    }
-    const first = batch.chunks[0]!;
-    const head = first.slice(0, 4);
-    first.fill(0, 0, 4);
-    await this.writeChunks(file, batch.chunks, at);
-    await file.write(head, at, { flush: true });
-  }
-
-  /**
    * Empties the box file, after all earlier work and before all later work. `settled(false)` means the
    * file is as it was; `settled(true)` that it is empty, or will be made so before the next step (a
    * truncation that landed unflushed, or whose outcome cannot be told), even when the call fails.
    */
   clear(settled: (applied: boolean) => void): Promise<void> {
-    return this.sync.syncReadWrite(async () => {
+    return this.exclusive(async () => {
       let file: KuvoFile;
       try {
         file = await this.ready();
@@ -365,7 +486,7 @@ export class StorageBackendVm {
    */
   replace(batch: EncodedBatch, settled: (applied: boolean) => void): Promise<void> {
     if (batch.frames.length === 0) return this.clear(settled);
-    return this.sync.syncReadWrite(async () => {
+    return this.exclusive(async () => {
       const early = batch.early;
       let swapping = false;
       try {
@@ -417,7 +538,7 @@ export class StorageBackendVm {
   compact(liveFrames: () => Frame[]): Promise<void> {
     if (this.compactionScheduled) return Promise.resolve();
     this.compactionScheduled = true;
-    return this.sync.syncReadWrite(async () => {
+    return this.exclusive(async () => {
       try {
         const file = await this.ready();
         const frames = liveFrames()
@@ -528,7 +649,7 @@ export class StorageBackendVm {
 
   /** Closes the box file and gives the lock up, after all earlier work. */
   close(): Promise<void> {
-    return this.sync.syncReadWrite(async () => {
+    return this.exclusive(async () => {
       // A failed step may have left bytes that the index does not know: cut them off while it can be done.
       if (this.unsure || this.renamePending) await this.ready().catch(() => undefined);
       await this.closeOpened();

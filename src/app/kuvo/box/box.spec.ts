@@ -278,6 +278,120 @@ describe('a failed file write', () => {
   });
 });
 
+describe('writes made together', () => {
+  const flushesOf = (fs: MemoryFileSystem) => fs.counts.get('data/kuvo/notes.kuvo')?.flushes ?? 0;
+
+  it('share one flush, each with its own write at its own offset, and all load again', async () => {
+    const fs = new MemoryFileSystem();
+    const store = makeStore(fs);
+    const box = await store.openBox<string>('notes');
+    const before = flushesOf(fs);
+    await Promise.all(Array.from({ length: 1000 }, (_, i) => box.put(i, `value ${i}`)));
+    expect(flushesOf(fs) - before).toBe(1);
+    expect(fs.counts.get('data/kuvo/notes.kuvo')!.writes).toBe(1000);
+    expect((await reloaded(fs, true)).contents).toEqual(Array.from({ length: 1000 }, (_, i) => [i, `value ${i}`]));
+  });
+
+  it('each complete only once a flush covers them, also those made while a flush runs', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await makeStore(fs).openBox<string>('notes');
+    const survivors: [number, string | null][] = [];
+    const writes: Promise<void>[] = [];
+    for (let i = 0; i < 30; i++) {
+      const key = i;
+      writes.push(
+        box.put(key, `v${key}`).then(async () => {
+          // What a power cut right now would leave must hold this write.
+          const after = await makeStore(fs.restart({ powerLoss: true })).openBox<string>('notes');
+          survivors.push([key, after.get(key) ?? null]);
+          // Made while the others are on their way: they join the next flush.
+          if (key % 10 === 0) writes.push(box.put(`late ${key}`, 'x'));
+        }),
+      );
+      if (i % 7 === 0) await Promise.resolve();
+    }
+    await Promise.all(writes);
+    await Promise.all(writes);
+    expect(survivors).toEqual(Array.from({ length: 30 }, (_, i) => [i, `v${i}`]));
+    expect((await reloaded(fs, true)).contents).toHaveLength(33);
+    expect(flushesOf(fs)).toBeLessThan(10);
+  });
+
+  it('mixed with batches of several frames keep each batch whole after a power cut at any point', async () => {
+    for (let byte = 0; byte < 400; byte += 13) {
+      const fs = new MemoryFileSystem();
+      const box = await makeStore(fs).openBox<string>('notes');
+      await box.put('before', 'x');
+      fs.crashAtByte(byte);
+      const outcomes = await Promise.allSettled([
+        box.put('a', 'single a'),
+        box.putAll(new Map([[1, 'one'], [2, 'two'], [3, 'three']])),
+        box.put('b', 'single b'),
+        box.putAll(new Map([[4, 'four'], [5, 'five']])),
+      ]);
+      for (const powerLoss of [false, true]) {
+        const { contents } = await reloaded(fs, powerLoss);
+        const keys = new Set(contents.map(([key]) => key));
+        // Every batch is there whole or not at all, and what was acknowledged is there.
+        expect([1, 2, 3].filter((k) => keys.has(k)).length % 3).toBe(0);
+        expect([4, 5].filter((k) => keys.has(k)).length % 2).toBe(0);
+        expect(keys.has('before')).toBe(true);
+        outcomes.forEach((outcome, i) => {
+          if (outcome.status === 'fulfilled') expect(keys.has([['a'], [1], ['b'], [4]][i]![0]!)).toBe(true);
+        });
+      }
+    }
+  });
+
+  it('of which one write fails: that one alone is undone and cut off, the others are stored', async () => {
+    const fs = new MemoryFileSystem();
+    const store = makeStore(fs);
+    const box = await store.openBox<string>('notes');
+    await box.put('k', 'old');
+    const log = recordEvents(box);
+    fs.failWriteAtByte(30, { short: true });
+    const outcomes = await Promise.allSettled([box.put(1, 'one'), box.put('k', 'failing'), box.put(3, 'three'), box.put(4, 'four')]);
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled']);
+    await log.settle();
+    expect(log.summary()).toEqual(['1=one', 'k=failing', '3=three', '4=four', 'k=old']);
+    expect(contentsOf(box)).toEqual([[1, 'one'], [3, 'three'], [4, 'four'], ['k', 'old']]);
+    for (const powerLoss of [false, true]) expect((await reloaded(fs, powerLoss)).contents).toEqual(contentsOf(box));
+  });
+
+  it.each([
+    ['fails before it lands', false, 1],
+    ['lands but reports a failure', true, 1],
+    ['fails, and so does the flush of the cut-off', false, 2],
+  ])('whose flush %s: each write is stored or undone as it was told, in memory and in the file', async (_name, landed, times) => {
+    const fs = new MemoryFileSystem();
+    const store = makeStore(fs);
+    const box = await store.openBox<string>('notes');
+    await box.put('kept', 'x');
+    fs.failNext('flush', { landed, times });
+    const outcomes = await Promise.allSettled([box.put(1, 'one'), box.putAll(new Map([[2, 'two'], [3, 'three']])), box.put(4, 'four')]);
+    const stored = outcomes.map((o) => o.status === 'fulfilled');
+    // The last write carried the shared flush: it fails; the others stand only if a later flush covered them.
+    expect(stored).toEqual(times === 1 ? [true, true, false] : [false, false, false]);
+    const expected: [unknown, unknown][] = [
+      ...(stored[0] ? [[1, 'one'] as [number, string]] : []),
+      ...(stored[1] ? [[2, 'two'] as [number, string], [3, 'three'] as [number, string]] : []),
+      [5, 'five'],
+      ['kept', 'x'],
+    ];
+    await box.put(5, 'five');
+    expect(contentsOf(box)).toEqual(expected);
+    for (const powerLoss of [false, true]) expect((await reloaded(fs, powerLoss)).contents).toEqual(expected);
+  });
+
+  it('keep their order with a clear asked for between them: what came after the clear stays', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await makeStore(fs).openBox<string>('notes');
+    await Promise.all([box.put(1, 'before'), box.clear(), box.put(2, 'after')]);
+    expect(contentsOf(box)).toEqual([[2, 'after']]);
+    expect((await reloaded(fs, true)).contents).toEqual([[2, 'after']]);
+  });
+});
+
 describe('clear', () => {
   it('of a box of three raises three events without value in key order; of an empty box returns 0 and empties the file', async () => {
     const fs = new MemoryFileSystem();
@@ -610,6 +724,16 @@ describe('replaceAll', () => {
     await other.add(new Note(3, 'z'));
     await expect(box.replaceAll([new Note(4, 'w'), other.getAt(0)])).rejects.toThrow('cannot be stored in two different boxes');
     expect([box.length, y.key]).toEqual([2, 0]);
+  });
+
+  it('of a few megabytes is written to its new file in one go once encoded, with one flush', async () => {
+    const fs = new MemoryFileSystem();
+    fs.keepsBuffers = true;
+    const box = await makeStore(fs).openBox<string>('notes');
+    // About 2.5 MB: above the size of the pieces a larger one hands on while it is encoded.
+    await box.replaceAll(Array.from({ length: 25 }, (_, i) => `${i}:${'x'.repeat(100_000)}`));
+    expect(fs.counts.get('data/kuvo/notes.kuvoc')).toEqual({ writes: 1, flushes: 1, truncates: 1 });
+    expect((await reloaded(fs, true)).contents).toHaveLength(25);
   });
 
   describe('of several megabytes, written while it is encoded', () => {

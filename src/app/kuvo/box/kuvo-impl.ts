@@ -87,6 +87,21 @@ export class KuvoImpl extends TypeRegistryImpl implements BoxOwner {
     return box;
   }
 
+  /**
+   * Says which boxes are about to be opened (in this order), so that a file system whose calls are round
+   * trips (the browser's) can start their file steps side by side now. The boxes still open one by one,
+   * each with its `openBox`; `endReadAhead` gives up what no `openBox` took.
+   */
+  readAhead(names: readonly string[]): void {
+    const wanted = names.map((name) => name.toLowerCase()).filter((name) => BOX_NAME.test(name) && !this.boxes.has(name) && !this.pendingOpens.has(name));
+    if (wanted.length > 0) this.backendManager().readAhead(wanted, this.homePath);
+  }
+
+  /** Gives up the locks and files that a read-ahead took for boxes that were not opened. */
+  async endReadAhead(): Promise<void> {
+    await this.manager?.endReadAhead();
+  }
+
   /** The box already open under the name (any case). */
   box<T>(name: string, valueType?: ValueType<T>): Box<T> {
     const key = name.toLowerCase();
