@@ -1,5 +1,5 @@
 import { KuvoError } from '../util/kuvo-error';
-import type { BoxPaths, KuvoFileSystem, OpenedBox } from './kuvo-file-system';
+import type { BoxPaths, KuvoFileSystem, OpenedBox } from '../io/kuvo-file-system';
 import { StorageBackendVm } from './storage-backend-vm';
 
 /** Finds or creates a box's files and opens its backend. */

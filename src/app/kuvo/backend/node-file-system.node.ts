@@ -1,6 +1,6 @@
 import * as fs from 'node:fs';
 import { dirname, resolve, sep } from 'node:path';
-import { lockHeldError, type KuvoFile, type KuvoFileSystem, type KuvoLock, type KuvoOpenOptions, type KuvoWriteOptions } from './kuvo-file-system';
+import { lockHeldError, type KuvoFile, type KuvoFileSystem, type KuvoLock, type KuvoOpenOptions, type KuvoWriteOptions } from '../io/kuvo-file-system';
 
 /** Gives up a claim on a lock path inside this process. */
 type Release = () => void;

@@ -1,4 +1,4 @@
-import type { BoxPaths, KuvoFile, KuvoFileSystem, KuvoLock, KuvoOpenOptions, KuvoWriteOptions, OpenedBox } from './kuvo-file-system';
+import type { BoxPaths, KuvoFile, KuvoFileSystem, KuvoLock, KuvoOpenOptions, KuvoWriteOptions, OpenedBox } from '../io/kuvo-file-system';
 import type { OpenedBoxReply, OpfsReply, OpfsRequest } from './opfs-protocol';
 
 /** The part of a Worker the file system talks to (a MessagePort serves as well). */

@@ -5,10 +5,10 @@ import { BufferedFileReader } from '../io/buffered-file-reader';
 import { BufferedFileWriter } from '../io/buffered-file-writer';
 import { FrameIoHelper } from '../io/frame-io-helper';
 import type { KuvoListStore } from '../object/kuvo-list';
-import type { TypeRegistry } from '../registry/type-registry-impl';
+import type { TypeRegistry } from '../binary/type-registry';
 import { CHUNK, ChunkPool } from '../util/chunk-pool';
 import { KuvoError } from '../util/kuvo-error';
-import type { KuvoFile, KuvoFileSystem, KuvoLock, OpenedBox } from './kuvo-file-system';
+import type { KuvoFile, KuvoFileSystem, KuvoLock, OpenedBox } from '../io/kuvo-file-system';
 import { ReadWriteSync } from './read-write-sync';
 
 /**

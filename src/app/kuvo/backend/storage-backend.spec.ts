@@ -1,6 +1,6 @@
 import { BinaryWriterImpl } from '../binary/binary-writer-impl';
 import { Frame } from '../binary/frame';
-import { registerBuiltInAdapters } from '../registry/built-in-adapters';
+import { registerBuiltInAdapters } from '../adapters/built-in-adapters';
 import { TypeRegistryImpl } from '../registry/type-registry-impl';
 import { concat, frameAround, fromHex } from '../testing/frame-bytes';
 import { MemoryFileSystem } from '../testing/memory-file-system';

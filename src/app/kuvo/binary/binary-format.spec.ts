@@ -4,7 +4,7 @@ import { DateTimeWithoutTZ } from '../adapters/date-time-without-tz';
 import { UtcDateTime } from '../adapters/utc-date-time';
 import { Crc32 } from '../crypto/crc32';
 import { KuvoList } from '../object/kuvo-list';
-import { registerBuiltInAdapters } from '../registry/built-in-adapters';
+import { registerBuiltInAdapters } from '../adapters/built-in-adapters';
 import { TypeAdapter } from '../registry/type-adapter';
 import { TypeRegistryImpl } from '../registry/type-registry-impl';
 import { concat, frameAround, fromHex, hex } from '../testing/frame-bytes';

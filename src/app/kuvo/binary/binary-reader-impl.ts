@@ -1,9 +1,10 @@
 import { Crc32 } from '../crypto/crc32';
 import { KuvoList, type KuvoListStore } from '../object/kuvo-list';
-import type { TypeRegistry } from '../registry/type-registry-impl';
+import type { TypeRegistry } from './type-registry';
 import { KuvoError } from '../util/kuvo-error';
 import type { BinaryReader } from './binary-reader';
-import { Frame, type KuvoKey } from './frame';
+import type { KuvoKey } from '../object/kuvo-key';
+import { Frame } from './frame';
 import { Utf8 } from './utf8';
 import { KIND_TAG, Tag, type ValueKind } from './value-kind';
 

@@ -1,10 +1,11 @@
 import { Crc32 } from '../crypto/crc32';
 import { KuvoList } from '../object/kuvo-list';
-import type { TypeRegistry } from '../registry/type-registry-impl';
+import type { TypeRegistry } from './type-registry';
 import { KuvoError } from '../util/kuvo-error';
 import { describeType, isPlainObject } from '../util/value-types';
 import type { BinaryWriter } from './binary-writer';
-import type { Frame, KuvoKey } from './frame';
+import type { KuvoKey } from '../object/kuvo-key';
+import type { Frame } from './frame';
 import { CHUNK } from '../util/chunk-pool';
 import { Utf8 } from './utf8';
 import { Tag, type ValueKind } from './value-kind';

@@ -1,5 +1,5 @@
 import type { KuvoListStore } from '../object/kuvo-list';
-import type { TypeRegistry } from '../registry/type-registry-impl';
+import type { TypeRegistry } from './type-registry';
 import { BinaryReaderImpl } from './binary-reader-impl';
 import type { Frame } from './frame';
 

@@ -1,5 +1,4 @@
-/** A key of a box: an unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
-export type KuvoKey = number | string;
+import type { KuvoKey } from '../object/kuvo-key';
 
 /**
  * One entry of a box file, and of a box's key index: a key with a value, or the mark that the key was

@@ -1,4 +1,4 @@
-import type { KuvoKey } from '../binary/frame';
+import type { KuvoKey } from '../object/kuvo-key';
 
 /** One change of a box: a key with its new value, or with `deleted` set when the key was removed. */
 export class BoxEvent<T = unknown> {

@@ -1,8 +1,9 @@
-import { Frame, type KuvoKey } from '../binary/frame';
+import { Frame } from '../binary/frame';
+import type { KuvoKey } from '../object/kuvo-key';
 import type { StorageBackendVm } from '../backend/storage-backend-vm';
 import { KuvoObject, kuvoObjectInternals as records } from '../object/kuvo-object';
 import type { KuvoListStore } from '../object/kuvo-list';
-import type { TypeRegistry } from '../registry/type-registry-impl';
+import type { TypeRegistry } from '../binary/type-registry';
 import { KuvoError } from '../util/kuvo-error';
 import { describeType } from '../util/value-types';
 import type { Box, KuvoEntries, KuvoStream } from './box';

@@ -1,4 +1,4 @@
-import type { KuvoKey } from '../binary/frame';
+import type { KuvoKey } from '../object/kuvo-key';
 import type { BoxEvent } from './box-event';
 
 export interface KuvoSubscription {

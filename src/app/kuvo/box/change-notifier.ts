@@ -1,4 +1,4 @@
-import type { KuvoKey } from '../binary/frame';
+import type { KuvoKey } from '../object/kuvo-key';
 import type { KuvoStream, KuvoSubscription } from './box';
 import { BoxEvent } from './box-event';
 

@@ -1,4 +1,4 @@
-import type { KuvoKey } from '../binary/frame';
+import type { KuvoKey } from '../object/kuvo-key';
 
 /** Integers first, ascending; then texts in code-unit order (upper case before lower case). */
 export function defaultKeyComparator(a: KuvoKey, b: KuvoKey): number {

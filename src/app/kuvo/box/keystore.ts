@@ -1,5 +1,6 @@
 import type { FrameSink } from '../binary/frame-helper';
-import type { Frame, KuvoKey } from '../binary/frame';
+import type { Frame } from '../binary/frame';
+import type { KuvoKey } from '../object/kuvo-key';
 import { KuvoObject, kuvoObjectInternals as records } from '../object/kuvo-object';
 import type { Box } from './box';
 import type { ChangeNotifier } from './change-notifier';

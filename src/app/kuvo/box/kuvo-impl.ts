@@ -1,7 +1,7 @@
 import { BackendManager } from '../backend/backend-manager';
-import type { KuvoFileSystem } from '../backend/kuvo-file-system';
+import type { KuvoFileSystem } from '../io/kuvo-file-system';
 import { OpfsFileSystem } from '../backend/opfs-file-system';
-import { registerBuiltInAdapters } from '../registry/built-in-adapters';
+import { registerBuiltInAdapters } from '../adapters/built-in-adapters';
 import type { ValueType } from '../registry/type-adapter';
 import { TypeRegistryImpl } from '../registry/type-registry-impl';
 import { KuvoError } from '../util/kuvo-error';

@@ -1,4 +1,4 @@
-import type { KuvoFile } from '../backend/kuvo-file-system';
+import type { KuvoFile } from './kuvo-file-system';
 
 /** Streams a file from its start through a buffer that grows only for a piece longer than itself. */
 export class BufferedFileReader {

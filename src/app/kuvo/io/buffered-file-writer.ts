@@ -1,4 +1,4 @@
-import type { KuvoFile } from '../backend/kuvo-file-system';
+import type { KuvoFile } from './kuvo-file-system';
 
 /** Collects pieces and writes them in chunks of at least the threshold (the last one smaller). */
 export class BufferedFileWriter {

@@ -1,7 +1,7 @@
 import { FrameHelper, type FrameSink } from '../binary/frame-helper';
-import type { KuvoFile } from '../backend/kuvo-file-system';
+import type { KuvoFile } from './kuvo-file-system';
 import type { KuvoListStore } from '../object/kuvo-list';
-import type { TypeRegistry } from '../registry/type-registry-impl';
+import type { TypeRegistry } from '../binary/type-registry';
 
 /**
  * The buffer the last opening read its file into. Decoding copies everything out of it (texts, byte

@@ -1,11 +1,11 @@
-import type { KuvoKey } from '../binary/frame';
-import type { Box } from '../box/box';
 import { KuvoError } from '../util/kuvo-error';
+import type { KuvoKey } from './kuvo-key';
 import { KuvoObject, kuvoObjectInternals as records, type KuvoListLink } from './kuvo-object';
+import type { RecordBox } from './record-box';
 
 /** How an object list finds the box its records live in. */
 export interface KuvoListStore {
-  getBoxWithoutCheckInternal(name: string): Box<unknown> | undefined;
+  getBoxWithoutCheckInternal(name: string): RecordBox | undefined;
 }
 
 /**
@@ -14,7 +14,7 @@ export interface KuvoListStore {
  */
 export class KuvoList<E extends KuvoObject = KuvoObject> implements Iterable<E>, KuvoListLink {
   private resolved: E[] | null = null;
-  private cachedBox: Box<unknown> | null = null;
+  private cachedBox: RecordBox | null = null;
   private invalidated = false;
 
   constructor(
@@ -24,19 +24,19 @@ export class KuvoList<E extends KuvoObject = KuvoObject> implements Iterable<E>,
   ) {}
 
   /** A list over `box`, holding the given records (each must be stored in that box). */
-  static of<E extends KuvoObject>(box: Box<E>, records: Iterable<E> = []): KuvoList<E> {
+  static of<E extends KuvoObject>(box: RecordBox<E>, records: Iterable<E> = []): KuvoList<E> {
     const list = new KuvoList<E>(box.name);
-    list.cachedBox = box as Box<unknown>;
+    list.cachedBox = box as RecordBox;
     list.resolved = [];
     for (const record of records) list.add(record);
     return list;
   }
 
-  get box(): Box<unknown> {
+  get box(): RecordBox {
     if (this.cachedBox) return this.cachedBox;
     const box = this.store?.getBoxWithoutCheckInternal(this.boxName);
     if (!box) throw new KuvoError(`To use this list, you have to open the box "${this.boxName}" first.`);
-    if ((box as { lazy: boolean }).lazy) throw new KuvoError(`The box "${this.boxName}" is a lazy box. You can only use KuvoLists with normal boxes.`);
+    if (box.lazy) throw new KuvoError(`The box "${this.boxName}" is a lazy box. You can only use KuvoLists with normal boxes.`);
     this.cachedBox = box;
     return box;
   }

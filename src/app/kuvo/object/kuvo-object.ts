@@ -1,6 +1,6 @@
-import type { KuvoKey } from '../binary/frame';
-import type { Box } from '../box/box';
 import { KuvoError } from '../util/kuvo-error';
+import type { KuvoKey } from './kuvo-key';
+import type { RecordBox } from './record-box';
 
 /** What a stored record's list links point at (the object lists that resolved it). */
 export interface KuvoListLink {
@@ -10,7 +10,7 @@ export interface KuvoListLink {
 
 /** The store's own operations on records; not part of the public surface. */
 export interface KuvoObjectInternals {
-  attach(object: KuvoObject, box: Box<unknown>, key: KuvoKey): void;
+  attach(object: KuvoObject, box: RecordBox, key: KuvoKey): void;
   detach(object: KuvoObject): void;
   link(object: KuvoObject, list: KuvoListLink): void;
   unlink(object: KuvoObject, list: KuvoListLink): void;
@@ -28,13 +28,13 @@ export let kuvoObjectInternals!: KuvoObjectInternals;
 
 /** Base of stored records: knows its box and key once stored; `save` puts itself again under its key. */
 export abstract class KuvoObject {
-  #box: Box<unknown> | null = null;
+  #box: RecordBox | null = null;
   #key: KuvoKey | null = null;
   #links: Map<KuvoListLink, number> | null = null;
   #batch = 0;
   #batchKey: KuvoKey | null = null;
 
-  get box(): Box<unknown> | null {
+  get box(): RecordBox | null {
     return this.#box;
   }
 
@@ -99,7 +99,7 @@ export abstract class KuvoObject {
   }
 }
 
-function requireInitialized(object: KuvoObject): Box<unknown> {
+function requireInitialized(object: KuvoObject): RecordBox {
   const box = object.box;
   if (box === null) throw new KuvoError('This object is currently not in a box.');
   return box;

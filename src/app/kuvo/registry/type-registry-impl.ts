@@ -1,3 +1,4 @@
+import type { TypeRegistry } from '../binary/type-registry';
 import { FIRST_APP_TAG } from '../binary/value-kind';
 import { KuvoError } from '../util/kuvo-error';
 import type { TypeAdapter, ValueType } from './type-adapter';
@@ -7,12 +8,6 @@ export interface ResolvedAdapter<T = unknown> {
   readonly adapter: TypeAdapter<T>;
   readonly typeId: number;
   readonly valueType: ValueType<T>;
-}
-
-/** What the encoder and decoder need of a registry. */
-export interface TypeRegistry {
-  findAdapterForTypeId(typeId: number): ResolvedAdapter | undefined;
-  findAdapterForValue(value: unknown): ResolvedAdapter | undefined;
 }
 
 const DYNAMIC_WARNING =

@@ -1,4 +1,4 @@
-import { lockHeldError, type KuvoFile, type KuvoFileSystem, type KuvoLock, type KuvoOpenOptions, type KuvoWriteOptions } from '../backend/kuvo-file-system';
+import { lockHeldError, type KuvoFile, type KuvoFileSystem, type KuvoLock, type KuvoOpenOptions, type KuvoWriteOptions } from '../io/kuvo-file-system';
 
 type Operation = 'open' | 'write' | 'truncate' | 'flush' | 'rename' | 'delete' | 'lock' | 'read';
 

@@ -3,7 +3,7 @@ import type { BinaryWriter } from '../binary/binary-writer';
 import type { Box } from '../box/box';
 import type { BoxEvent } from '../box/box-event';
 import { KuvoImpl } from '../box/kuvo-impl';
-import type { KuvoFileSystem } from '../backend/kuvo-file-system';
+import type { KuvoFileSystem } from '../io/kuvo-file-system';
 import { KuvoObject } from '../object/kuvo-object';
 import { TypeAdapter } from '../registry/type-adapter';
 import { MemoryFileSystem } from './memory-file-system';

@@ -1,8 +1,8 @@
-import { BigIntAdapter } from '../adapters/big-int-adapter';
-import { DateTimeAdapter } from '../adapters/date-time-adapter';
-import { DateTimeWithoutTZ } from '../adapters/date-time-without-tz';
-import { DateTimeWithTimezoneAdapter } from '../adapters/date-time-with-timezone-adapter';
-import type { TypeRegistryImpl } from './type-registry-impl';
+import { BigIntAdapter } from './big-int-adapter';
+import { DateTimeAdapter } from './date-time-adapter';
+import { DateTimeWithoutTZ } from './date-time-without-tz';
+import { DateTimeWithTimezoneAdapter } from './date-time-with-timezone-adapter';
+import type { TypeRegistryImpl } from '../registry/type-registry-impl';
 
 /** The three built-in adapters, under their own ids (18, 16, 17), before any application adapter. */
 export function registerBuiltInAdapters(registry: TypeRegistryImpl): void {
