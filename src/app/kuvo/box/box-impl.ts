@@ -9,6 +9,7 @@ import { describeType } from '../util/value-types';
 import type { Box, KuvoEntries, KuvoStream } from './box';
 import type { BoxEvent } from './box-event';
 import { ChangeNotifier } from './change-notifier';
+import { BoxCompaction } from './compaction';
 import { utf8Length } from './key-comparator';
 import { Keystore } from './keystore';
 
@@ -50,8 +51,7 @@ export class BoxImpl<T> implements Box<T> {
   private readonly notifier = new ChangeNotifier<T>();
   readonly keystore: Keystore<T>;
   private open = true;
-  /** The superseded-frame count when a compaction last failed; none is tried again for the next 60. */
-  private failedCompactionAt: number | null = null;
+  private readonly compaction: BoxCompaction;
 
   constructor(
     private readonly owner: BoxOwner,
@@ -59,10 +59,11 @@ export class BoxImpl<T> implements Box<T> {
     readonly valueTypeName: string,
     readonly valueType: unknown,
     comparator: (a: KuvoKey, b: KuvoKey) => number,
-    private readonly compactionStrategy: (entries: number, deletedEntries: number) => boolean,
+    compactionStrategy: (entries: number, deletedEntries: number) => boolean,
     readonly backend: StorageBackendVm,
   ) {
     this.keystore = new Keystore<T>(this, this.notifier, comparator);
+    this.compaction = new BoxCompaction(this.keystore, backend, compactionStrategy);
   }
 
   get isOpen(): boolean {
@@ -215,7 +216,7 @@ export class BoxImpl<T> implements Box<T> {
     const batch = this.backend.encode(frames);
     this.keystore.beginTransaction(frames);
     await this.backend.writeFrames(batch, (applied) => this.settle(applied));
-    if (this.open && this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) await this.performCompactionIfNeeded();
+    if (this.open && this.compaction.due) await this.compaction.afterWrite();
   }
 
   /** Runs inside the backend's turn, once the file work of the oldest queued change has ended. */
@@ -224,33 +225,9 @@ export class BoxImpl<T> implements Box<T> {
     else this.keystore.cancelTransaction();
   }
 
-  private async performCompactionIfNeeded(): Promise<void> {
-    const deleted = this.keystore.deletedEntries;
-    if (!this.open || !this.compactionStrategy(this.keystore.length, deleted)) return;
-    if (this.failedCompactionAt !== null && deleted - this.failedCompactionAt <= 60) return;
-    try {
-      await this.compact();
-      this.failedCompactionAt = null;
-    } catch (error) {
-      // The write itself is stored; a failed compaction only leaves the file longer than it needs to be.
-      // Retrying it on every following write would make each of them pay for it again.
-      this.failedCompactionAt = deleted;
-      console.error('Compaction failed:', error);
-    }
-  }
-
   async compact(): Promise<void> {
     this.checkOpen();
-    if (!this.backend.supportsCompaction || this.keystore.deletedEntries === 0) return;
-    if (this.backend.isCompactionScheduled) return;
-    let dropped = 0;
-    await this.backend.compact(() => {
-      const { frames, superseded } = this.keystore.durableFrames();
-      // The new file holds no superseded frame but those that queued changes are about to replace.
-      dropped = this.keystore.deletedEntries - superseded;
-      return frames;
-    });
-    this.keystore.deletedEntries = Math.max(0, this.keystore.deletedEntries - dropped);
+    return this.compaction.run();
   }
 
   /**

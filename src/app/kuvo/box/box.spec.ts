@@ -3,7 +3,7 @@ import type { Box } from './box';
 import { contentsOf, HOME, makeStore, Note, recordEvents } from '../testing/store-fixture';
 import { Crc32 } from '../crypto/crc32';
 import { KuvoError } from '../util/kuvo-error';
-import { defaultCompactionStrategy } from './key-comparator';
+import { defaultCompactionStrategy } from './compaction';
 
 const boxFile = `${HOME}/notes.kuvo`;
 

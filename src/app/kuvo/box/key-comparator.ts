@@ -10,11 +10,6 @@ export function defaultKeyComparator(a: KuvoKey, b: KuvoKey): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** Compact when more than 60 frames are superseded and they are more than 15 % of the live entries. */
-export function defaultCompactionStrategy(entries: number, deletedEntries: number): boolean {
-  return deletedEntries > 60 && deletedEntries / entries > 0.15;
-}
-
 const encoder = new TextEncoder();
 
 /** Text keys must fit the one length byte of the key encoding (a quick check before encoding). */

@@ -7,7 +7,8 @@ import { TypeRegistryImpl } from '../registry/type-registry-impl';
 import { KuvoError } from '../util/kuvo-error';
 import type { Box } from './box';
 import { BoxImpl, type BoxOwner } from './box-impl';
-import { defaultCompactionStrategy, defaultKeyComparator } from './key-comparator';
+import { defaultCompactionStrategy } from './compaction';
+import { defaultKeyComparator } from './key-comparator';
 
 /** Box names become file names: plain names only, so that no name can reach outside the home directory. */
 const BOX_NAME = /^[a-z0-9_-][a-z0-9_.-]{0,254}$/;
