@@ -1,4 +1,6 @@
 // The public surface of the box store. Nothing outside src/app/kuvo imports its internals.
+import type { KuvoFileSystem } from './io/kuvo-file-system';
+
 export { KuvoError } from './util/kuvo-error';
 export type { ValueKind } from './binary/value-kind';
 export type { BinaryWriter } from './binary/binary-writer';
@@ -25,5 +27,13 @@ export { BoxListenable, listenable } from './box/box-listenable';
 export { defaultKeyComparator } from './box/key-comparator';
 export { defaultCompactionStrategy } from './box/compaction';
 export type { KuvoFile, KuvoFileSystem, KuvoLock, KuvoOpenOptions, KuvoWriteOptions } from './io/kuvo-file-system';
-export { MemoryFileSystem, CrashedError } from './testing/memory-file-system';
 export { OpfsFileSystem, type OpfsWorkerPort } from './backend/opfs-file-system';
+// For tests that still take it from here rather than from `./testing`: as long as it is exported here, a
+// build keeps it in the main bundle even when the app asks for it only through `loadMemoryFileSystem`.
+export { MemoryFileSystem, CrashedError } from './testing/memory-file-system';
+
+/** The in-memory file system of the tests, loaded when first asked for (a chunk of its own in a build). */
+export async function loadMemoryFileSystem(): Promise<KuvoFileSystem> {
+  const { MemoryFileSystem } = await import('./testing/memory-file-system');
+  return new MemoryFileSystem();
+}
