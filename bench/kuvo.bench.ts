@@ -42,7 +42,7 @@ import {
   visitorBoxes,
   type PlainRecord,
 } from './kuvo-records.ts';
-import { browserResults } from './kuvo-browser.ts';
+import { browserResults } from './browser/kuvo-browser.ts';
 
 const root = process.env['KOV_BENCH_ROOT'] ?? mkdtempSync(join(tmpdir(), 'kuvo-bench-'));
 const dir = (name: string): string => {

@@ -3,7 +3,7 @@
 // transaction asks for { durability: 'strict' }.
 import { openDB, type IDBPDatabase } from 'idb';
 import { KuvoImpl, OpfsFileSystem, type Box } from '../../src/app/kuvo/index';
-import { BenchRecord, BenchRecordAdapter, boxContents, fromPlain, makeRecord, replacementList, toPlain, visitorBoxes, type PlainRecord } from '../../bench/kuvo-records';
+import { BenchRecord, BenchRecordAdapter, boxContents, fromPlain, makeRecord, replacementList, toPlain, visitorBoxes, type PlainRecord } from '../kuvo-records';
 
 interface Peer {
   readonly name: string;
