@@ -1,6 +1,7 @@
 import { Crc32 } from '../crypto/crc32';
 import { KuvoList, type KuvoListStore } from '../object/kuvo-list';
-import type { TypeRegistry } from './type-registry';
+import { NO_ADAPTERS, type TypeRegistry } from './type-registry';
+import { keepShape } from '../util/keep-shape';
 import { KuvoError } from '../util/kuvo-error';
 import type { BinaryReader } from './binary-reader';
 import type { KuvoKey } from '../object/kuvo-key';
@@ -8,12 +9,15 @@ import { Frame } from './frame';
 import { Utf8 } from './utf8';
 import { KIND_TAG, Tag, type ValueKind } from './value-kind';
 
-
 /**
  * Decodes a whole box file held in memory. Each frame's decoding is confined to its own bytes by a
  * movable limit, so a damaged value can never read into the next frame and nothing is copied.
  */
 export class BinaryReaderImpl implements BinaryReader {
+  static {
+    keepShape(new BinaryReaderImpl(new Uint8Array(0), NO_ADAPTERS));
+  }
+
   private readonly view: DataView;
   private position = 0;
   private limit: number;

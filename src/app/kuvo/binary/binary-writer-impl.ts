@@ -1,6 +1,7 @@
 import { Crc32 } from '../crypto/crc32';
 import { KuvoList } from '../object/kuvo-list';
-import type { TypeRegistry } from './type-registry';
+import { NO_ADAPTERS, type TypeRegistry } from './type-registry';
+import { keepShape } from '../util/keep-shape';
 import { KuvoError } from '../util/kuvo-error';
 import { describeType, isPlainObject } from '../util/value-types';
 import type { BinaryWriter } from './binary-writer';
@@ -20,6 +21,10 @@ const SHORT_TEXT = 48;
  * two chunks.
  */
 export class BinaryWriterImpl implements BinaryWriter {
+  static {
+    keepShape(new BinaryWriterImpl(NO_ADAPTERS, 0));
+  }
+
   private buffer: Uint8Array;
   private view: DataView;
   private position = 0;

@@ -15,3 +15,6 @@ export interface TypeRegistry {
   findAdapterForTypeId(typeId: number): RegisteredAdapter | undefined;
   findAdapterForValue(value: unknown): RegisteredAdapter | undefined;
 }
+
+/** A registry without adapters. */
+export const NO_ADAPTERS: TypeRegistry = { findAdapterForTypeId: () => undefined, findAdapterForValue: () => undefined };

@@ -4,6 +4,7 @@ import type { KuvoKey } from '../object/kuvo-key';
 import { KuvoObject, kuvoObjectInternals as records } from '../object/kuvo-object';
 import type { Box } from './box';
 import type { ChangeNotifier } from './change-notifier';
+import { keepShape } from '../util/keep-shape';
 import { IndexableSkipList } from './indexable-skip-list';
 
 /**
@@ -12,6 +13,10 @@ import { IndexableSkipList } from './indexable-skip-list';
  * displaced, so that its undo puts back exactly what the file still holds.
  */
 export class KeyTransaction {
+  static {
+    keepShape(KeyTransaction.batch([]));
+  }
+
   /** The keys the batch stores a value under, each once, in batch order. */
   readonly added: KuvoKey[] = [];
   private displaced: Map<KuvoKey, Frame> | null = null;
