@@ -45,6 +45,26 @@ function startTimeOf(pid: number): string | null {
 }
 
 const ownStamp = `${process.pid} ${startTimeOf(process.pid) ?? '-'}`;
+const ownStampBytes = new TextEncoder().encode(`${ownStamp}\n`);
+
+/** Creates the lock file with O_EXCL and writes the stamp into it (as writeFileSync with "wx", in fewer steps). */
+function createLockFile(path: string): void {
+  const fd = fs.openSync(path, fs.constants.O_WRONLY | fs.constants.O_CREAT | fs.constants.O_EXCL | fs.constants.O_TRUNC, 0o666);
+  try {
+    for (let written = 0; written < ownStampBytes.length; ) written += fs.writeSync(fd, ownStampBytes, written, ownStampBytes.length - written, written);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/** Removes a file; a missing one is no error. */
+function removeFile(path: string): void {
+  try {
+    fs.unlinkSync(path);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+}
 
 /** Whether the process recorded in a lock file still runs (and is the same process, where that can be told). */
 function holderIsAlive(stamp: string): boolean {
@@ -134,7 +154,7 @@ export class NodeFileSystem implements KuvoFileSystem {
   }
 
   async delete(path: string): Promise<void> {
-    fs.rmSync(path, { force: true });
+    removeFile(path);
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -150,7 +170,7 @@ export class NodeFileSystem implements KuvoFileSystem {
     try {
       for (let attempt = 0; attempt < 3; attempt++) {
         try {
-          fs.writeFileSync(absolute, `${ownStamp}\n`, { flag: 'wx' });
+          createLockFile(absolute);
           return new NodeLock(absolute, release);
         } catch (error) {
           if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
@@ -159,7 +179,7 @@ export class NodeFileSystem implements KuvoFileSystem {
         if (stamp === null) continue;
         if (holderIsAlive(stamp) || (stamp === '' && isFresh(absolute))) throw lockHeldError(path);
         // Stale: remove it only if it is still the same stale file, then race for it with O_EXCL again.
-        if (readStamp(absolute) === stamp) fs.rmSync(absolute, { force: true });
+        if (readStamp(absolute) === stamp) removeFile(absolute);
       }
       throw lockHeldError(path);
     } catch (error) {
@@ -200,7 +220,7 @@ class NodeLock implements KuvoLock {
     if (this.released) return;
     this.released = true;
     try {
-      if (readStamp(this.path)?.trim() === ownStamp) fs.rmSync(this.path, { force: true });
+      if (readStamp(this.path)?.trim() === ownStamp) removeFile(this.path);
     } finally {
       this.giveUpClaim();
     }
