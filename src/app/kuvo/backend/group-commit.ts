@@ -43,11 +43,6 @@ export async function writeGroup(box: BoxFile, group: readonly QueuedWrite[]): P
   /** Written, back to back, and not yet covered by a flush of this group. */
   let run: QueuedWrite[] = [];
   let flushed = false;
-  const failRun = (error: unknown): void => {
-    if (run.length > 0) box.writeOffset = run[0]!.at;
-    for (const write of run) write.failure = error;
-    run = [];
-  };
   for (let i = 0; i < group.length; i++) {
     const write = group[i]!;
     const last = i === group.length - 1;
@@ -64,7 +59,7 @@ export async function writeGroup(box: BoxFile, group: readonly QueuedWrite[]): P
       write.failure = error;
       if (at >= 0) await box.cutBack(at);
       // The cut-off flushed what the others had written; when it could not be made, none of them is sure.
-      if (at < 0 || box.unsure) failRun(error);
+      if (at < 0 || box.unsure) run = failRun(box, run, error);
     } finally {
       if (write.batch.pooled) releaseChunks(write.batch.chunks);
     }
@@ -74,7 +69,7 @@ export async function writeGroup(box: BoxFile, group: readonly QueuedWrite[]): P
       await commitRun(box.handle(), run, flushed);
     } catch (error) {
       const start = run[0]!.at;
-      failRun(error);
+      run = failRun(box, run, error);
       await box.cutBack(start);
     }
   }
@@ -88,6 +83,13 @@ export async function writeGroup(box: BoxFile, group: readonly QueuedWrite[]): P
       write.resolve();
     }
   }
+}
+
+/** Fails every write of the run with `error`; the file ends where the run began. Returns the new, empty run. */
+function failRun(box: BoxFile, run: readonly QueuedWrite[], error: unknown): QueuedWrite[] {
+  if (run.length > 0) box.writeOffset = run[0]!.at;
+  for (const write of run) write.failure = error;
+  return [];
 }
 
 /**

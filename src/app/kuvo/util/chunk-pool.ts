@@ -21,7 +21,7 @@ export const ChunkPool = {
   give(chunk: Uint8Array): void {
     const buffer = chunk.buffer;
     if (buffer.byteLength !== CHUNK || free.length >= KEPT || free.some((kept) => kept.buffer === buffer)) return;
-    free.push(new Uint8Array(buffer));
+    free.push(chunk.byteOffset === 0 && chunk.length === CHUNK ? chunk : new Uint8Array(buffer));
   },
 
   /** A chunk taken from the pool, for a buffer of at least `size` bytes; larger ones are fresh. */
