@@ -33,8 +33,8 @@ export class BoxFile {
   /** A new box file was written and its rename may not have happened: finish it before going on. */
   renamePending = false;
   closed = false;
-  /** The box file's bytes when the file system read them while opening it. */
-  private loaded: Uint8Array | null = null;
+  /** The box file's bytes when the file system read them while opening it, and how many it checked. */
+  private loaded: { readonly bytes: Uint8Array; readonly checked: number } | null = null;
 
   constructor(
     readonly fs: KuvoFileSystem,
@@ -67,11 +67,11 @@ export class BoxFile {
     this.lockHandle = opened.lock;
     this.file = opened.file;
     this.writeOffset = opened.bytes.length;
-    this.loaded = opened.bytes;
+    this.loaded = { bytes: opened.bytes, checked: opened.checked ?? 0 };
   }
 
   /** The bytes read while opening, once: after that the file is the only copy. */
-  takeLoaded(): Uint8Array | null {
+  takeLoaded(): { readonly bytes: Uint8Array; readonly checked: number } | null {
     const loaded = this.loaded;
     this.loaded = null;
     return loaded;

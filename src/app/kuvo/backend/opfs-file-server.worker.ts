@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { checkedLength } from '../binary/frame-check';
 import type { BoxRequest, OpenedBoxReply, OpfsEnvelope, OpfsReply, OpfsRequest } from './opfs-protocol';
 
 /** What Chromium offers beyond the typed library: `move()` for the rename. */
@@ -156,7 +157,9 @@ export class OpfsFileServer {
       this.files.set(file, access);
       const lock = this.nextHandle++;
       this.locks.set(lock, release);
-      return { lock, file, buffer: read === size ? buffer : buffer.slice(0, read), restored: opened.restored };
+      const bytes = read === size ? buffer : buffer.slice(0, read);
+      // Checked here, while the page decodes the boxes before this one.
+      return { lock, file, buffer: bytes, restored: opened.restored, checked: checkedLength(new Uint8Array(bytes)) };
     } catch (error) {
       access?.close();
       release();

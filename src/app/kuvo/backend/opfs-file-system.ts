@@ -100,7 +100,7 @@ export class OpfsFileSystem implements KuvoFileSystem {
   }
 
   private openedOf(reply: OpenedBoxReply): OpenedBox {
-    return { lock: this.lockOf(reply.lock), file: new OpfsFile(this, reply.file), bytes: new Uint8Array(reply.buffer), restored: reply.restored };
+    return { lock: this.lockOf(reply.lock), file: new OpfsFile(this, reply.file), bytes: new Uint8Array(reply.buffer), restored: reply.restored, checked: reply.checked };
   }
 }
 

@@ -35,6 +35,8 @@ export interface OpenedBoxReply {
   readonly file: number;
   readonly buffer: ArrayBuffer;
   readonly restored: boolean;
+  /** How many bytes from the start the worker found to be whole frames with right checksums. */
+  readonly checked: number;
 }
 
 export type OpfsReply =

@@ -78,7 +78,7 @@ export class StorageBackendVm {
     const loaded = this.box.takeLoaded();
     // Nothing has written to the file since `open` took its size.
     const recoveryOffset = loaded
-      ? FrameHelper.framesFromBytes(loaded, sink, registry, store)
+      ? FrameHelper.framesFromBytes(loaded.bytes, sink, registry, store, loaded.checked)
       : await FrameIoHelper.framesFromFile(file, this.box.writeOffset, sink, registry, store);
     if (recoveryOffset >= 0) {
       console.log('Recovering corrupted box.');

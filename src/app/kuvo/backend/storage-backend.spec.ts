@@ -1,5 +1,7 @@
 import { BinaryWriterImpl } from '../binary/binary-writer-impl';
 import { Frame } from '../binary/frame';
+import { checkedLength } from '../binary/frame-check';
+import type { BoxPaths, OpenedBox } from '../io/kuvo-file-system';
 import { registerBuiltInAdapters } from '../adapters/built-in-adapters';
 import { TypeRegistryImpl } from '../registry/type-registry-impl';
 import { concat, frameAround, fromHex } from '../testing/frame-bytes';
@@ -34,9 +36,19 @@ function withLength(bytes: Uint8Array, length: number): Uint8Array {
   return copy;
 }
 
+/** A file system that opens a box in one call and checks its frames as it reads them, as the browser's worker does. */
+class OneCallFileSystem extends MemoryFileSystem {
+  async openBox(paths: BoxPaths): Promise<OpenedBox> {
+    const lock = await this.lock(paths.lock);
+    const file = await this.open(paths.box, { create: true });
+    const bytes = await file.read(0, await file.size());
+    return { lock, file, bytes, restored: false, checked: checkedLength(bytes) };
+  }
+}
+
 describe('opening a damaged box file', () => {
   const whole = concat(f1!, f2!, f3!);
-  it.each<[string, Uint8Array, [unknown, unknown][], number]>([
+  const damaged: [string, Uint8Array, [unknown, unknown][], number][] = [
     ['a last frame cut in the middle of its write', whole.slice(0, whole.length - 5), [[1, 'one'], [2, 'two']], f1!.length + f2!.length],
     ['one flipped byte in the third frame', concat(f1!, f2!, flipped(f3!, 7), f4!), [[1, 'one'], [2, 'two']], f1!.length + f2!.length],
     ['three stray bytes after the last frame', concat(whole, fromHex('01 02 03')), [[1, 'one'], [2, 'two'], ['k', 'three']], whole.length],
@@ -44,7 +56,8 @@ describe('opening a damaged box file', () => {
     ['a length past the end of the file', concat(f1!, withLength(f2!, 4096)), [[1, 'one']], f1!.length],
     ['a valid frame after a damaged one', concat(f1!, flipped(f2!, 10), f3!, f4!), [[1, 'one']], f1!.length],
     ['a deletion that the cut tail would have followed', concat(f1!, f2!, f4!.slice(0, 6)), [[1, 'one'], [2, 'two']], f1!.length + f2!.length],
-  ])('with %s keeps the frames before the damage and writes on where they end', async (_name, bytes, survivors, validLength) => {
+  ];
+  it.each(damaged)('with %s keeps the frames before the damage and writes on where they end', async (_name, bytes, survivors, validLength) => {
     const fs = new MemoryFileSystem();
     fs.setBytes(BOX, bytes);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -58,6 +71,18 @@ describe('opening a damaged box file', () => {
     expect(fs.bytesOf(BOX)!.subarray(0, validLength)).toEqual(bytes.subarray(0, validLength));
     await store.close();
     expect(contentsOf(await makeStore(fs).openBox<string>('box'))).toEqual([...survivors, ['next', 'write']]);
+  });
+
+  it.each(damaged)('with %s is checked by a file system that reads it up to the damage, and the opening cuts it there', async (_name, bytes, survivors, validLength) => {
+    expect(checkedLength(bytes)).toBe(validLength);
+    const fs = new OneCallFileSystem();
+    fs.setBytes(BOX, bytes);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const box = await makeStore(fs).openBox<string>('box');
+    expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
+    log.mockRestore();
+    expect(contentsOf(box)).toEqual(survivors);
+    expect(fs.bytesOf(BOX)!.length).toBe(validLength);
   });
 
   it('whose frame passes its checksum but cannot be decoded fails, leaves the file as it was and holds nothing', async () => {

@@ -109,7 +109,14 @@ describe('CRC-32', () => {
       return (crc ^ 0xffffffff) >>> 0;
     };
     const data = Uint8Array.from({ length: 300 }, (_, i) => (i * 7919 + 13) & 0xff);
-    for (let off = 0; off < 9; off++) for (let len = 0; len < 40; len++) expect(Crc32.compute(data, off, len)).toBe(bytewise(data, off, len));
+    // A view that starts inside its buffer: the words are read relative to the view, not the buffer.
+    const inside = data.subarray(5);
+    for (let off = 0; off < 9; off++) {
+      for (let len = 0; len < 100; len++) {
+        expect(Crc32.compute(data, off, len)).toBe(bytewise(data, off, len));
+        expect(Crc32.compute(inside, off, len)).toBe(bytewise(inside, off, len));
+      }
+    }
     expect(Crc32.compute(data, 3, 290)).toBe(bytewise(data, 3, 290));
   });
 });

@@ -21,6 +21,8 @@ export class BinaryReaderImpl implements BinaryReader {
   private readonly view: DataView;
   private position = 0;
   private limit: number;
+  /** Frames that end at or before this offset were checked already, by the file system that read them. */
+  private checkedEnd = 0;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -52,6 +54,11 @@ export class BinaryReaderImpl implements BinaryReader {
 
   resetLimit(): void {
     this.limit = this.bytes.length;
+  }
+
+  /** The first `length` bytes hold whole frames whose checksums are known to be right: `readFrame` skips them. */
+  trustChecked(length: number): void {
+    this.checkedEnd = length;
   }
 
   skip(count: number): void {
@@ -221,8 +228,7 @@ export class BinaryReaderImpl implements BinaryReader {
     if (this.limit - start < 4) return null;
     const length = this.view.getUint32(start, true);
     if (length < 8 || this.limit - start < length) return null;
-    const stored = this.view.getUint32(start + length - 4, true);
-    if (Crc32.compute(this.bytes, start, length - 4) !== stored) return null;
+    if (start + length > this.checkedEnd && Crc32.compute(this.bytes, start, length - 4) !== this.view.getUint32(start + length - 4, true)) return null;
     this.position = start + 4;
     this.limitAvailableBytes(length - 8);
     let frame: Frame;

@@ -55,6 +55,11 @@ export interface OpenedBox {
   readonly bytes: Uint8Array;
   /** The compaction file became the box file. */
   readonly restored: boolean;
+  /**
+   * How many bytes from the start hold whole frames with right checksums (`checkedLength`), when the file
+   * system checked them while reading; the decoder does not compute those checksums again.
+   */
+  readonly checked?: number;
 }
 
 export interface KuvoOpenOptions {
