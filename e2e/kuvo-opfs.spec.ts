@@ -52,6 +52,23 @@ test.describe('the box store on the Origin Private File System', () => {
     ]);
   });
 
+  test('a box opened as a new, empty file writes to it at its first write, and never over bytes that appeared there meanwhile', async ({ page }) => {
+    const outcome = await run(page, async (h) => {
+      const s = h.newStore();
+      const other = h.newStore();
+      await h.read(s, 'nueva');
+      await h.put(s, 'nueva', [['a', 1]]);
+      await h.read(s, 'vacia');
+      await h.write(other, 'kuvo-e2e/vacia.kuvo', [1, 2, 3, 4, 5]);
+      let failure = 'none';
+      await h.put(s, 'vacia', [['b', 2]]).catch((error: Error) => (failure = error.message));
+      await h.closeBox(s, 'nueva');
+      await h.closeBox(s, 'vacia');
+      return { failure, written: await h.read(s, 'nueva'), untouched: await h.fileSize(other, 'kuvo-e2e/vacia.kuvo') };
+    });
+    expect(outcome).toEqual({ failure: 'The box file is no longer the empty file the box was opened with.', written: [['a', 1]], untouched: 5 });
+  });
+
   test('refuses a box held by another worker at once, and opens it once the holder closes it', async ({ page }) => {
     const outcome = await run(page, async (h) => {
       const first = h.newStore();

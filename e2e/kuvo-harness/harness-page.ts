@@ -68,6 +68,13 @@ const harness = {
     await target.close();
   },
 
+  /** Writes bytes into a file through the store's file system, as another writer of the origin could. */
+  async write(store: number, path: string, bytes: number[]): Promise<void> {
+    const file = await fileSystems[store]!.open(path, { create: true });
+    await file.write(new Uint8Array(bytes), 0, { flush: true });
+    await file.close();
+  },
+
   /** Messages the store's file system has sent to its worker so far. */
   messages(store: number): number {
     return messages[store]!;

@@ -69,7 +69,7 @@ export async function writeGroup(box: BoxFile, group: readonly QueuedWrite[]): P
       await commitRun(box.handle(), run, flushed);
     } catch (error) {
       const start = run[0]!.at;
-      run = failRun(box, run, error);
+      failRun(box, run, error);
       await box.cutBack(start);
     }
   }

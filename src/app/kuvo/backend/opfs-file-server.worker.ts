@@ -44,11 +44,29 @@ function isError(error: unknown, ...names: string[]): boolean {
 }
 
 /**
+ * A box file that its opening created, empty: its sync access handle, a call to the browser of its own,
+ * is made when the box first uses the file (start-up opens many boxes that it never writes).
+ */
+class UnopenedFile {
+  constructor(readonly handle: FileSystemFileHandle) {}
+
+  async open(): Promise<FileSystemSyncAccessHandle> {
+    const access = await this.handle.createSyncAccessHandle();
+    // The box was opened as empty: were there bytes now, writing on would bury them.
+    if (access.getSize() !== 0) {
+      access.close();
+      throw failure('InvalidStateError', 'The box file is no longer the empty file the box was opened with.');
+    }
+    return access;
+  }
+}
+
+/**
  * Serves the box store's file operations on the Origin Private File System. Sync access handles exist
  * only in dedicated workers. A box's lock is a Web Lock, non-waiting, across workers and tabs.
  */
 export class OpfsFileServer {
-  private readonly files = new Map<number, FileSystemSyncAccessHandle>();
+  private readonly files = new Map<number, FileSystemSyncAccessHandle | UnopenedFile>();
   /** The release of each Web Lock held, by handle. */
   private readonly locks = new Map<number, () => void>();
   private nextHandle = 1;
@@ -149,15 +167,21 @@ export class OpfsFileServer {
         known = null;
         return this.boxFile(request, entries);
       });
-      access = opened.access;
-      const size = access.getSize();
-      const buffer = new ArrayBuffer(size);
-      const read = access.read(new Uint8Array(buffer), { at: 0 });
       const file = this.nextHandle++;
-      this.files.set(file, access);
+      let bytes: ArrayBuffer;
+      if (opened.access) {
+        access = opened.access;
+        const size = access.getSize();
+        const buffer = new ArrayBuffer(size);
+        const read = access.read(new Uint8Array(buffer), { at: 0 });
+        bytes = read === size ? buffer : buffer.slice(0, read);
+        this.files.set(file, access);
+      } else {
+        bytes = new ArrayBuffer(0);
+        this.files.set(file, new UnopenedFile(opened.handle));
+      }
       const lock = this.nextHandle++;
       this.locks.set(lock, release);
-      const bytes = read === size ? buffer : buffer.slice(0, read);
       // Checked here, while the page decodes the boxes before this one.
       return { lock, file, buffer: bytes, restored: opened.restored, checked: checkedLength(new Uint8Array(bytes)) };
     } catch (error) {
@@ -220,9 +244,13 @@ export class OpfsFileServer {
     this.fileHandles.delete(OpfsFileServer.parts(path).join('/'));
   }
 
-  private file(handle: number): FileSystemSyncAccessHandle {
-    const access = this.files.get(handle);
-    if (!access) throw failure('InvalidStateError', 'The file is closed.');
+  private async file(handle: number): Promise<FileSystemSyncAccessHandle> {
+    const entry = this.files.get(handle);
+    if (!entry) throw failure('InvalidStateError', 'The file is closed.');
+    if (!(entry instanceof UnopenedFile)) return entry;
+    // Requests are served one at a time, so nothing else can use or close this file meanwhile.
+    const access = await entry.open();
+    this.files.set(handle, access);
     return access;
   }
 
@@ -240,7 +268,7 @@ export class OpfsFileServer {
   private async boxFile(
     request: { box: string; compaction: string },
     listing: ReadonlyMap<string, FileSystemHandle> | null = null,
-  ): Promise<{ access: FileSystemSyncAccessHandle; restored: boolean }> {
+  ): Promise<{ handle: FileSystemFileHandle; access: FileSystemSyncAccessHandle | null; restored: boolean }> {
     const { directory, name, key } = await this.parentOf(request.box);
     const compactionName = OpfsFileServer.parts(request.compaction).pop()!;
     const listed = (entry: string): FileSystemFileHandle | null => {
@@ -264,9 +292,14 @@ export class OpfsFileServer {
         restored = true;
       }
     }
-    handle ??= await directory.getFileHandle(name, { create: true });
+    if (!handle) {
+      // Neither file: the box starts as a new, empty file, whose access handle waits for its first use.
+      handle = await directory.getFileHandle(name, { create: true });
+      this.fileHandles.set(key, handle);
+      return { handle, access: null, restored };
+    }
     this.fileHandles.set(key, handle);
-    return { access: await handle.createSyncAccessHandle(), restored };
+    return { handle, access: await handle.createSyncAccessHandle(), restored };
   }
 
   private async handle(request: OpfsRequest): Promise<number | boolean | ArrayBuffer | OpenedBoxReply | undefined> {
@@ -338,14 +371,14 @@ export class OpfsFileServer {
         return undefined;
       }
       case 'size':
-        return this.file(request.handle).getSize();
+        return (await this.file(request.handle)).getSize();
       case 'read': {
         const buffer = new Uint8Array(request.length);
-        const read = this.file(request.handle).read(buffer, { at: request.position });
+        const read = (await this.file(request.handle)).read(buffer, { at: request.position });
         return read === request.length ? buffer.buffer : buffer.slice(0, read).buffer;
       }
       case 'write': {
-        const access = this.file(request.handle);
+        const access = await this.file(request.handle);
         const data = new Uint8Array(request.buffer, request.offset, request.length);
         const written = access.write(data, { at: request.position });
         if (written !== data.length) throw failure('QuotaExceededError', `Only ${written} of ${data.length} bytes were written.`);
@@ -353,18 +386,18 @@ export class OpfsFileServer {
         return undefined;
       }
       case 'truncate': {
-        const access = this.file(request.handle);
+        const access = await this.file(request.handle);
         access.truncate(request.size);
         if (request.flush) access.flush();
         return undefined;
       }
       case 'flush':
-        this.file(request.handle).flush();
+        (await this.file(request.handle)).flush();
         return undefined;
       case 'close': {
         const access = this.files.get(request.handle);
         this.files.delete(request.handle);
-        access?.close();
+        if (!(access instanceof UnopenedFile)) access?.close();
         return undefined;
       }
     }
