@@ -128,19 +128,26 @@ export class BoxFile {
    * `settle(renamed)` runs once it is known which file the path holds: the new one (the rename happened,
    * or its outcome cannot be told and the next step finishes it) or the old one. A failure before the
    * rename leaves the old file in use.
+   *
+   * Some file systems cannot rename a file, or over a file, that has an open handle. Where that is
+   * allowed, the new file's handle stays open and becomes the box file's, and the old file is closed
+   * after the rename and without waiting: closing it frees its blocks, which need not hold up the box.
    */
   async swapIn(
     opened: (() => Promise<KuvoFile>) | undefined,
     fill: (target: KuvoFile) => Promise<void>,
     settle: (renamed: boolean) => void,
   ): Promise<void> {
+    const openRenames = this.fs.renamesOverOpenFiles === true;
     let target: KuvoFile | null = null;
     try {
       target = opened ? await opened() : await this.fs.open(this.compactionPath, { create: true, truncate: true });
       await fill(target);
-      const filled = target;
-      target = null;
-      await filled.close();
+      if (!openRenames) {
+        const filled = target;
+        target = null;
+        await filled.close();
+      }
     } catch (error) {
       await target?.close().catch(() => undefined);
       await this.fs.delete(this.compactionPath).catch(() => undefined);
@@ -149,11 +156,7 @@ export class BoxFile {
     }
     const old = this.handle();
     this.file = null;
-    // Some file systems cannot rename over a file that has an open handle. Where that is allowed, the old
-    // file is closed after the rename and without waiting: closing it frees its blocks, which need not
-    // hold up the box.
-    const closeLater = this.fs.renamesOverOpenFiles === true;
-    if (!closeLater) await old.close().catch(() => undefined);
+    if (!openRenames) await old.close().catch(() => undefined);
     let failure: unknown = null;
     let renamed = true;
     try {
@@ -168,8 +171,14 @@ export class BoxFile {
         this.renamePending = true;
       }
     }
-    if (closeLater) void old.close().catch(() => undefined);
+    if (openRenames) void old.close().catch(() => undefined);
     settle(renamed);
+    if (target && !failure) {
+      // Renamed: the open handle is the box file's now.
+      this.file = target;
+      return;
+    }
+    if (target) void target.close().catch(() => undefined);
     try {
       if (this.renamePending) throw new Error('The rename is still to be done.');
       this.file = await this.fs.open(this.path, { create: false });

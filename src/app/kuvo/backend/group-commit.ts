@@ -64,7 +64,8 @@ export async function writeGroup(box: BoxFile, group: readonly QueuedWrite[]): P
       if (write.batch.pooled) releaseChunks(write.batch.chunks);
     }
   }
-  if (run.length > 0) {
+  // Nothing is left to do when the last write carried the flush and no batch has a first length to commit.
+  if (run.length > 0 && !(flushed && run.every((write) => write.head === null))) {
     try {
       await commitRun(box.handle(), run, flushed);
     } catch (error) {
@@ -103,7 +104,8 @@ async function writeBody(file: KuvoFile, write: QueuedWrite, at: number, flush: 
     write.head = first.slice(0, 4);
     first.fill(0, 0, 4);
   }
-  await writeChunks(file, batch.chunks, at, flush);
+  if (batch.chunks.length === 1) await file.write(batch.chunks[0]!, at, { flush });
+  else await writeChunks(file, batch.chunks, at, flush);
 }
 
 /**

@@ -6,7 +6,10 @@
 export interface KuvoFileSystem {
   /** The path separator of the platform ("/" everywhere but on Windows). */
   readonly separator: string;
-  /** `rename` may replace a file that has an open handle (POSIX), which keeps reading its old contents. */
+  /**
+   * `rename` may replace a file that has an open handle (POSIX), which keeps reading its old contents, and
+   * may move a file that has one, whose handle then stands for the file at its new path.
+   */
   readonly renamesOverOpenFiles?: boolean;
   exists(path: string): Promise<boolean>;
   /** Creates the directory with every missing parent. */

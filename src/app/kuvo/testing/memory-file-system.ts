@@ -59,8 +59,12 @@ export interface OperationCounts {
  */
 export class MemoryFileSystem implements KuvoFileSystem {
   readonly separator = '/';
-  /** Whether the store may rename over a file it holds open (as on POSIX); off, it closes it first (as on OPFS). */
+  /**
+   * Whether the store may rename over a file it holds open, or rename a file it holds open (as on POSIX);
+   * off, it closes them first (as on OPFS).
+   */
   renamesOverOpenFiles = false;
+  private readonly renamed = new WeakMap<FileNode, string>();
   /** Whether `openNow` serves (a replacement then writes its new file while encoding it). */
   opensAtOnce = true;
   /**
@@ -235,7 +239,13 @@ export class MemoryFileSystem implements KuvoFileSystem {
     if (!node) throw new Error(`ENOENT: no such file "${from}".`);
     this.files.delete(source);
     this.files.set(MemoryFileSystem.normalize(to), node);
+    this.renamed.set(node, MemoryFileSystem.normalize(to));
     if (failure) throw failure;
+  }
+
+  /** @internal Where a file was last renamed to: its open handles write (and fail) under that path, as on POSIX. */
+  renamedPathOf(node: FileNode): string | undefined {
+    return this.renamed.get(node);
   }
 
   async lock(path: string): Promise<KuvoLock> {
@@ -319,10 +329,15 @@ class MemoryFile implements KuvoFile {
 
   constructor(
     private readonly fs: MemoryFileSystem,
-    private readonly key: string,
+    private readonly openedAs: string,
     private readonly node: FileNode,
   ) {
     this.keepsBuffers = fs.keepsBuffers;
+  }
+
+  /** The path the file has now. */
+  private get key(): string {
+    return this.fs.renamedPathOf(this.node) ?? this.openedAs;
   }
 
   readonly keepsBuffers: boolean;
