@@ -21,7 +21,7 @@ import { dialogoInfo } from '../../widgets/dialogo-info';
 import { ImagenCache } from '../../widgets/imagen-cache';
 import { MenuDesplegable } from '../../widgets/menu-desplegable';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
-import { toVerImagen } from './to-ver-imagen';
+import { toVerImagen } from '../fotos/to-ver-imagen';
 
 /** The choice of a form before anything was chosen. */
 const motivoVacio = (): MotivoModel => new MotivoModel({ motivo: 'Seleccione', id: -1, subMotivos: [] });

@@ -21,7 +21,7 @@ import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { PulsacionLarga } from '../../widgets/pulsacion-larga';
 import { copiarConAviso } from '../../widgets/snack-bar';
 import { toCrearObservacion } from './to-crear-observacion';
-import { toVerImagen } from './to-ver-imagen';
+import { toVerImagen } from '../fotos/to-ver-imagen';
 
 export const AVISO_OBSERVACION_COPIADA = 'Texto de observación copiado';
 

@@ -12,11 +12,11 @@ import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { ImagenCache } from '../../widgets/imagen-cache';
 import { PilaNavegacion } from '../../widgets/pila-navegacion';
-import { toImagenIncidencia } from '../incidencias/to-imagen-incidencia';
+import { toImagenIncidencia } from '../fotos/to-imagen-incidencia';
 import { claveImagen } from '../../helpers/clave-imagen';
-import { toImagen } from './to-imagen';
-import { toImagenesDespacho } from './to-imagenes-despacho';
-import { toVerImagen } from './to-ver-imagen';
+import { toImagen } from '../fotos/to-imagen';
+import { toImagenesDespacho } from '../fotos/to-imagenes-despacho';
+import { toVerImagen } from '../fotos/to-ver-imagen';
 
 /** The most photos a point takes. */
 export const MAXIMO_FOTOS = 10;

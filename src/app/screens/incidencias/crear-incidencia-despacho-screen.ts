@@ -29,8 +29,8 @@ import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { ImagenCache } from '../../widgets/imagen-cache';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
-import { toVerImagen } from '../despachos/to-ver-imagen';
-import { toImagenIncidencia } from './to-imagen-incidencia';
+import { toVerImagen } from '../fotos/to-ver-imagen';
+import { toImagenIncidencia } from '../fotos/to-imagen-incidencia';
 import { toSeleccionarEmail } from './to-seleccionar-email';
 
 /** The most photos an incident takes: the add button hides at this count. */

@@ -10,8 +10,8 @@ import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { cargando } from '../../widgets/cargando';
 import { CustomTextoConFondo } from '../../widgets/custom-texto-con-fondo';
 import { ImagenCache } from '../../widgets/imagen-cache';
-import { toImagenes } from '../despachos/to-imagenes';
-import { toVerImagen } from '../despachos/to-ver-imagen';
+import { toImagenes } from '../fotos/to-imagenes';
+import { toVerImagen } from '../fotos/to-ver-imagen';
 
 /** One stored incident, read-only, with its photos (downloaded the first time it is opened). */
 @Component({
