@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, booleanAttribute, computed, inject, input, output } from '@angular/core';
 import { IonIcon, IonRippleEffect } from '@ionic/angular';
 import { arrowBack } from 'ionicons/icons';
 import { CERRAR_PANTALLA } from '../helpers/cerrar-pantalla';
@@ -74,7 +74,12 @@ import { CERRAR_PANTALLA } from '../helpers/cerrar-pantalla';
 })
 export class AppBarScreen {
   readonly title = input.required<string>();
-  readonly onBack = input<(() => void) | undefined>(undefined);
+  /**
+   * Set on screens that decide for themselves what their back arrow does (reset shared state, ask before
+   * leaving, close more than themselves): the bar then only tells `back`. Without it the bar closes the screen.
+   */
+  readonly atrasPropio = input(false, { transform: booleanAttribute });
+  readonly back = output<void>();
 
   private readonly cerrarPantalla = inject(CERRAR_PANTALLA);
   private readonly documento = inject(DOCUMENT);
@@ -82,11 +87,8 @@ export class AppBarScreen {
   protected readonly tituloMayusculas = computed(() => this.title().toUpperCase());
 
   protected volver(): void {
-    const onBack = this.onBack();
-    if (onBack) {
-      onBack();
-      return;
-    }
+    this.back.emit();
+    if (this.atrasPropio()) return;
     // The keyboard goes first: a screen closed with its field focused would leave it up over the one below.
     const enfocado = this.documento.activeElement;
     if (enfocado instanceof HTMLElement) enfocado.blur();

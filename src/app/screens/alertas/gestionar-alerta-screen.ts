@@ -17,10 +17,10 @@ import type { AlertaDelCaso } from './alerta-del-caso';
   imports: [AppBarScreen, CustomBotonAgregar, GestionesCasoScreen, IconoSvg],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-app-bar-screen title="Gestionar alerta" [onBack]="retroceder">
+    <app-app-bar-screen title="Gestionar alerta" atrasPropio (back)="retroceder()">
       <div trailing class="final">
         @if (desdeAlertas()) {
-          <app-custom-boton-agregar texto="Modular" [onTap]="modular" [padding]="'8px 4px'" />
+          <app-custom-boton-agregar texto="Modular" (tap)="modular()" [padding]="'8px 4px'" />
         }
       </div>
     </app-app-bar-screen>

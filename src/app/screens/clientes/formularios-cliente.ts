@@ -103,7 +103,7 @@ abstract class FormularioCliente {
 
 const PLANTILLA = `
   <app-app-bar-screen [title]="titulo">
-    <app-custom-boton-guardar trailing [onTap]="guardar" />
+    <app-custom-boton-guardar trailing (tap)="guardar()" />
   </app-app-bar-screen>
   <ion-content>
     <form class="formulario" (submit)="$event.preventDefault()">

@@ -93,7 +93,7 @@ export const MENSAJE_UBICACION_NO_ACTUALIZADA = 'No se logró actualizar la ubic
 
 const PLANTILLA = `
   <app-app-bar-screen [title]="titulo">
-    <app-custom-boton-guardar trailing [onTap]="guardar" />
+    <app-custom-boton-guardar trailing (tap)="guardar()" />
   </app-app-bar-screen>
   <ion-content>
     <form class="formulario" (submit)="$event.preventDefault()">

@@ -29,9 +29,9 @@ export const MENSAJE_IMAGEN_NO_GUARDADA = 'No se logró guardar la imagen, inten
   imports: [IonContent, AppBarScreen, CustomBotonGuardar, FotoConComentario],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-app-bar-screen title="Imagen" [onBack]="avisoCambiosNoGuardados">
+    <app-app-bar-screen title="Imagen" atrasPropio (back)="avisoCambiosNoGuardados()">
       @if (abierto()) {
-        <app-custom-boton-guardar trailing [onTap]="guardar" />
+        <app-custom-boton-guardar trailing (tap)="guardar()" />
       } @else {
         <div trailing class="hueco"></div>
       }

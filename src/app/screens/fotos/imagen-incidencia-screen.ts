@@ -13,7 +13,7 @@ import type { FotoIncidencia } from './foto-incidencia';
   imports: [IonContent, AppBarScreen, FotoConComentario],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-app-bar-screen title="Imagen" [onBack]="retroceder"><div trailing class="hueco"></div></app-app-bar-screen>
+    <app-app-bar-screen title="Imagen" atrasPropio (back)="retroceder()"><div trailing class="hueco"></div></app-app-bar-screen>
     <ion-content>
       <app-foto-con-comentario [fuente]="fuente()" [(comentario)]="comentarioTexto" />
     </ion-content>

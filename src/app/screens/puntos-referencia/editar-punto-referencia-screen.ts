@@ -33,7 +33,7 @@ export const MENSAJE_PUNTO_NO_ACTUALIZADO = 'No se logró actualizar el punto de
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-app-bar-screen title="Editar punto de referencia">
-      <app-custom-boton-guardar trailing [onTap]="guardar" />
+      <app-custom-boton-guardar trailing (tap)="guardar()" />
     </app-app-bar-screen>
     <ion-content>
       <form class="formulario" (submit)="$event.preventDefault()">

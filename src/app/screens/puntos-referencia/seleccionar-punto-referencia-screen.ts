@@ -24,11 +24,11 @@ import { MENSAJE_PUNTOS_FALLIDOS, listaPuntosReferencia } from './lista-puntos-r
   imports: [AppBarScreen, CustomCajaTexto, IonContent, ListaSeleccion, PieListaPaginada],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-app-bar-screen title="Seleccionar punto" [onBack]="cerrarSinElegir">
+    <app-app-bar-screen title="Seleccionar punto" atrasPropio (back)="cerrarSinElegir()">
       <div trailing class="hueco"></div>
     </app-app-bar-screen>
     <div class="busqueda">
-      <app-custom-caja-texto hint="Buscar" [(controller)]="texto" [onChanged]="alCambiar" />
+      <app-custom-caja-texto hint="Buscar" [(controller)]="texto" (changed)="alCambiar($event)" />
     </div>
     <p class="etiqueta">Puntos de referencia</p>
     <ion-content>
