@@ -13,7 +13,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
-import { AtrasDelNavegador } from './helpers/atras-del-navegador';
+import { AtrasDelNavegador } from './helpers/navegacion/atras-del-navegador';
 import { InformeErrores } from './informe-errores';
 import { ActivoProvider } from './providers/activo-provider';
 import { AlertaProvider } from './providers/alerta-provider';

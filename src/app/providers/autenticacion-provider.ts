@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { Enrutador } from '../helpers/enrutador';
+import { Navegacion } from '../helpers/navegacion/navegacion';
 import { imageCache } from '../helpers/image-cache';
 import { CodigoPais } from '../models/codigo-pais';
 import { LocalidadModel } from '../models/localidad-model';
@@ -121,7 +121,7 @@ export class AutenticacionProvider {
     await this.cerrarSesion();
     this.clearAll();
     for (const estado of this.injector.get(ESTADOS_DE_SESION, [])) estado.clearAll();
-    await this.injector.get(Enrutador).go('/login', { cerroSesion: true });
+    await this.injector.get(Navegacion).go('/login', { cerroSesion: true });
   }
 
   /** Reads what unsent work of an ended session waits on the device (the login screen shows it). */

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppBarScreen } from './app-bar-screen';
-import { CERRAR_PANTALLA } from '../helpers/cerrar-pantalla';
+import { Navegacion } from '../helpers/navegacion/navegacion';
 
 @Component({
   imports: [AppBarScreen],
@@ -22,7 +22,7 @@ class Anfitrion {
 
 function montar(atrasPropio = false) {
   const cerrar = vi.fn();
-  TestBed.configureTestingModule({ providers: [{ provide: CERRAR_PANTALLA, useValue: cerrar }] });
+  TestBed.configureTestingModule({ providers: [{ provide: Navegacion, useValue: { cerrarPantalla: cerrar } }] });
   const fixture = TestBed.createComponent(Anfitrion);
   fixture.componentInstance.atrasPropio.set(atrasPropio);
   fixture.detectChanges();

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, booleanAttribute, computed, inject, input, output } from '@angular/core';
 import { IonIcon, IonRippleEffect } from '@ionic/angular';
 import { arrowBack } from 'ionicons/icons';
-import { CERRAR_PANTALLA } from '../helpers/cerrar-pantalla';
+import { Navegacion } from '../helpers/navegacion/navegacion';
 
 /**
  * The bar of inner screens: back arrow, title, and a trailing view projected with the `trailing`
@@ -81,7 +81,7 @@ export class AppBarScreen {
   readonly atrasPropio = input(false, { transform: booleanAttribute });
   readonly back = output<void>();
 
-  private readonly cerrarPantalla = inject(CERRAR_PANTALLA);
+  private readonly navegacion = inject(Navegacion);
   private readonly documento = inject(DOCUMENT);
   protected readonly iconoAtras = arrowBack;
   protected readonly tituloMayusculas = computed(() => this.title().toUpperCase());
@@ -92,6 +92,6 @@ export class AppBarScreen {
     // The keyboard goes first: a screen closed with its field focused would leave it up over the one below.
     const enfocado = this.documento.activeElement;
     if (enfocado instanceof HTMLElement) enfocado.blur();
-    this.cerrarPantalla();
+    this.navegacion.cerrarPantalla();
   }
 }

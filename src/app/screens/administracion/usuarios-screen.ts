@@ -6,8 +6,8 @@ import type { SubUsuarioModel } from '../../models/sub-usuario-model';
 import { GrupoProvider } from '../../providers/grupo-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { GrillaInsignias } from '../../widgets/grilla-insignias';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { toVerUsuario } from './to-ver-usuario';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /**
  * The account's sub-users, drawn from their box. They come with the user's data set only; pulling down
@@ -34,14 +34,14 @@ import { toVerUsuario } from './to-ver-usuario';
 })
 export class UsuariosScreen {
   private readonly grupoProvider = inject(GrupoProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
 
   protected readonly subUsuarios = valoresCaja<SubUsuarioModel>('subusuarios');
   protected readonly nombres = computed(() => this.subUsuarios().map((s) => s.nombreCompleto));
 
   protected abrir(posicion: number): void {
     const subUsuario = this.subUsuarios()[posicion];
-    if (subUsuario) void this.pila.push(toVerUsuario(subUsuario));
+    if (subUsuario) void this.navegacion.push(toVerUsuario(subUsuario));
   }
 
   protected async refrescar(evento: RefresherCustomEvent): Promise<void> {

@@ -27,10 +27,10 @@ import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { MenuDesplegable } from '../../widgets/menu-desplegable';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import type { AlertaDelCaso } from './alerta-del-caso';
 import { toSeleccionarOperador } from './to-seleccionar-operador';
 import { quitarFoco } from '../../helpers/quitar-foco';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 export const MENSAJE_GESTION_NO_GUARDADA = 'No se logró guardar la gestión, intente nuevamente';
 
@@ -66,7 +66,7 @@ export class CrearGestionAlertaScreen implements OnInit {
   private readonly alertaProvider = inject(AlertaProvider);
   private readonly configuracion = inject(ConfiguracionProvider);
   private readonly autenticacion = inject(AutenticacionProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
   private readonly documento = inject(DOCUMENT);
 
@@ -124,7 +124,7 @@ export class CrearGestionAlertaScreen implements OnInit {
   }
 
   protected abrirOperadores(): void {
-    void this.pila.push(toSeleccionarOperador(this.operador()));
+    void this.navegacion.push(toSeleccionarOperador(this.operador()));
   }
 
   protected readonly volver = (): void => void this.retroceder();
@@ -144,7 +144,7 @@ export class CrearGestionAlertaScreen implements OnInit {
       return;
     }
     this.guardando = true;
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
       const alerta = this.alerta();
       const operador = this.operador();
@@ -173,7 +173,7 @@ export class CrearGestionAlertaScreen implements OnInit {
       } else {
         this.alertaProvider.anotarGestion(alerta, texto.trim(), usuario?.nombres ?? '');
       }
-      await this.pila.cerrar(1);
+      await this.navegacion.cerrar(1);
     } finally {
       this.guardando = false;
     }
@@ -188,7 +188,7 @@ export class CrearGestionAlertaScreen implements OnInit {
     this.configuracion.estadoAlertaSeleccionada.set(null);
     this.configuracion.nivelRiesgoSeleccionado.set(null);
     this.configuracion.operadorSeleccionado.set(null);
-    await this.pila.cerrar(conOperador ? 2 : 1);
+    await this.navegacion.cerrar(conOperador ? 2 : 1);
   }
 
 }

@@ -10,7 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
 import { validarDatosCliente } from '../../helpers/validaciones';
 import { valoresCaja } from '../../helpers/valores-caja';
@@ -24,6 +23,7 @@ import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { CustomCajaTexto, type FormateadorEntrada } from '../../widgets/custom-caja-texto';
 import { guardarFormulario } from '../../widgets/guardar-formulario';
 import { MenuDesplegable } from '../../widgets/menu-desplegable';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 const sinCategoria = (): CategoriaModel =>
   new CategoriaModel({ idCategoria: -1, categoria: 'Seleccione', subCategorias: [] });
@@ -42,8 +42,8 @@ abstract class FormularioCliente {
   abstract readonly titulo: string;
 
   protected readonly categoriaProvider = inject(CategoriaProvider);
+  private readonly navegacion = inject(Navegacion);
   protected readonly clientes = inject(ClientProvider);
-  protected readonly pantalla = inject(PANTALLA_ABIERTA);
   protected readonly injector = inject(Injector);
 
   protected readonly nombres = signal('');
@@ -94,7 +94,7 @@ abstract class FormularioCliente {
         this.subCategoria().idSubCategoria,
         this.identificacion(),
       );
-    if (await guardarFormulario(this.injector, validar, () => this.enviar())) this.pantalla.cerrar();
+    if (await guardarFormulario(this.injector, validar, () => this.enviar())) this.navegacion.cerrarPantalla();
   }
 
   /** Saves; null once the server took it, else the message to show. */

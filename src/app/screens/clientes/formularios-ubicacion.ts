@@ -12,7 +12,6 @@ import {
   untracked,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
 import { partirCoordenadas, textoCoordenadas, textoCoordenadasPosicion } from '../../helpers/texto-coordenadas';
 import { validarUbicacionesClientes } from '../../helpers/validaciones';
@@ -29,6 +28,7 @@ import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { guardarFormulario } from '../../widgets/guardar-formulario';
 import { MenuDesplegable } from '../../widgets/menu-desplegable';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 const sinTipo = (): TiposUbicacionModel =>
   new TiposUbicacionModel({ idTipoUbicacion: -1, tipoUbicacion: 'Seleccione' });
@@ -43,8 +43,8 @@ abstract class FormularioUbicacion {
   abstract readonly capitalizacionDireccion: Capitalizacion;
 
   protected readonly ubicacionProvider = inject(UbicacionProvider);
+  private readonly navegacion = inject(Navegacion);
   protected readonly tipoUbicacion = inject(TipoUbicacionProvider);
-  protected readonly pantalla = inject(PANTALLA_ABIERTA);
   protected readonly injector = inject(Injector);
 
   protected readonly nombre = signal('');
@@ -82,7 +82,7 @@ abstract class FormularioUbicacion {
     const validar = () =>
       validarUbicacionesClientes(this.nombre(), this.direccion(), this.tipo().idTipoUbicacion, this.coordenadas());
     const [latitud, longitud] = partirCoordenadas(this.coordenadas());
-    if (await guardarFormulario(this.injector, validar, () => this.enviar(latitud, longitud))) this.pantalla.cerrar();
+    if (await guardarFormulario(this.injector, validar, () => this.enviar(latitud, longitud))) this.navegacion.cerrarPantalla();
   }
 
   /** Saves with the two pieces of the coordinates; null once saved, else the message to show. */

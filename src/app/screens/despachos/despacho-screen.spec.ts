@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { PANTALLA_ABIERTA, RUTA_ABIERTA } from '../../helpers/navegador';
 import { RespuestaBlocModel } from '../../models/respuesta-bloc-model';
 import { ENCOLADO, ENVIADO, rechazado, type ResultadoEnvio } from '../../models/resultado-envio';
 import { puntoDePrueba } from '../../models/testing/despacho-de-prueba';
@@ -8,7 +7,7 @@ import { ImagenModel } from '../../models/imagen-model';
 import { BitacoraObservacionProvider } from '../../providers/bitacora-observacion-provider';
 import { DespachoProvider } from '../../providers/despacho-provider';
 import { ImagenProvider } from '../../providers/imagen-provider';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { DespachoScreen, MENSAJE_CIERRE_FALLIDO, terminarPunto, type PasosTerminar } from './despacho-screen';
 
 interface Caso {
@@ -64,13 +63,17 @@ describe('finishing a point', () => {
 
 describe('DespachoScreen', () => {
   beforeEach(() => {
-    const pila = { cargando: () => ({ cerrar: async () => undefined }), push: async () => undefined, reemplazar: async () => undefined };
+    const navegacion = {
+      cargando: () => ({ cerrar: async () => undefined }),
+      push: async () => undefined,
+      reemplazar: async () => undefined,
+      cerrarPantalla: vi.fn(),
+      rutaAbierta: {},
+    };
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
-        { provide: PilaNavegacion, useValue: pila },
-        { provide: PANTALLA_ABIERTA, useValue: { cerrar: vi.fn() } },
-        { provide: RUTA_ABIERTA, useValue: {} },
+        { provide: Navegacion, useValue: navegacion },
       ],
     });
     vi.spyOn(TestBed.inject(DespachoProvider), 'verificarConsultaArchivos').mockReturnValue(true);
@@ -132,6 +135,6 @@ describe('DespachoScreen', () => {
     expect(despachos.indiceDetalle()).toBe(1);
     pantalla.querySelector<HTMLButtonElement>('app-app-bar-screen button')!.click();
     expect(despachos.indiceDetalle()).toBe(0);
-    expect(TestBed.inject(PANTALLA_ABIERTA).cerrar).toHaveBeenCalled();
+    expect(TestBed.inject(Navegacion).cerrarPantalla).toHaveBeenCalled();
   });
 });

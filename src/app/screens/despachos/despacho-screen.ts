@@ -12,7 +12,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { quitarFoco } from '../../helpers/quitar-foco';
 import { unaALaVez } from '../../helpers/una-a-la-vez';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
@@ -28,10 +27,10 @@ import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { IconoSvg } from '../../widgets/icono-svg';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { DatosDespachoScreen } from './datos-despacho-screen';
 import { abrirFirmaDespacho } from './firma-despacho';
 import { GaleriaScreen } from './galeria-screen';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 export const PREGUNTA_SIN_IMAGENES =
   '¿No ha cargado ninguna imagen de evidencia esta seguro de proceder a firmar y finalizar el despacho?';
@@ -97,10 +96,9 @@ export class DespachoScreen {
   private readonly imagenProvider = inject(ImagenProvider);
   private readonly bitacoraObservacionProvider = inject(BitacoraObservacionProvider);
   private readonly autenticacion = inject(AutenticacionProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
   private readonly documento = inject(DOCUMENT);
-  private readonly pantalla = inject(PANTALLA_ABIERTA);
   private readonly paginas = viewChild.required<ElementRef<HTMLElement>>('paginas');
 
   protected readonly pestanias: readonly Pestania[] = [
@@ -128,7 +126,7 @@ export class DespachoScreen {
       this.imagenProvider.consutarImagenes(d.idDespacho, d.secuencial);
       return;
     }
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
       this.despachoProvider.estado.set(d.estado);
       const idUsuario = this.autenticacion.usuario()?.idUsuario ?? 0;
@@ -146,7 +144,7 @@ export class DespachoScreen {
 
   protected readonly retroceder = (): void => {
     this.despachoProvider.indiceDetalle.set(0);
-    this.pantalla.cerrar();
+    this.navegacion.cerrarPantalla();
   };
 
   protected elegirPestania(indice: number): void {
@@ -175,7 +173,7 @@ export class DespachoScreen {
       confirmarSinImagenes: async () => (await dialogoDobleOpcion(this.injector, undefined, PREGUNTA_SIN_IMAGENES)) === true,
       pedirFirma: () => abrirFirmaDespacho(this.injector),
       terminar: async (firma) => {
-        const carga = this.pila.cargando(this.injector);
+        const carga = this.navegacion.cargando();
         try {
           return await this.despachoProvider.terminarDespacho(firma, d.idDespacho, d.secuencial);
         } finally {

@@ -15,7 +15,6 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { alVolverAlFrente } from '../../helpers/aplicacion';
 import { TamanioVentana } from '../../helpers/tamanio-ventana';
 import { abrirDocumentoPdf } from '../../helpers/archivos-dispositivo';
-import { Navegador } from '../../helpers/navegador';
 import { abreViaje, filtrarDocumentos, filtrarIncidencias } from '../../helpers/secciones-visitador';
 import { valoresCaja } from '../../helpers/valores-caja';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
@@ -31,7 +30,6 @@ import { NotificacionProvider } from '../../providers/notificacion-provider';
 import { UsuarioProvider } from '../../providers/usuario-provider';
 import { AppBarPrincipalScreen } from '../../widgets/app-bar-principal-screen';
 import { AlertasScreen } from '../alertas/alertas-screen';
-import { cargando } from '../../widgets/cargando';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { dialogoTrazabilidad } from '../../widgets/dialogo-trazabilidad';
 import { IconoSvg } from '../../widgets/icono-svg';
@@ -45,6 +43,7 @@ import { ItemIncidencia } from './item-incidencia';
 import { toCrearDespacho } from './to-crear-despacho';
 import { toDetalleDespacho } from './to-detalle-despacho';
 import { toFiltrosDespachos } from './to-filtros-despachos';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The three sections of the dispatch page, in pager order. */
 export const SECCIONES = [
@@ -92,7 +91,7 @@ export class VisitadorScreen {
   readonly initialPageBottom = input(0);
 
   private readonly injector = inject(Injector);
-  private readonly navegador = inject(Navegador);
+  private readonly navegacion = inject(Navegacion);
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly usuarios = inject(UsuarioProvider);
   private readonly alertas = inject(AlertaProvider);
@@ -167,7 +166,7 @@ export class VisitadorScreen {
     try {
       const usuario = this.autenticacion.usuario();
       if (this.obtenerDatos() && usuario) {
-        const carga = cargando(this.injector);
+        const carga = this.navegacion.cargando();
         let descargado = false;
         try {
           descargado = await this.usuarios.obtenerDatosUsuario(
@@ -260,24 +259,24 @@ export class VisitadorScreen {
   }
 
   protected abrirFiltros(): void {
-    void this.navegador.push(toFiltrosDespachos());
+    void this.navegacion.push(toFiltrosDespachos());
   }
 
   protected crearDespacho(): void {
-    void this.navegador.push(toCrearDespacho());
+    void this.navegacion.push(toCrearDespacho());
   }
 
   protected crearIncidencia(): void {
-    void this.navegador.push(toCrearIncidenciaDespacho(this.filtros.idDespacho()));
+    void this.navegacion.push(toCrearIncidenciaDespacho(this.filtros.idDespacho()));
   }
 
   protected abrirPunto(punto: DespachoVisitadorModel): void {
-    void this.navegador.push(toDetalleDespacho(punto));
+    void this.navegacion.push(toDetalleDespacho(punto));
   }
 
   protected abrirIncidencia(incidencia: IncidenciaModel): void {
     this.incidencias.imagenesConsultadas.set([]);
-    void this.navegador.push(toVerIncidencia(incidencia));
+    void this.navegacion.push(toVerIncidencia(incidencia));
   }
 
   protected async abrirDocumento(documento: DocumentoModel): Promise<void> {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { CacheImageProvider } from '../../helpers/cache-image-provider';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { quitarFoco } from '../../helpers/quitar-foco';
 import { unaALaVez } from '../../helpers/una-a-la-vez';
 import { guardado } from '../../models/resultado-envio';
@@ -13,8 +12,8 @@ import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { FotoConComentario } from '../../widgets/foto-con-comentario';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { claveImagen } from '../../helpers/clave-imagen';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 export const AVISO_CAMBIOS_NO_GUARDADOS = 'Su información no se guardara. ¿Salir de todos modos?';
 export const MENSAJE_IMAGEN_NO_GUARDADA = 'No se logró guardar la imagen, intente nuevamente';
@@ -50,8 +49,7 @@ export class CrearActualizarImagenScreen {
 
   private readonly despachoProvider = inject(DespachoProvider);
   private readonly imagenProvider = inject(ImagenProvider);
-  private readonly pantalla = inject(PANTALLA_ABIERTA);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
   private readonly documento = inject(DOCUMENT);
 
@@ -68,13 +66,13 @@ export class CrearActualizarImagenScreen {
   /** Leaving drops the photo, once the visitor says so. */
   protected readonly avisoCambiosNoGuardados = (): void => {
     void dialogoDobleOpcion(this.injector, undefined, AVISO_CAMBIOS_NO_GUARDADOS, { textoBoton: 'Salir' }).then((si) => {
-      if (si === true) this.pantalla.cerrar();
+      if (si === true) this.navegacion.cerrarPantalla();
     });
   };
 
   private async guardarImagen(): Promise<void> {
     quitarFoco(this.documento);
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     let resultado;
     try {
       resultado = await this.imagenProvider.guardarImagen(
@@ -92,6 +90,6 @@ export class CrearActualizarImagenScreen {
       return;
     }
     this.imagenProvider.consutarImagenes(this.idDespacho(), this.secuencial());
-    this.pantalla.cerrar();
+    this.navegacion.cerrarPantalla();
   }
 }

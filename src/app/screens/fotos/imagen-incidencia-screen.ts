@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { FotoConComentario } from '../../widgets/foto-con-comentario';
 import type { FotoIncidencia } from './foto-incidencia';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The preview of one photo with its comment; leaving it hands the comment (and the new photo) back. */
 @Component({
@@ -26,8 +26,8 @@ export class ImagenIncidenciaScreen implements OnInit {
   readonly comentario = input('');
   readonly ruta = input('');
 
-  private readonly pantalla = inject(PANTALLA_ABIERTA);
   private readonly documento = inject(DOCUMENT);
+  private readonly navegacion = inject(Navegacion);
   protected readonly comentarioTexto = signal('');
   protected readonly fuente = computed(() => new CacheImageProvider2(this.imagen().slice(-50), this.imagen()));
   private cerrada = false;
@@ -45,11 +45,11 @@ export class ImagenIncidenciaScreen implements OnInit {
     if (this.cerrada) return;
     this.cerrada = true;
     if (this.actualizar()) {
-      this.pantalla.cerrar(this.comentarioTexto());
+      this.navegacion.cerrarPantalla(this.comentarioTexto());
       return;
     }
     (this.documento.activeElement as HTMLElement | null)?.blur();
     const foto: FotoIncidencia = { imagen: this.imagen(), comentario: this.comentarioTexto(), ruta: this.ruta() };
-    this.pantalla.cerrar(foto);
+    this.navegacion.cerrarPantalla(foto);
   };
 }

@@ -1,4 +1,4 @@
-import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/ruta';
+import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/navegacion/ruta';
 import type { FotoIncidencia } from './foto-incidencia';
 
 /** New-photo mode hands back the photo with its comment; the comment mode (`actualizar`) the comment alone. */

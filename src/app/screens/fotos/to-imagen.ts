@@ -1,4 +1,4 @@
-import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/ruta';
+import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/navegacion/ruta';
 
 /** The new-photo screen for a photo just taken at a point. */
 export function toImagen(imagen: string, idDespacho: number, idPunto: number, secuencial: number): Ruta {

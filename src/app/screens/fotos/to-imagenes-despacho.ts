@@ -1,4 +1,4 @@
-import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/ruta';
+import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/navegacion/ruta';
 import type { ImagenModel } from '../../models/imagen-model';
 
 export function toImagenesDespacho(imagenes: readonly ImagenModel[]): Ruta {

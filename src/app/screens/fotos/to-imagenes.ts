@@ -1,4 +1,4 @@
-import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/ruta';
+import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/navegacion/ruta';
 import type { ImagenIncidenciaModel } from '../../models/imagen-incidencia-model';
 
 /** The pager of an incident's photos. */

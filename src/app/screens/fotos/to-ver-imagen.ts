@@ -1,4 +1,4 @@
-import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/ruta';
+import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/navegacion/ruta';
 
 /** One base64 picture full screen with zoom; `tag` names it (and prefixes its image key). */
 export function toVerImagen(imagen: string, indice: number, tag: string): Ruta {

@@ -10,10 +10,10 @@ import { RegistroCumplimientoProvider } from '../../providers/registro-cumplimie
 import { RutaProvider } from '../../providers/ruta-provider';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { IconoSvg } from '../../widgets/icono-svg';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { rutaConDestino } from '../rutas/ruta-con-destino';
 import { toRutaDestino } from '../rutas/to-ruta-destino';
 import { toDetalleReporte } from './to-detalle-reporte';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The trips whose asset's alias holds the search text, whatever the letter case; blanks count. */
 export function registrosMostrados(
@@ -51,7 +51,7 @@ export function conProximoPunto(registro: Pick<RegistroCumplimientoModel, 'real'
 export class ReportesScreen {
   private readonly registroCumplimiento = inject(RegistroCumplimientoProvider);
   private readonly rutaProvider = inject(RutaProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
 
   protected readonly registros = valoresCaja<RegistroCumplimientoModel>('registroCumplimiento');
@@ -71,7 +71,7 @@ export class ReportesScreen {
   }
 
   protected abrirDetalle(registro: RegistroCumplimientoModel): void {
-    void this.pila.push(toDetalleReporte(registro.idActivo, registro.idDespacho));
+    void this.navegacion.push(toDetalleReporte(registro.idActivo, registro.idDespacho));
   }
 
   /**
@@ -80,7 +80,7 @@ export class ReportesScreen {
    */
   async proximoPunto(registro: RegistroCumplimientoModel, evento?: Event): Promise<void> {
     evento?.stopPropagation();
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
       const ruta = await rutaConDestino(this.rutaProvider, registro.idDespacho, this.injector, carga);
       if (!ruta) return;
@@ -88,7 +88,7 @@ export class ReportesScreen {
         new LatLng(ruta.latitudDestino, ruta.longitudDestino),
         new LatLng(ruta.latitudOrigen, ruta.longitudOrigen),
       );
-      void this.pila.reemplazarCargando(carga, toRutaDestino(registro.idDespacho, ruta, destino, registro.secuencia));
+      void this.navegacion.reemplazarCargando(carga, toRutaDestino(registro.idDespacho, ruta, destino, registro.secuencia));
     } catch (error) {
       await carga.cerrar();
       throw error;

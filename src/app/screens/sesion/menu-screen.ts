@@ -5,12 +5,9 @@ import { arrowBack, checkmarkCircleOutline, chevronForward, listOutline, peopleO
 import { ABRIR_ENLACE_EXTERNO, abrirPoliticasPrivacidad } from '../../helpers/abrir-enlace-externo';
 import { alVolverAlFrente } from '../../helpers/aplicacion';
 import { TITULO_TRABAJO_SIN_ENVIAR, avisoPerdidaAlSalir } from '../../helpers/describir-pendientes';
-import { CERRAR_PANTALLA } from '../../helpers/cerrar-pantalla';
-import { Navegador } from '../../helpers/navegador';
 import { ActivoProvider } from '../../providers/activo-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { UbicacionProvider } from '../../providers/ubicacion-provider';
-import { cargando } from '../../widgets/cargando';
 import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoFinalizarGestion } from '../../widgets/dialogo-finalizar-gestion';
 import { dialogoPemisosLocalizacion } from '../../widgets/dialogo-pemisos-localizacion';
@@ -19,6 +16,7 @@ import { toPerfiles } from '../administracion/to-perfiles';
 import { toUsuarios } from '../administracion/to-usuarios';
 import { toBuscarPuntoReferencia } from '../puntos-referencia/to-buscar-punto-referencia';
 import { cerrarSesion } from './dialogo-cerrar-sesion';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 const VISITADOR = 2;
 const SUPERVISOR = 3;
@@ -42,9 +40,9 @@ export class MenuScreen {
   private readonly activo = inject(ActivoProvider);
   private readonly abrirEnlace = inject(ABRIR_ENLACE_EXTERNO);
   private readonly injector = inject(Injector);
-  private readonly navegador = inject(Navegador);
+  private readonly navegacion = inject(Navegacion);
   private readonly documento = inject(DOCUMENT);
-  protected readonly cerrar = inject(CERRAR_PANTALLA);
+  protected readonly cerrar = (): void => this.navegacion.cerrarPantalla();
 
   protected readonly visitador = VISITADOR;
   protected readonly supervisor = SUPERVISOR;
@@ -76,15 +74,15 @@ export class MenuScreen {
   protected readonly alternarSeguimiento = (): void => void this.seguimiento();
 
   /** The supervisor's account screens take the menu's place, so that leaving them returns to the home. */
-  protected readonly abrirGrupos = (): void => void this.navegador.reemplazar(toGrupos());
-  protected readonly abrirUsuarios = (): void => void this.navegador.reemplazar(toUsuarios());
-  protected readonly abrirPerfiles = (): void => void this.navegador.reemplazar(toPerfiles());
+  protected readonly abrirGrupos = (): void => void this.navegacion.reemplazar(toGrupos());
+  protected readonly abrirUsuarios = (): void => void this.navegacion.reemplazar(toUsuarios());
+  protected readonly abrirPerfiles = (): void => void this.navegacion.reemplazar(toPerfiles());
 
   /** The visitor's stored assets, each of which can have its management finished. */
   protected readonly abrirFinalizarGestion = (): void => void this.finalizarGestion();
 
   /** The reference point search takes the menu's place. */
-  protected readonly abrirBuscarPuntos = (): void => void this.navegador.reemplazar(toBuscarPuntoReferencia());
+  protected readonly abrirBuscarPuntos = (): void => void this.navegacion.reemplazar(toBuscarPuntoReferencia());
 
   /** Opens the privacy policy page in the platform's handler, when the platform can open it. */
   protected readonly abrirPoliticas = (): void => void abrirPoliticasPrivacidad(this.abrirEnlace);
@@ -122,7 +120,7 @@ export class MenuScreen {
   async logout(): Promise<void> {
     this.quitarFoco();
     if ((await cerrarSesion(this.injector)) !== true) return;
-    let carga = cargando(this.injector);
+    let carga = this.navegacion.cargando();
     try {
       const sinEnviar = await this.autenticacion.enviarPendientesAntesDeSalir();
       if (sinEnviar !== null) {
@@ -132,7 +130,7 @@ export class MenuScreen {
           textoBoton: 'Cerrar sesión de todos modos',
         });
         if (confirmado !== true) return;
-        carga = cargando(this.injector);
+        carga = this.navegacion.cargando();
       }
       await this.autenticacion.logout();
     } finally {
@@ -141,7 +139,7 @@ export class MenuScreen {
   }
 
   private async finalizarGestion(): Promise<void> {
-    const carga = cargando(this.injector);
+    const carga = this.navegacion.cargando();
     const activos = this.activo.consultarActivos();
     await carga.cerrar();
     await dialogoFinalizarGestion(activos, this.injector);

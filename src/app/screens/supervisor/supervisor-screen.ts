@@ -13,11 +13,11 @@ import { UsuarioProvider } from '../../providers/usuario-provider';
 import { AppBarPrincipalScreen } from '../../widgets/app-bar-principal-screen';
 import { dialogoFecha } from '../../widgets/dialogo-fecha';
 import { IconoSvg } from '../../widgets/icono-svg';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { AlertasScreen } from '../alertas/alertas-screen';
 import { ReportesScreen } from '../reportes/reportes-screen';
 import { ActivosScreen } from './activos-screen';
 import { IndicadoresScreen } from './indicadores-screen';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The alerts page, where the date field is hidden. */
 export const PAGINA_ALERTAS = 3;
@@ -62,7 +62,7 @@ export class SupervisorScreen {
   private readonly notificaciones = inject(NotificacionProvider);
   private readonly registroCumplimiento = inject(RegistroCumplimientoProvider);
   private readonly usuarioProvider = inject(UsuarioProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
 
   private readonly ventana = inject(TamanioVentana);
@@ -95,7 +95,7 @@ export class SupervisorScreen {
   async cargarDatos(): Promise<void> {
     const usuario = this.autenticacion.usuario();
     if (!this.obtenerDatos() || !usuario) return;
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
       await this.usuarioProvider.obtenerDatosUsuario(usuario.categoriaUsuario, usuario.idSubUsuario, usuario.idUsuario);
       await this.registroCumplimiento.obtenerResumenCumplimiento();
@@ -116,7 +116,7 @@ export class SupervisorScreen {
     const elegida = await dialogoFecha(this.injector, { inicial: actual, minima: PRIMER_DIA, maxima: new Date() });
     if (elegida === null || elegida.getTime() === actual.getTime()) return;
     this.registroCumplimiento.fechaSeleccionada.set(elegida);
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
       await this.registroCumplimiento.obtenerResumenCumplimiento();
     } finally {

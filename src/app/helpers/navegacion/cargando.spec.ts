@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform, provideIonicAngular } from '@ionic/angular';
 import { cargando } from './cargando';
-import { botonAtras } from './testing/boton-atras';
+import { botonAtras } from '../../widgets/testing/boton-atras';
 
 const overlay = () => document.querySelector<HTMLIonModalElement>('ion-modal.kov-cargando');
 

@@ -1,10 +1,13 @@
 import { Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import type { Cargando } from '../helpers/navegador';
+import { CLASE_CARGANDO } from './clases';
 import { Loading } from './loading';
 
-export type { Cargando };
+/** The open loading overlay; `cerrar` is the one way to end it. */
+export interface Cargando {
+  cerrar(): Promise<void>;
+}
 
 /** Ionic's own overlays answer the back button at this priority; the router only at 0. */
 const PRIORIDAD_ATRAS = 100;
@@ -28,7 +31,7 @@ export function cargando(contexto: Injector): Cargando {
       backdropDismiss: false,
       showBackdrop: false,
       canDismiss: async () => permitirCierre,
-      cssClass: 'kov-cargando',
+      cssClass: CLASE_CARGANDO,
     })
     .then(async (modal) => {
       modal.style.setProperty('--width', '100%');

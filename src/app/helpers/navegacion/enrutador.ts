@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ResolveFn, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Navegador } from './navegador';
+import { DESDE_IZQUIERDA, type Desplazamiento } from './ruta';
+import { deslizarUbicacion } from './transicion';
 
 /** The arguments of a router move, read by the screen of the location by key. */
 export type ArgumentosRuta = Readonly<Record<string, unknown>>;
@@ -20,6 +22,12 @@ export function normalizarUbicacion(ubicacion: string): string {
 
 /** An empty page the router passes through when a move targets the location already shown. */
 export const UBICACION_TRANSITORIA = '/_';
+
+/**
+ * The locations whose screen slides in as a route does, 200 ms from the side given; the others come with
+ * the platform's own transition. The home enters from the left, whether the splash or the login leads there.
+ */
+const DESLIZAMIENTOS: Readonly<Record<string, Desplazamiento>> = { '/main': DESDE_IZQUIERDA };
 
 /**
  * Reads one argument of the move that is opening a location, for the route's resolver; a missing
@@ -60,9 +68,11 @@ export class Enrutador {
     if (this.ubicacionActual() === destino.split('?')[0]) {
       await this.nav.navigateRoot(UBICACION_TRANSITORIA, { skipLocationChange: true, animated: false });
     }
+    const desde = DESLIZAMIENTOS[destino.split('?')[0] ?? ''];
     await this.nav.navigateRoot(destino, {
       skipLocationChange: true,
       animated,
+      ...(animated && desde ? { animation: deslizarUbicacion(desde) } : {}),
       ...(argumentos ? { state: { ...argumentos } } : {}),
     });
     await this.navegador.cerrarTodas();

@@ -19,7 +19,7 @@ export interface Ruta<R = unknown> {
   readonly cargar: () => Promise<Type<unknown>>;
   readonly entradas: Readonly<Record<string, unknown>>;
   readonly desde: Desplazamiento;
-  /** Never read: it only carries the type of the result to `Navegador.push`. */
+  /** Never read: it only carries the type of the result to `Navegacion.push`. */
   readonly resultado?: R;
 }
 

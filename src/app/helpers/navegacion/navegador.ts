@@ -1,15 +1,10 @@
-import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
-import type { AnimationBuilder } from '@ionic/angular';
-import { AnimationController } from '@ionic/angular/animation-controller';
+import { Injectable, InjectionToken, Injector, inject, type Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CERRAR_PANTALLA } from './cerrar-pantalla';
+import type { Cargando } from './cargando';
+import { CLASE_DIALOGO, CLASE_PAGINA } from './clases';
 import { DATOS_PAGINA_RUTA, PaginaRuta } from './pagina-ruta';
-import { DURACION_TRANSICION, Desplazamiento, Ruta } from './ruta';
-
-/** The open loading overlay (the widget `cargando` shows it); `cerrar` is the one way to end it. */
-export interface Cargando {
-  cerrar(): Promise<void>;
-}
+import type { Ruta } from './ruta';
+import { deslizarPagina } from './transicion';
 
 /** The screen a route opened, as the screen itself sees it: how it closes and hands a value back. */
 export interface PantallaAbierta {
@@ -24,30 +19,15 @@ export const PANTALLA_ABIERTA = new InjectionToken<PantallaAbierta>('PantallaAbi
  */
 export const RUTA_ABIERTA = new InjectionToken<Ruta>('RutaAbierta');
 
-/** The dialogs that a router move sweeps away together with the screens (see `Navegador.cerrarTodas`). */
-export const CLASE_DIALOGO = 'kov-dialogo';
-
-// Ionic's animation factory, reached through its small provider entry so the first download stays light.
-const animaciones = new AnimationController();
-
-function deslizar([x, y]: Desplazamiento, entrando: boolean): AnimationBuilder {
-  return (base: HTMLElement) => {
-    const raiz = base.shadowRoot ?? base;
-    const envoltura = raiz.querySelector('.modal-wrapper') ?? base;
-    const fuera = `translate(${x * 100}%, ${y * 100}%)`;
-    const dentro = 'translate(0, 0)';
-    const pagina = animaciones
-      .create()
-      .addElement(envoltura)
-      .fromTo('transform', entrando ? fuera : dentro, entrando ? dentro : fuera)
-      .fromTo('opacity', 1, 1);
-    return animaciones.create().addElement(base).easing('linear').duration(DURACION_TRANSICION).addAnimation(pagina);
-  };
-}
-
 interface Abierta<R> {
   readonly modal: HTMLIonModalElement;
   readonly resultado: Promise<R | undefined>;
+}
+
+interface CargaAbierta {
+  readonly carga: Cargando;
+  /** How many route screens stood below it when it was shown. */
+  readonly sobre: number;
 }
 
 /**
@@ -57,13 +37,15 @@ interface Abierta<R> {
  * button, and hands its dismissal value back to the caller, which is all that push and replace need.
  * Replace opens the new screen first and then takes the old top away without animation, so nothing
  * flashes between them; replace over the loading overlay takes the overlay away instead, leaving the
- * caller beneath the new screen.
+ * caller beneath the new screen. The loading overlays shown through `contar` take their place on the
+ * stack, so that closing "the overlay and the form" is closing two routes.
  */
 @Injectable({ providedIn: 'root' })
 export class Navegador {
   private readonly modales = inject(ModalController);
   private readonly injector = inject(Injector);
   private readonly pila: HTMLIonModalElement[] = [];
+  private readonly cargas: CargaAbierta[] = [];
   /** Routes still loading or sliding in, which a sweep of every screen waits for. */
   private readonly aperturas = new Set<Promise<unknown>>();
   /** Each screen's slide-in: Ionic ignores a dismissal that comes before it has ended. */
@@ -74,27 +56,63 @@ export class Navegador {
     return this.pila.length;
   }
 
-  /** Opens the route over the current screen; completes with what the screen hands back when it closes. */
-  async push<R>(ruta: Ruta<R>): Promise<R | undefined> {
-    const abierta = await this.abrir(ruta);
+  /**
+   * Opens the route over the current screen; completes with what the screen hands back when it closes.
+   * `proveedores` are given to the screen besides its own way to close and the route it was opened with.
+   */
+  async push<R>(ruta: Ruta<R>, proveedores: readonly Provider[] = []): Promise<R | undefined> {
+    const abierta = await this.abrir(ruta, proveedores);
     return abierta.resultado;
   }
 
   /** Opens the route in place of the top screen: closing it returns to what lay below that screen. */
-  async reemplazar<R>(ruta: Ruta<R>): Promise<R | undefined> {
+  async reemplazar<R>(ruta: Ruta<R>, proveedores: readonly Provider[] = []): Promise<R | undefined> {
     const anterior = this.pila.at(-1);
-    const abierta = await this.abrir(ruta);
+    const abierta = await this.abrir(ruta, proveedores);
     if (anterior) await this.quitar(anterior);
     return abierta.resultado;
   }
 
   /** Opens the route in place of the loading overlay: the screen that showed the overlay stays beneath. */
-  async reemplazarCargando<R>(carga: Cargando, ruta: Ruta<R>): Promise<R | undefined> {
+  async reemplazarCargando<R>(
+    carga: Cargando,
+    ruta: Ruta<R>,
+    proveedores: readonly Provider[] = [],
+  ): Promise<R | undefined> {
     try {
-      const abierta = await this.abrir(ruta);
+      const abierta = await this.abrir(ruta, proveedores);
       return abierta.resultado;
     } finally {
       await carga.cerrar();
+    }
+  }
+
+  /** Puts a loading overlay on the stack over the top screen; closing the handle takes it off. */
+  contar(carga: Cargando): Cargando {
+    const entrada: CargaAbierta = { carga, sobre: this.profundidad };
+    this.cargas.push(entrada);
+    return {
+      cerrar: async () => {
+        const posicion = this.cargas.indexOf(entrada);
+        if (posicion >= 0) this.cargas.splice(posicion, 1);
+        await entrada.carga.cerrar();
+      },
+    };
+  }
+
+  /**
+   * Closes the top `rutas` routes one after the other, an open overlay on top counting as one; the first
+   * screen closed hands `resultado` to its caller.
+   */
+  async cerrar(rutas = 1, resultado?: unknown): Promise<void> {
+    for (let i = 0; i < rutas; i++) {
+      const carga = this.cargas.at(-1);
+      if (carga && carga.sobre >= this.profundidad) {
+        this.cargas.splice(this.cargas.indexOf(carga), 1);
+        await carga.carga.cerrar();
+      } else {
+        await this.pop(i === 0 ? resultado : undefined);
+      }
     }
   }
 
@@ -120,13 +138,13 @@ export class Navegador {
     await modal.dismiss();
   }
 
-  private abrir<R>(ruta: Ruta<R>): Promise<Abierta<R>> {
-    const apertura = this.crear(ruta);
+  private abrir<R>(ruta: Ruta<R>, proveedores: readonly Provider[]): Promise<Abierta<R>> {
+    const apertura = this.crear(ruta, proveedores);
     this.aperturas.add(apertura);
     return apertura.finally(() => this.aperturas.delete(apertura));
   }
 
-  private async crear<R>(ruta: Ruta<R>): Promise<Abierta<R>> {
+  private async crear<R>(ruta: Ruta<R>, proveedores: readonly Provider[]): Promise<Abierta<R>> {
     const componente = await ruta.cargar();
     const cierre: { modal?: HTMLIonModalElement } = {};
     const pantalla: PantallaAbierta = { cerrar: (resultado) => void cierre.modal?.dismiss(resultado) };
@@ -137,16 +155,16 @@ export class Navegador {
           { provide: DATOS_PAGINA_RUTA, useValue: { componente, entradas: ruta.entradas } },
           { provide: PANTALLA_ABIERTA, useValue: pantalla },
           { provide: RUTA_ABIERTA, useValue: ruta },
-          { provide: CERRAR_PANTALLA, useValue: () => pantalla.cerrar() },
+          ...proveedores,
         ],
         parent: this.injector,
       }),
-      enterAnimation: deslizar(ruta.desde, true),
-      leaveAnimation: deslizar(ruta.desde, false),
+      enterAnimation: deslizarPagina(ruta.desde, true),
+      leaveAnimation: deslizarPagina(ruta.desde, false),
       showBackdrop: false,
       // The back button closes the top screen; a screen that refuses it turns this off for itself.
       backdropDismiss: true,
-      cssClass: 'kov-pagina',
+      cssClass: CLASE_PAGINA,
     });
     cierre.modal = modal;
     modal.style.setProperty('--width', '100%');
