@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, signal, type Signal } from '@angular/core';
 import { formatearFecha } from '../helpers/formatear-fecha';
 import type { ArchivoSeleccionado } from '../models/archivo-seleccionado';
 import { DestinoModel, type HoraDelDia } from '../models/destino-model';
@@ -8,6 +8,9 @@ import { rechazado, type ResultadoEnvio } from '../models/resultado-envio';
 import { platform } from '../platform';
 import { DespachoRepository, type ArchivosDespacho } from '../repository/despacho-repository';
 import type { VisitaDetalle } from '../services/despacho-service';
+import type { DespachoVisitadorModel } from '../models/despacho-visitador-model';
+import { CAJAS_VIGILADAS } from '../repository/cajas-vigiladas';
+import { valoresCaja } from './valores-caja';
 
 const MENSAJE_DESPACHO_NO_CREADO = 'No se ha podido crear el despacho, intente nuevamente';
 
@@ -172,5 +175,10 @@ export class DespachoProvider {
     this.indiceDetalle.set(0);
     this.indicePrincipal.set(0);
     this.archivoDespacho.set(null);
+  }
+
+  /** The visitor's stored dispatch points, following their box while the caller lives (call where `inject` works). */
+  puntosGuardados(): Signal<readonly DespachoVisitadorModel[]> {
+    return valoresCaja(CAJAS_VIGILADAS.puntosVisitador);
   }
 }

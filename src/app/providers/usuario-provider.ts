@@ -1,5 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, type Signal } from '@angular/core';
 import { UsuarioRepository } from '../repository/usuario-repository';
+import type { SubUsuarioModel } from '../models/sub-usuario-model';
+import { CAJAS_VIGILADAS } from '../repository/cajas-vigiladas';
+import { valoresCaja } from './valores-caja';
 
 /** Downloads the signed-in user's data set into the boxes the screens draw from. */
 @Injectable({ providedIn: 'root' })
@@ -13,5 +16,10 @@ export class UsuarioProvider {
     } catch {
       return false;
     }
+  }
+
+  /** The account's stored sub-users, following their box while the caller lives (call where `inject` works). */
+  subUsuariosGuardados(): Signal<readonly SubUsuarioModel[]> {
+    return valoresCaja(CAJAS_VIGILADAS.subUsuarios);
   }
 }

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { add } from 'ionicons/icons';
-import { valoresCaja } from '../../helpers/valores-caja';
-import type { PerfilModel } from '../../models/perfil-model';
 import { PerfilProvider } from '../../providers/perfil-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { GrillaInsignias } from '../../widgets/grilla-insignias';
@@ -49,7 +47,7 @@ export class PerfilesScreen {
   private readonly perfilProvider = inject(PerfilProvider);
   private readonly navegacion = inject(Navegacion);
 
-  protected readonly perfiles = valoresCaja<PerfilModel>('perfiles');
+  protected readonly perfiles = this.perfilProvider.perfilesGuardados();
   protected readonly nombres = computed(() => this.perfiles().map((p) => p.perfil));
   protected readonly iconoAgregar = add;
 

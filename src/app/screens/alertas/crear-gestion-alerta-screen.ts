@@ -13,7 +13,6 @@ import { IonContent, IonIcon } from '@ionic/angular';
 import { chevronForward } from 'ionicons/icons';
 import { validarCreacionAlerta } from '../../helpers/validaciones';
 import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
-import { valoresCaja } from '../../helpers/valores-caja';
 import { formatDateTimeWithBlank } from '../../models/toolkit/iso-date';
 import { EstadoAlertaModel } from '../../models/estado-alerta-model';
 import { NivelRiesgoModel } from '../../models/nivel-riesgo-model';
@@ -82,8 +81,8 @@ export class CrearGestionAlertaScreen implements OnInit {
   protected readonly mantener = signal<OpcionMantener>(OPCIONES_MANTENER[1]!);
   protected readonly opcionesMantener = OPCIONES_MANTENER.map((o) => o.estado);
 
-  protected readonly niveles = valoresCaja<NivelRiesgoModel>('nivelRiesgo');
-  protected readonly estados = valoresCaja<EstadoAlertaModel>('estadoAlerta');
+  protected readonly niveles = this.configuracion.nivelesRiesgo();
+  protected readonly estados = this.configuracion.estadosAlerta();
   protected readonly textosNiveles = computed(() => this.niveles().map((n) => n.nivelRiesgo));
   protected readonly textosEstados = computed(() => this.estados().map((e) => e.estadoAlerta));
   protected readonly caraNivel = computed(

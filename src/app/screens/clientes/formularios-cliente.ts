@@ -12,7 +12,6 @@ import {
 import { IonContent } from '@ionic/angular';
 import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
 import { validarDatosCliente } from '../../helpers/validaciones';
-import { valoresCaja } from '../../helpers/valores-caja';
 import { CategoriaModel } from '../../models/categoria-model';
 import type { ClienteModel } from '../../models/cliente-model';
 import { SubCategoriaModel } from '../../models/sub-categoria-model';
@@ -54,7 +53,7 @@ abstract class FormularioCliente {
   protected readonly subCategoria = signal(sinSubCategoria());
   protected readonly soloDigitos = [soloDigitos];
 
-  protected readonly categorias = valoresCaja<CategoriaModel>('categorias');
+  protected readonly categorias = this.categoriaProvider.categoriasGuardadas();
   protected readonly nombresCategorias = computed(() => this.categorias().map((c) => c.categoria));
   protected readonly caraCategoria = computed(
     () => (this.categoriaProvider.categoriaSeleccionada() ?? this.categoria()).categoria,

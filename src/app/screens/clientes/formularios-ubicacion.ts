@@ -15,7 +15,6 @@ import { IonContent } from '@ionic/angular';
 import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
 import { partirCoordenadas, textoCoordenadas, textoCoordenadasPosicion } from '../../helpers/texto-coordenadas';
 import { validarUbicacionesClientes } from '../../helpers/validaciones';
-import { valoresCaja } from '../../helpers/valores-caja';
 import type { ClienteModel } from '../../models/cliente-model';
 import { TiposUbicacionModel } from '../../models/tipos-ubicacion-model';
 import type { UbicacionModel } from '../../models/ubicacion-model';
@@ -51,7 +50,7 @@ abstract class FormularioUbicacion {
   protected readonly direccion = signal('');
   protected readonly coordenadas = signal('');
   protected readonly tipo = signal(sinTipo());
-  protected readonly tipos = valoresCaja<TiposUbicacionModel>('tipoUbicaciones');
+  protected readonly tipos = this.tipoUbicacion.tiposGuardados();
   protected readonly nombresTipos = computed(() => this.tipos().map((t) => t.tipoUbicacion));
   /** The drop-down shows the type chosen in the state holder, else the form's own. */
   protected readonly caraTipo = computed(

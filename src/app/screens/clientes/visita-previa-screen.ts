@@ -6,7 +6,6 @@ import { ThemeBloc } from '../../bloc/theme/theme-bloc';
 import { TamanioVentana } from '../../helpers/tamanio-ventana';
 import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
 import { quitarFoco } from '../../helpers/quitar-foco';
-import { valoresCaja } from '../../helpers/valores-caja';
 import type { ClienteModel } from '../../models/cliente-model';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { CategoriaProvider } from '../../providers/categoria-provider';
@@ -48,7 +47,7 @@ export class VisitaPreviaScreen {
   private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
 
-  protected readonly lista = valoresCaja<ClienteModel>('clientes');
+  protected readonly lista = this.clientes.clientesGuardados();
   protected readonly colorAgregar = inject(ThemeBloc).state;
   private readonly ventana = inject(TamanioVentana);
   protected readonly ancho = this.ventana.ancho;

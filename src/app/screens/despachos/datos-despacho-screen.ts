@@ -6,7 +6,6 @@ import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
 import { claveImagen } from '../../helpers/clave-imagen';
 import { formatearFecha } from '../../helpers/formatear-fecha';
 import { duracionMostrada, textoTamanioDocumento } from '../../helpers/secciones-visitador';
-import { valoresCaja } from '../../helpers/valores-caja';
 import type { BitacoraObservacionModel } from '../../models/bitacora-observacion-model';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
 import { DespachoProvider } from '../../providers/despacho-provider';
@@ -21,6 +20,7 @@ import { copiarConAviso } from '../../widgets/snack-bar';
 import { toCrearObservacion } from './to-crear-observacion';
 import { toVerImagen } from '../fotos/to-ver-imagen';
 import { Navegacion } from '../../helpers/navegacion/navegacion';
+import { BitacoraObservacionProvider } from '../../providers/bitacora-observacion-provider';
 
 export const AVISO_OBSERVACION_COPIADA = 'Texto de observación copiado';
 
@@ -51,7 +51,7 @@ export class DatosDespachoScreen {
   private readonly navegacion = inject(Navegacion);
   /** The dispatch screen this tab belongs to, which the observation form brings back when it is left. */
   private readonly injector = inject(Injector);
-  private readonly bitacoras = valoresCaja<BitacoraObservacionModel>('bitacoras');
+  private readonly bitacoras = inject(BitacoraObservacionProvider).observacionesGuardadas();
 
   protected readonly iconos = { cajas: cubeOutline, galeria: imagesOutline };
   protected readonly abierto = computed(() => {

@@ -16,7 +16,6 @@ import { alVolverAlFrente } from '../../helpers/aplicacion';
 import { TamanioVentana } from '../../helpers/tamanio-ventana';
 import { abrirDocumentoPdf } from '../../helpers/archivos-dispositivo';
 import { abreViaje, filtrarDocumentos, filtrarIncidencias } from '../../helpers/secciones-visitador';
-import { valoresCaja } from '../../helpers/valores-caja';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
 import type { DocumentoModel } from '../../models/documento-model';
 import type { IncidenciaModel } from '../../models/incidencia-model';
@@ -114,8 +113,8 @@ export class VisitadorScreen {
   private readonly paginadorPrincipal = viewChild.required<ElementRef<HTMLElement>>('paginadorPrincipal');
   private readonly paginadorSecciones = viewChild<ElementRef<HTMLElement>>('paginadorSecciones');
 
-  protected readonly puntos = valoresCaja<DespachoVisitadorModel>('despachosV');
-  private readonly todasIncidencias = valoresCaja<IncidenciaModel>('incidencias');
+  protected readonly puntos = this.despacho.puntosGuardados();
+  private readonly todasIncidencias = this.incidencias.incidenciasGuardadas();
 
   protected readonly gestorAlertas = computed(() => this.autenticacion.usuario()?.gestorAlertas === true);
   protected readonly puntosFiltrados = computed(() => this.puntos().filter((p) => this.filtros.cumple(p)));

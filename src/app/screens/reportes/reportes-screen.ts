@@ -4,7 +4,6 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { navigate } from 'ionicons/icons';
 import { textoCoordenada } from '../../helpers/enlaces-navegacion';
 import { LatLng } from '../../helpers/lat-lng';
-import { valoresCaja } from '../../helpers/valores-caja';
 import type { RegistroCumplimientoModel } from '../../models/registro-cumplimiento-model';
 import { RegistroCumplimientoProvider } from '../../providers/registro-cumplimiento-provider';
 import { RutaProvider } from '../../providers/ruta-provider';
@@ -54,7 +53,7 @@ export class ReportesScreen {
   private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
 
-  protected readonly registros = valoresCaja<RegistroCumplimientoModel>('registroCumplimiento');
+  protected readonly registros = this.registroCumplimiento.registrosGuardados();
   protected readonly busqueda = signal('');
   protected readonly mostrados = computed(() => registrosMostrados(this.registros(), this.busqueda()));
   protected readonly iconoProximo = navigate;
