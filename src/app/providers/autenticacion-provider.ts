@@ -11,7 +11,7 @@ import { PaisRepository } from '../repository/pais-repository';
 import { mismoUsuario, totalPendiente, type TrabajoPendiente, type TrabajoPendienteDe } from '../repository/trabajo-pendiente';
 import { EstadoAutenticacion } from './estado-autenticacion';
 import { ESTADOS_DE_SESION } from './estados-de-sesion';
-import { UbicacionProvider } from './ubicacion-provider';
+import { SeguimientoProvider } from './seguimiento-provider';
 
 const CATEGORIA_VISITADOR = 2;
 
@@ -112,7 +112,7 @@ export class AutenticacionProvider {
    * resets this holder and then every session state holder, and moves to the login screen.
    */
   async logout(): Promise<void> {
-    if (this.usuario()?.categoriaUsuario === CATEGORIA_VISITADOR) this.injector.get(UbicacionProvider).detenerSeguimiento();
+    if (this.usuario()?.categoriaUsuario === CATEGORIA_VISITADOR) this.injector.get(SeguimientoProvider).detenerSeguimiento();
     try {
       await vaciarCacheArchivos();
     } catch (error) {

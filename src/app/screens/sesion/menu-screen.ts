@@ -7,7 +7,7 @@ import { alVolverAlFrente } from '../../helpers/aplicacion';
 import { TITULO_TRABAJO_SIN_ENVIAR, avisoPerdidaAlSalir } from '../../helpers/describir-pendientes';
 import { ActivoProvider } from '../../providers/activo-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
-import { UbicacionProvider } from '../../providers/ubicacion-provider';
+import { SeguimientoProvider } from '../../providers/seguimiento-provider';
 import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoFinalizarGestion } from '../../widgets/dialogo-finalizar-gestion';
 import { dialogoPemisosLocalizacion } from '../../widgets/dialogo-pemisos-localizacion';
@@ -36,7 +36,7 @@ const CATEGORIA_PUNTOS_REFERENCIA = 5;
 })
 export class MenuScreen {
   private readonly autenticacion = inject(AutenticacionProvider);
-  private readonly ubicacion = inject(UbicacionProvider);
+  private readonly rastreo = inject(SeguimientoProvider);
   private readonly activo = inject(ActivoProvider);
   private readonly abrirEnlace = inject(ABRIR_ENLACE_EXTERNO);
   private readonly injector = inject(Injector);
@@ -57,7 +57,7 @@ export class MenuScreen {
   protected readonly usuario = this.autenticacion.usuario;
   protected readonly categoria = computed(() => this.usuario()?.categoriaUsuario ?? null);
   protected readonly textoSeguimiento = computed(() =>
-    this.ubicacion.seguimientoActivo() ? 'Detener seguimiento' : 'Iniciar seguimiento',
+    this.rastreo.seguimientoActivo() ? 'Detener seguimiento' : 'Iniciar seguimiento',
   );
 
   constructor() {
@@ -67,7 +67,7 @@ export class MenuScreen {
 
   /** Asks the native service whether tracking runs, so that the toggle shows the right text. */
   async verificar(): Promise<void> {
-    await this.ubicacion.consultarServicioAlAbrir();
+    await this.rastreo.consultarServicioAlAbrir();
   }
 
   /** Starts or stops the background tracking, asking for the location permissions first when needed. */
@@ -89,19 +89,19 @@ export class MenuScreen {
 
   async seguimiento(): Promise<void> {
     try {
-      if (this.ubicacion.seguimientoActivo()) {
-        this.ubicacion.detenerSeguimiento();
+      if (this.rastreo.seguimientoActivo()) {
+        this.rastreo.detenerSeguimiento();
         return;
       }
-      if (!(await this.ubicacion.ambosPermisos())) {
+      if (!(await this.rastreo.ambosPermisos())) {
         if ((await dialogoPemisosLocalizacion(this.injector)) !== true) return;
-        await this.ubicacion.permisoUbicacionPrimerPlano();
-        await this.ubicacion.abrirConfiguracionUbicacion();
-        if (!(await this.ubicacion.ambosPermisos())) return;
+        await this.rastreo.permisoUbicacionPrimerPlano();
+        await this.rastreo.abrirConfiguracionUbicacion();
+        if (!(await this.rastreo.ambosPermisos())) return;
         // The next return to the foreground starts the tracking once more.
-        this.ubicacion.verificar.set(true);
+        this.rastreo.verificar.set(true);
       }
-      await this.ubicacion.iniciarSeguimiento();
+      await this.rastreo.iniciarSeguimiento();
     } catch (error) {
       // The native side failed: the toggle keeps showing what the service last said.
       console.error('The background tracking could not be switched', error);
@@ -147,10 +147,10 @@ export class MenuScreen {
 
   private async alVolverAlFrente(): Promise<void> {
     try {
-      await this.ubicacion.verificarEstadoServicioAVL();
-      if (!this.ubicacion.verificar()) return;
-      this.ubicacion.verificar.set(false);
-      if (await this.ubicacion.ambosPermisos()) await this.ubicacion.iniciarSeguimiento();
+      await this.rastreo.verificarEstadoServicioAVL();
+      if (!this.rastreo.verificar()) return;
+      this.rastreo.verificar.set(false);
+      if (await this.rastreo.ambosPermisos()) await this.rastreo.iniciarSeguimiento();
     } catch (error) {
       console.error('The background tracking could not be checked', error);
     }
