@@ -86,7 +86,6 @@ export class DialogoFinalizarGestion {
   private readonly navegacion = inject(Navegacion);
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly gestion = inject(GestionProvider);
-  private readonly injector = inject(Injector);
   private readonly elemento = inject(IonModalToken, { optional: true });
 
   /** An id that is not a whole number sends nothing: the server would only refuse it. */

@@ -87,7 +87,6 @@ export class DialogoTrazabilidad {
   private readonly navegacion = inject(Navegacion);
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly rutaProvider = inject(RutaProvider);
-  private readonly injector = inject(Injector);
   private readonly elemento = inject(IonModalToken, { optional: true });
 
   protected readonly colorIniciar = this.despacho.estadoRuta === 'P' ? ACENTO : APAGADO;

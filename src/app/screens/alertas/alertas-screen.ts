@@ -3,7 +3,6 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
-  Injector,
   computed,
   inject,
   input,
@@ -87,7 +86,6 @@ export class AlertasScreen {
   private readonly alertaProvider = inject(AlertaProvider);
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly navegacion = inject(Navegacion);
-  private readonly injector = inject(Injector);
   private readonly documento = inject(DOCUMENT);
 
   protected readonly alertas = this.alertaProvider.alertas;

@@ -68,11 +68,7 @@ export class VisitaPreviaScreen {
     const usuario = this.autenticacion.usuario();
     if (!this.obtenerDatos() || !usuario) return;
     const carga = this.navegacion.cargando();
-    const descargados = await this.usuario.obtenerDatosUsuario(
-      usuario.categoriaUsuario,
-      usuario.idSubUsuario,
-      usuario.idUsuario,
-    );
+    const descargados = await this.usuario.descargarInicio(usuario);
     await carga.cerrar();
     if (!descargados) dialogoInfo(this.injector, 'No se logró obtener los datos del usuario');
   }

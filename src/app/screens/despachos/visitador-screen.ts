@@ -20,7 +20,6 @@ import type { DespachoVisitadorModel } from '../../models/despacho-visitador-mod
 import type { DocumentoModel } from '../../models/documento-model';
 import type { IncidenciaModel } from '../../models/incidencia-model';
 import { ActivoProvider } from '../../providers/activo-provider';
-import { AlertaProvider } from '../../providers/alerta-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { DespachoProvider } from '../../providers/despacho-provider';
 import { FiltrosProvider } from '../../providers/filtros-provider';
@@ -93,7 +92,6 @@ export class VisitadorScreen {
   private readonly navegacion = inject(Navegacion);
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly usuarios = inject(UsuarioProvider);
-  private readonly alertas = inject(AlertaProvider);
   private readonly notificaciones = inject(NotificacionProvider);
   private readonly incidencias = inject(IncidenciaProvider);
   protected readonly despacho = inject(DespachoProvider);
@@ -160,7 +158,7 @@ export class VisitadorScreen {
     this.irAPagina(this.paginadorPrincipal().nativeElement, pagina, false);
   }
 
-  /** The data-set download (when asked for), an alert manager's alerts, then the first stored dispatch selected. */
+  /** The home's download (when asked for) behind the overlay, then the first stored dispatch selected. */
   private async cargarDatos(): Promise<void> {
     try {
       const usuario = this.autenticacion.usuario();
@@ -168,12 +166,7 @@ export class VisitadorScreen {
         const carga = this.navegacion.cargando();
         let descargado = false;
         try {
-          descargado = await this.usuarios.obtenerDatosUsuario(
-            usuario.categoriaUsuario,
-            usuario.idSubUsuario,
-            usuario.idUsuario,
-          );
-          if (usuario.gestorAlertas) await this.alertas.consultarAlertas(usuario.idSubUsuario, usuario.idUsuario);
+          descargado = await this.usuarios.descargarInicio(usuario);
         } finally {
           await carga.cerrar();
         }

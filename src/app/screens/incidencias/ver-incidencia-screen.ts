@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, input } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
@@ -23,7 +23,6 @@ import { Navegacion } from '../../helpers/navegacion/navegacion';
 export class VerIncidenciaScreen {
   readonly incidencia = input.required<IncidenciaModel>();
 
-  private readonly injector = inject(Injector);
   private readonly navegacion = inject(Navegacion);
   private readonly incidencias = inject(IncidenciaProvider);
   protected readonly fotos = this.incidencias.imagenesConsultadas;

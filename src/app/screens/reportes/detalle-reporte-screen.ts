@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Injector,
   afterNextRender,
   computed,
   inject,
@@ -70,7 +69,6 @@ export class DetalleReporteScreen {
   private readonly registroCumplimiento = inject(RegistroCumplimientoProvider);
   private readonly ubicacion = inject(UbicacionProvider);
   private readonly navegacion = inject(Navegacion);
-  private readonly injector = inject(Injector);
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly pestanias = PESTANIAS;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { add } from 'ionicons/icons';
@@ -87,7 +87,6 @@ export class NotificacionesScreen {
   private readonly tema = inject(ThemeBloc);
   private readonly alerta = inject(AlertaProvider);
   private readonly navegacion = inject(Navegacion);
-  private readonly injector = inject(Injector);
 
   protected readonly notificaciones = this.notificacionProvider.notificaciones;
   protected readonly esSupervisor = computed(() => this.autenticacion.usuario()?.categoriaUsuario === SUPERVISOR);

@@ -5,7 +5,6 @@ import { alVolverAlFrente } from '../../helpers/aplicacion';
 import { formatearFecha } from '../../helpers/formatear-fecha';
 import { TamanioVentana } from '../../helpers/tamanio-ventana';
 import { ActivoProvider } from '../../providers/activo-provider';
-import { AlertaProvider } from '../../providers/alerta-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { NotificacionProvider } from '../../providers/notificacion-provider';
 import { RegistroCumplimientoProvider } from '../../providers/registro-cumplimiento-provider';
@@ -57,7 +56,6 @@ export class SupervisorScreen {
   readonly paginaInicial = input(0);
 
   private readonly activo = inject(ActivoProvider);
-  private readonly alerta = inject(AlertaProvider);
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly notificaciones = inject(NotificacionProvider);
   private readonly registroCumplimiento = inject(RegistroCumplimientoProvider);
@@ -87,20 +85,13 @@ export class SupervisorScreen {
     await this.notificaciones.obtenerNotificaciones();
   }
 
-  /**
-   * The user's data set, the day's summary, the first page of available assets and the alerts, one after
-   * the other. The data set comes first, as on the other homes: the case form's catalogues and the profile,
-   * permission and user screens read it, and after a login nothing else brings it.
-   */
+  /** The home's download behind the overlay (see `UsuarioProvider.descargarInicio`). */
   async cargarDatos(): Promise<void> {
     const usuario = this.autenticacion.usuario();
     if (!this.obtenerDatos() || !usuario) return;
     const carga = this.navegacion.cargando();
     try {
-      await this.usuarioProvider.obtenerDatosUsuario(usuario.categoriaUsuario, usuario.idSubUsuario, usuario.idUsuario);
-      await this.registroCumplimiento.obtenerResumenCumplimiento();
-      await this.activo.obtenerActivosDisponibles(usuario.idUsuario, 1);
-      await this.alerta.consultarAlertas(usuario.idSubUsuario, usuario.idUsuario);
+      await this.usuarioProvider.descargarInicio(usuario);
     } finally {
       await carga.cerrar();
     }
