@@ -22,6 +22,8 @@ import { Navegacion } from '../helpers/navegacion/navegacion';
     </header>
   `,
   styles: `
+    @use 'estilos-comunes';
+
     :host {
       display: block;
       background: var(--kov-background);
@@ -36,21 +38,8 @@ import { Navegacion } from '../helpers/navegacion/navegacion';
       padding: 0 8px;
     }
     .atras {
-      position: relative;
-      overflow: hidden;
-      width: 40px;
-      height: 40px;
-      flex: none;
-      border: none;
-      border-radius: 5px;
-      background: transparent;
-      color: var(--kov-accent);
-      font-size: 24px;
-      display: flex;
-      align-items: center;
-      justify-content: center;
+      @include estilos-comunes.boton-atras;
       padding: 0;
-      cursor: pointer;
     }
     .titulo {
       flex: 1;
@@ -58,11 +47,7 @@ import { Navegacion } from '../helpers/navegacion/navegacion';
       text-align: center;
       font-size: 16px;
       font-weight: 700;
-      display: -webkit-box;
-      -webkit-line-clamp: 2;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
-      text-overflow: ellipsis;
+      @include estilos-comunes.dos-lineas;
     }
     .final {
       flex: none;
