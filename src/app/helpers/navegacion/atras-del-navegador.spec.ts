@@ -1,5 +1,6 @@
+import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { AtrasDelNavegador } from './atras-del-navegador';
+import { AtrasDelNavegador, proveerUbicacionSinAtras } from './atras-del-navegador';
 
 const enGuardia = () => Object.values((history.state as Record<string, unknown> | null) ?? {}).includes(true);
 
@@ -48,5 +49,26 @@ describe('AtrasDelNavegador', () => {
     await vi.waitFor(() => expect(enGuardia()).toBe(true));
     expect(atrasDelSistema).toHaveBeenCalledTimes(1);
     expect(router).not.toHaveBeenCalled();
+  });
+});
+
+describe("the router's location in the browser build", () => {
+  // The router's location listens to the history from start-up, before the app connects its back action,
+  // and the browser hears the window's listeners in the order they came: its own filter must drop the move.
+  it.each([
+    ['hears no history move while the app takes the browser\'s back', true, 0],
+    ['hears them as before when the app does not', false, 1],
+  ])('%s', (_caso, conectado, oidos) => {
+    TestBed.configureTestingModule({
+      providers: [proveerUbicacionSinAtras(), { provide: AtrasDelNavegador, useValue: { conectado } }],
+    });
+    const escuchado = vi.fn();
+    const soltar = TestBed.inject(PlatformLocation).onPopState(escuchado);
+    try {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      expect(escuchado).toHaveBeenCalledTimes(oidos);
+    } finally {
+      soltar();
+    }
   });
 });

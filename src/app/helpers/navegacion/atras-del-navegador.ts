@@ -1,4 +1,5 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { BrowserPlatformLocation, PlatformLocation, type LocationChangeListener } from '@angular/common';
+import { DOCUMENT, Injectable, inject, type Provider } from '@angular/core';
 
 /** Marks the history entry kept above the app's own. */
 const GUARDIA = 'kovGuardiaAtras';
@@ -21,15 +22,20 @@ const ACTIVACIONES = ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touch
 @Injectable({ providedIn: 'root' })
 export class AtrasDelNavegador {
   private readonly documento = inject(DOCUMENT);
-  private conectado = false;
+  private estaConectado = false;
   /** Whether the kept entry is the current one, so that a back stays in the app. */
   private armado = false;
+
+  /** Whether the browser's back is the app's system back action now. */
+  get conectado(): boolean {
+    return this.estaConectado;
+  }
 
   /** Starts listening, once; answers how to stop (the app never does; tests do). */
   conectar(): () => void {
     const ventana = this.documento.defaultView;
-    if (this.conectado || !ventana) return () => undefined;
-    this.conectado = true;
+    if (this.estaConectado || !ventana) return () => undefined;
+    this.estaConectado = true;
     this.armado = esGuardia(ventana.history.state);
     const armar = (): void => {
       if (this.armado) return;
@@ -44,16 +50,40 @@ export class AtrasDelNavegador {
       if (!enGuardia) this.documento.dispatchEvent(new Event('backbutton'));
     };
     for (const evento of ACTIVACIONES) ventana.addEventListener(evento, armar, { capture: true, passive: true });
-    // Captured, it runs before any other listener (the router's among them): the move is the app's alone.
+    // The move is the app's alone: later listeners do not hear it, and the router's location drops it
+    // (see UbicacionSinAtras), having listened since before this one.
     ventana.addEventListener('popstate', alMoverse, { capture: true });
     return () => {
       for (const evento of ACTIVACIONES) ventana.removeEventListener(evento, armar, { capture: true });
       ventana.removeEventListener('popstate', alMoverse, { capture: true });
-      this.conectado = false;
+      this.estaConectado = false;
     };
   }
 }
 
 function esGuardia(estado: unknown): boolean {
   return typeof estado === 'object' && estado !== null && (estado as Record<string, unknown>)[GUARDIA] === true;
+}
+
+/**
+ * The browser's location as the router hears it while the app takes the browser's back: without the
+ * history moves. The router's location listens to the history from start-up, before the app can connect
+ * its back action, and the browser calls the listeners of the window in the order they came, so stopping
+ * the move there comes too late for it; the router would go back to the start location and start the app
+ * again behind the screen the user is on.
+ */
+@Injectable()
+export class UbicacionSinAtras extends BrowserPlatformLocation {
+  private readonly atras = inject(AtrasDelNavegador);
+
+  override onPopState(fn: LocationChangeListener): VoidFunction {
+    return super.onPopState((evento) => {
+      if (!this.atras.conectado) fn(evento);
+    });
+  }
+}
+
+/** Gives the router the location above; for the browser build, where the browser's back is the app's. */
+export function proveerUbicacionSinAtras(): Provider {
+  return { provide: PlatformLocation, useClass: UbicacionSinAtras };
 }
