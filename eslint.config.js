@@ -1,4 +1,7 @@
 // @ts-check
+import { statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
@@ -7,16 +10,36 @@ import angular from 'angular-eslint';
  * The layers of the app, top to bottom: a file may import only from its own layer and the layers below it.
  * Each layer also names what it must not import although it lies below (`ademas`), and why.
  */
+const SOLO_ESTADOS = {
+  regex: '(^|/)valores-caja$',
+  message: 'Box lists come from the state holders that own them (their `...Guardados()` signals), never read here.',
+};
+
+/** Outside the navigation folder, screens are opened and closed through `Navegacion` alone. */
+const SOLO_NAVEGACION = {
+  regex: '(^|/)helpers/navegacion/(?!(navegacion|ruta|clases)$)',
+  message: 'Screens are opened, replaced and closed through Navegacion (helpers/navegacion/navegacion); what it uses below is its own.',
+};
+
 const CAPAS = [
   {
     carpeta: 'screens',
     ademas: [
       { regex: '(^|/)(repository|services|kuvo|platform)(/|$)', message: 'A screen reads and drives state holders; it never reaches a repository, a service, the store or the platform.' },
       { regex: '^@capacitor/', message: 'A screen reaches device capabilities through a state holder or a helper.' },
+      SOLO_ESTADOS,
+      SOLO_NAVEGACION,
     ],
   },
-  { carpeta: 'widgets', ademas: [{ regex: '(^|/)(repository|services|kuvo)(/|$)', message: 'A widget shows what it is given; data comes through state holders.' }] },
-  { carpeta: 'providers', ademas: [] },
+  {
+    carpeta: 'widgets',
+    ademas: [
+      { regex: '(^|/)(repository|services|kuvo)(/|$)', message: 'A widget shows what it is given; data comes through state holders.' },
+      SOLO_ESTADOS,
+      SOLO_NAVEGACION,
+    ],
+  },
+  { carpeta: 'providers', ademas: [SOLO_NAVEGACION] },
   { carpeta: 'bloc', ademas: [] },
   { carpeta: 'helpers', ademas: [] },
   { carpeta: 'repository', ademas: [{ regex: '^@(angular|ionic)/', message: 'Repositories are plain TypeScript that runs unchanged in Node.' }] },
@@ -39,6 +62,71 @@ const CAPAS = [
   { carpeta: 'platform', ademas: [] },
 ];
 
+/** The store's public surface: its index, and its Node entry for code that runs in Node. */
+const INTERNO_KUVO = {
+  regex: '(^|/)kuvo/(?!index(\\.node)?(\\.ts)?$)',
+  message: 'Outside src/app/kuvo the store is used through its index (kuvo, kuvo/index, or kuvo/index.node in Node), never its internals.',
+};
+
+/** Tests may also use the store's test kit, its own files for setting up a store. */
+const INTERNO_KUVO_EN_PRUEBAS = {
+  regex: '(^|/)kuvo/(?!(index(\\.[a-z]+)?|testing/.+)(\\.ts)?$)',
+  message: INTERNO_KUVO.message.replace(', never its internals', ' or its testing kit, never its internals'),
+};
+
+/**
+ * The same patterns for `import()`: a lazy load is an import like any other. A selector's regular
+ * expression cannot hold "/", so it is written as its code.
+ */
+function cargasDinamicas(patterns) {
+  return patterns.map(({ regex, message }) => ({
+    selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+    message,
+  }));
+}
+
+function restricciones(patterns) {
+  return {
+    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax': ['error', ...cargasDinamicas(patterns)],
+  };
+}
+
+const RAIZ_APP = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src', 'app');
+
+function esCarpeta(ruta) {
+  try {
+    return statSync(ruta).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The files at the root of src/app (the app's configuration, routes and start-up) stand above every layer:
+ * no layer imports them, statically or with `import()`.
+ */
+const raizDeApp = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { raiz: 'The files at the root of src/app stand above every layer: a layer never imports them.' },
+  },
+  create(context) {
+    const revisar = (fuente) => {
+      if (fuente?.type !== 'Literal' || typeof fuente.value !== 'string' || !fuente.value.startsWith('.')) return;
+      const destino = path.resolve(path.dirname(context.filename), fuente.value);
+      if (path.dirname(destino) === RAIZ_APP && !esCarpeta(destino)) context.report({ node: fuente, messageId: 'raiz' });
+    };
+    return {
+      ImportDeclaration: (nodo) => revisar(nodo.source),
+      ExportNamedDeclaration: (nodo) => revisar(nodo.source),
+      ExportAllDeclaration: (nodo) => revisar(nodo.source),
+      ImportExpression: (nodo) => revisar(nodo.source),
+    };
+  },
+};
+
 function capas() {
   return CAPAS.map(({ carpeta, ademas }, i) => {
     const arriba = CAPAS.slice(0, i).map((capa) => capa.carpeta);
@@ -49,11 +137,13 @@ function capas() {
         message: `Imports point down: ${carpeta} must not import ${arriba.join(', ')}.`,
       });
     }
+    if (carpeta !== 'kuvo') patterns.push(INTERNO_KUVO);
     return {
       files: [`src/app/${carpeta}/**/*.ts`],
       // Tests set up the ground they stand on at any layer.
       ignores: ['**/*.spec.ts', '**/testing/**'],
-      rules: { 'no-restricted-imports': ['error', { patterns }] },
+      plugins: { kov: { rules: { 'raiz-de-app': raizDeApp } } },
+      rules: { ...restricciones(patterns), 'kov/raiz-de-app': 'error' },
     };
   });
 }
@@ -74,6 +164,16 @@ export default tseslint.config(
       // Screens are named after their role ("LoginScreen"), not with an Angular suffix.
       '@angular-eslint/component-class-suffix': 'off',
     },
+  },
+  {
+    // The files at the root of src/app and src/main.ts: they may import any layer, but not the store's internals.
+    files: ['src/*.ts', 'src/app/*.ts'],
+    rules: restricciones([INTERNO_KUVO]),
+  },
+  {
+    files: ['src/**/*.spec.ts', 'src/**/testing/**/*.ts'],
+    ignores: ['src/app/kuvo/**'],
+    rules: restricciones([INTERNO_KUVO_EN_PRUEBAS]),
   },
   ...capas(),
   {

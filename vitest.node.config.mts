@@ -12,6 +12,7 @@ export default defineConfig({
       'src/app/services/**/*.spec.ts',
       'src/app/repository/**/*.spec.ts',
       'src/app/platform/**/*.spec.ts',
+      'test/**/*.spec.ts',
     ],
     testTimeout: 20_000,
     pool: 'forks',

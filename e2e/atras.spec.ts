@@ -87,3 +87,38 @@ test("back on a case screen runs the screen's own back action and returns to the
   await expect(caso).toHaveCount(0);
   await expect(page.locator('app-alertas-screen .alerta')).toHaveCount(5);
 });
+
+test('a back the app took never starts it again behind the screen: the home under the case stays the one shown', async ({
+  page,
+}) => {
+  await entrarComoSupervisor(page);
+  await page.locator('app-supervisor-screen nav').getByRole('button', { name: 'Alertas' }).click();
+  const alertas = page.locator('app-alertas-screen .alerta');
+  await expect(alertas).toHaveCount(5);
+  // Every router screen that starts from now on is noted: a start over would build the splash again.
+  await page.evaluate(() => {
+    const notadas: string[] = [];
+    (window as Window & { __pantallasDelRouter?: string[] }).__pantallasDelRouter = notadas;
+    new MutationObserver((cambios) => {
+      for (const cambio of cambios) {
+        for (const nodo of cambio.addedNodes) {
+          if (nodo instanceof Element && /^APP-(SPLASH|LOGIN|MAIN)-SCREEN$/.test(nodo.tagName))
+            notadas.push(nodo.tagName);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  // The second case is opened after the first back has long been handled, whatever it started.
+  for (let vez = 0; vez < 2; vez++) {
+    await alertas.first().getByRole('button', { name: 'Gestionar' }).click();
+    const caso = page.locator('app-gestionar-alerta-screen');
+    await expect(caso).toBeVisible();
+    await expect(page.locator('ion-modal.kov-cargando')).toHaveCount(0);
+    await page.goBack();
+    await expect(caso).toHaveCount(0);
+    await expect(alertas).toHaveCount(5);
+  }
+  expect(
+    await page.evaluate(() => (window as Window & { __pantallasDelRouter?: string[] }).__pantallasDelRouter),
+  ).toEqual([]);
+});

@@ -13,7 +13,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
-import { AtrasDelNavegador } from './helpers/atras-del-navegador';
+import { AtrasDelNavegador, proveerUbicacionSinAtras } from './helpers/navegacion/atras-del-navegador';
 import { InformeErrores } from './informe-errores';
 import { ActivoProvider } from './providers/activo-provider';
 import { AlertaProvider } from './providers/alerta-provider';
@@ -32,6 +32,8 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
     // The router's moves hand their arguments to the screens' inputs.
     provideRouter(routes, withComponentInputBinding()),
+    // Once the browser's back is the app's (below), the router no longer hears the history move it makes.
+    proveerUbicacionSinAtras(),
     // The push handlers need the app's services, so they are wired as the app starts, before the first screen.
     provideAppInitializer(() => inject(FirebaseService).initializeFirebase()),
     // The device has its own back button; the browser's back would otherwise leave the app.

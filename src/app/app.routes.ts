@@ -1,12 +1,12 @@
 import { Routes } from '@angular/router';
-import { UBICACION_TRANSITORIA, argumentoRuta } from './helpers/enrutador';
+import { UBICACION_TRANSITORIA, argumentoRuta } from './helpers/navegacion/enrutador';
 import { LoginScreen } from './screens/sesion/login-screen';
 import { PantallaVacia } from './screens/sesion/pantalla-vacia';
 import { SplashScreen } from './screens/sesion/splash-screen';
 import { proveerFuenteAppBarPrincipal } from './screens/sesion/fuente-app-bar-principal';
 
 /**
- * The router's locations, moved to with `Enrutador.go` after a session event or a notification tap; every
+ * The router's locations, moved to with `Navegacion.go` after a session event or a notification tap; every
  * other screen change goes through the page builders. The arguments of a move reach the screen's inputs
  * through the resolvers. The splash and the login are in the first download; the rest arrive on demand.
  */

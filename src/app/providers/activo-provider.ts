@@ -2,6 +2,7 @@ import { Injectable, signal } from '@angular/core';
 import type { ActivoModel } from '../models/activo-model';
 import type { ActivosDisponibleModel } from '../models/activos-disponible-model';
 import { ActivoRepository } from '../repository/activo-repository';
+import { CatalogoMarcado } from './catalogo-marcado';
 
 /**
  * The assets' state: the page index of the role homes, the visitor's stored assets as the asset picker
@@ -10,6 +11,10 @@ import { ActivoRepository } from '../repository/activo-repository';
 @Injectable({ providedIn: 'root' })
 export class ActivoProvider {
   private readonly repository = new ActivoRepository();
+  private readonly catalogo = new CatalogoMarcado<ActivoModel, string>(
+    (a) => a.idActivo,
+    (a) => a.alias,
+  );
 
   /** The page shown by the role homes: the visitor's 0-1, the supervisor's 0-3. */
   readonly indicePrincipal = signal(0);
@@ -19,11 +24,11 @@ export class ActivoProvider {
   /** Whether the last page asked for failed (no answer, or the server's error record) rather than came back. */
   readonly paginaFallida = signal(false);
   /** Copies of the stored assets with the picker's selection marks. */
-  readonly activos = signal<readonly ActivoModel[]>([]);
+  readonly activos = this.catalogo.todos;
   /** The assets of the last page that came back. */
   readonly activosDisponibles = signal<readonly ActivosDisponibleModel[]>([]);
   /** What the picker lists: copies of every asset, or the stored list's own entries that match. */
-  readonly actvosFiltrados = signal<readonly ActivoModel[]>([]);
+  readonly actvosFiltrados = this.catalogo.filtrados;
 
   /** Copies of the stored assets; nothing changes here. */
   consultarActivos(): ActivoModel[] {
@@ -46,33 +51,17 @@ export class ActivoProvider {
 
   /** Opens the picker on fresh copies with the current asset marked (the placeholder "-1" marks none). */
   inicializar(activo: Pick<ActivoModel, 'idActivo'>): void {
-    const activos = this.repository.obtenerActivos();
-    const elegido = activos.find((a) => a.idActivo === activo.idActivo);
-    if (elegido) elegido.seleccionado = true;
-    this.activos.set(activos);
-    this.actvosFiltrados.set(activos.map((a) => a.copy()));
+    this.catalogo.abrir(this.repository.obtenerActivos(), [activo.idActivo]);
   }
 
   /** A non-empty text keeps the stored list's own entries whose alias holds it, whatever the letter case. */
   filtrarActivos(texto: string): void {
-    const activos = this.activos();
-    if (texto === '') {
-      this.actvosFiltrados.set(activos.map((a) => a.copy()));
-      return;
-    }
-    const buscado = texto.toLowerCase();
-    this.actvosFiltrados.set(activos.filter((a) => a.alias.toLowerCase().includes(buscado)));
+    this.catalogo.filtrar(texto);
   }
 
   /** Marks the listed entry and the first stored-list entry with its id. */
   cambiarSeleccion(indice: number, valor: boolean): void {
-    const fila = this.actvosFiltrados()[indice];
-    if (!fila) return;
-    fila.seleccionado = valor;
-    const enLista = this.activos().find((a) => a.idActivo === fila.idActivo);
-    if (enLista) enLista.seleccionado = valor;
-    this.actvosFiltrados.update((lista) => [...lista]);
-    this.activos.update((lista) => [...lista]);
+    this.catalogo.marcar(indice, valor);
   }
 
   /**
@@ -85,8 +74,7 @@ export class ActivoProvider {
 
   /** Logout's reset. */
   clearAll(): void {
-    this.actvosFiltrados.set([]);
-    this.activos.set([]);
+    this.catalogo.vaciar();
     this.activosDisponibles.set([]);
     this.indicePrincipal.set(0);
     this.paginaActual.set(0);

@@ -7,6 +7,7 @@ import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import type { UltimasGestionesModel } from '../models/ultimas-gestiones-model';
 import { AlertaRepository, type NuevaGestion } from '../repository/alerta-repository';
 import type { IdentidadAlerta } from '../services/alerta-service';
+import { CatalogoMarcado } from './catalogo-marcado';
 
 /** The keys that name one alert wherever it is listed. */
 export interface IdsAlerta {
@@ -40,10 +41,14 @@ export class AlertaProvider {
   readonly gestionesFallidas = signal(false);
   /** Kept for the inbox's case opening; no screen shows them. */
   readonly ultimasGestiones = signal<readonly UltimasGestionesModel[]>([]);
+  private readonly catalogo = new CatalogoMarcado<OperadorModel, number>(
+    (o) => o.idOperador,
+    (o) => o.operador,
+  );
   /** Copies of the stored operator catalogue, with the picker's selection marks. */
-  readonly operadores = signal<readonly OperadorModel[]>([]);
+  readonly operadores = this.catalogo.todos;
   /** What the picker lists: copies of the whole catalogue, or the catalogue's own entries that match. */
-  readonly operadoresFiltrados = signal<readonly OperadorModel[]>([]);
+  readonly operadoresFiltrados = this.catalogo.filtrados;
 
   /**
    * An answer replaces the list, an empty one included. A fetch that fails keeps the alerts shown and says
@@ -123,41 +128,24 @@ export class AlertaProvider {
 
   /** A non-empty text keeps the catalogue's own entries whose name holds it, whatever the letter case. */
   filtrarOperadores(texto: string): void {
-    const operadores = this.operadores();
-    if (texto === '') {
-      this.operadoresFiltrados.set(operadores.map((o) => o.copy()));
-      return;
-    }
-    const buscado = texto.toLowerCase();
-    this.operadoresFiltrados.set(operadores.filter((o) => o.operador.toLowerCase().includes(buscado)));
+    this.catalogo.filtrar(texto);
   }
 
   /** Marks the listed entry and the first catalogue entry with its id. */
   cambiarSeleccion(indice: number, valor: boolean): void {
-    const fila = this.operadoresFiltrados()[indice];
-    if (!fila) return;
-    fila.seleccionado = valor;
-    const enCatalogo = this.operadores().find((o) => o.idOperador === fila.idOperador);
-    if (enCatalogo) enCatalogo.seleccionado = valor;
-    this.operadoresFiltrados.update((lista) => [...lista]);
-    this.operadores.update((lista) => [...lista]);
+    this.catalogo.marcar(indice, valor);
   }
 
   /** Opens the picker on fresh copies of the catalogue with the form's current operator marked (0: none). */
   inicializar(operador: Pick<OperadorModel, 'idOperador'>): void {
-    const operadores = this.repository.obtenerOperadores();
-    const elegido = operadores.find((o) => o.idOperador === operador.idOperador);
-    if (elegido) elegido.seleccionado = true;
-    this.operadores.set(operadores);
-    this.operadoresFiltrados.set(operadores.map((o) => o.copy()));
+    this.catalogo.abrir(this.repository.obtenerOperadores(), [operador.idOperador]);
   }
 
   /** Logout's reset. */
   clearAll(): void {
     this.codigoClienteAlerta.set('');
     this.idOrigenGestion.set(-1);
-    this.operadoresFiltrados.set([]);
-    this.operadores.set([]);
+    this.catalogo.vaciar();
     this.gestiones.set([]);
     this.ultimasGestiones.set([]);
     this.alertas.set([]);

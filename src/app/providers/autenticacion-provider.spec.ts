@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Enrutador } from '../helpers/enrutador';
+import { Navegacion } from '../helpers/navegacion/navegacion';
 import { CodigoPais } from '../models/codigo-pais';
 import { LocalidadModel } from '../models/localidad-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
@@ -108,7 +108,7 @@ describe('AutenticacionProvider', () => {
     vi.spyOn(AutenticacionRepository.prototype, 'cerrarSesion').mockResolvedValue(new RespuestaBlocModel({ estado: true }));
     const go = vi.fn().mockResolvedValue(undefined);
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: Enrutador, useValue: { go } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: Navegacion, useValue: { go } }] });
 
     await TestBed.inject(AutenticacionProvider).logout();
     vi.unstubAllGlobals();

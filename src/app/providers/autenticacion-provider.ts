@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { Enrutador } from '../helpers/enrutador';
+import { Navegacion } from '../helpers/navegacion/navegacion';
 import { imageCache } from '../helpers/image-cache';
 import { CodigoPais } from '../models/codigo-pais';
 import { LocalidadModel } from '../models/localidad-model';
@@ -11,7 +11,7 @@ import { PaisRepository } from '../repository/pais-repository';
 import { mismoUsuario, totalPendiente, type TrabajoPendiente, type TrabajoPendienteDe } from '../repository/trabajo-pendiente';
 import { EstadoAutenticacion } from './estado-autenticacion';
 import { ESTADOS_DE_SESION } from './estados-de-sesion';
-import { UbicacionProvider } from './ubicacion-provider';
+import { SeguimientoProvider } from './seguimiento-provider';
 
 const CATEGORIA_VISITADOR = 2;
 
@@ -112,7 +112,7 @@ export class AutenticacionProvider {
    * resets this holder and then every session state holder, and moves to the login screen.
    */
   async logout(): Promise<void> {
-    if (this.usuario()?.categoriaUsuario === CATEGORIA_VISITADOR) this.injector.get(UbicacionProvider).detenerSeguimiento();
+    if (this.usuario()?.categoriaUsuario === CATEGORIA_VISITADOR) this.injector.get(SeguimientoProvider).detenerSeguimiento();
     try {
       await vaciarCacheArchivos();
     } catch (error) {
@@ -121,7 +121,7 @@ export class AutenticacionProvider {
     await this.cerrarSesion();
     this.clearAll();
     for (const estado of this.injector.get(ESTADOS_DE_SESION, [])) estado.clearAll();
-    await this.injector.get(Enrutador).go('/login', { cerroSesion: true });
+    await this.injector.get(Navegacion).go('/login', { cerroSesion: true });
   }
 
   /** Reads what unsent work of an ended session waits on the device (the login screen shows it). */

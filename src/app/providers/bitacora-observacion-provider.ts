@@ -1,8 +1,10 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, signal, type Signal } from '@angular/core';
 import { BitacoraObservacionModel } from '../models/bitacora-observacion-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import { platform } from '../platform';
 import { BitacoraObservacionRepository } from '../repository/bitacora-observacion-repository';
+import { CAJAS_VIGILADAS } from '../repository/cajas-vigiladas';
+import { valoresCaja } from './valores-caja';
 
 export const MENSAJE_SIN_OBSERVACION = 'No se ha agregado ninguna solicitud';
 
@@ -68,5 +70,10 @@ export class BitacoraObservacionProvider {
     } catch {
       return new RespuestaBlocModel();
     }
+  }
+
+  /** The stored observations of every point, following their box while the caller lives (call where `inject` works). */
+  observacionesGuardadas(): Signal<readonly BitacoraObservacionModel[]> {
+    return valoresCaja(CAJAS_VIGILADAS.observaciones);
   }
 }

@@ -1,7 +1,9 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, signal, type Signal } from '@angular/core';
 import type { CategoriaModel } from '../models/categoria-model';
 import type { SubCategoriaModel } from '../models/sub-categoria-model';
 import { CategoriaRepository } from '../repository/categoria-repository';
+import { CAJAS_VIGILADAS } from '../repository/cajas-vigiladas';
+import { valoresCaja } from './valores-caja';
 
 /** The category and subcategory chosen in the client forms; the choices outlive the forms. */
 @Injectable({ providedIn: 'root' })
@@ -34,5 +36,10 @@ export class CategoriaProvider {
   limpiarSelecciones(): void {
     this.categoriaSeleccionada.set(null);
     this.subCategoriaSeleccionada.set(null);
+  }
+
+  /** The stored client categories, following their box while the caller lives (call where `inject` works). */
+  categoriasGuardadas(): Signal<readonly CategoriaModel[]> {
+    return valoresCaja(CAJAS_VIGILADAS.categorias);
   }
 }

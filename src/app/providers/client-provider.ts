@@ -1,8 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Injectable, type Signal } from '@angular/core';
 import type { ClienteModel } from '../models/cliente-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import type { UbicacionModel } from '../models/ubicacion-model';
 import { ClienteRepository } from '../repository/cliente-repository';
+import { CAJAS_VIGILADAS } from '../repository/cajas-vigiladas';
+import { valoresCaja } from './valores-caja';
 
 /**
  * The client grid's operations. It keeps no state: the grid and the forms draw from box "clientes", which
@@ -83,5 +85,10 @@ export class ClientProvider {
     } catch {
       return new RespuestaBlocModel();
     }
+  }
+
+  /** The stored clients, following their box while the caller lives (call where `inject` works). */
+  clientesGuardados(): Signal<readonly ClienteModel[]> {
+    return valoresCaja(CAJAS_VIGILADAS.clientes);
   }
 }

@@ -2,10 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { ArchivoSeleccionado } from '../models/archivo-seleccionado';
 import { PuntoReferenciaModel } from '../models/punto-referencia-model';
+import { ImagenModel } from '../models/imagen-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
+import { ENCOLADO, ENVIADO, rechazado, type ResultadoEnvio } from '../models/resultado-envio';
+import { puntoDePrueba } from '../models/testing/despacho-de-prueba';
 import { usePlatform } from '../platform';
 import { DespachoRepository } from '../repository/despacho-repository';
-import { DespachoProvider } from './despacho-provider';
+import { BitacoraObservacionProvider } from './bitacora-observacion-provider';
+import { DespachoProvider, MENSAJE_CIERRE_FALLIDO, type DialogosCierre } from './despacho-provider';
+import { ImagenProvider } from './imagen-provider';
 
 const punto = (idPunto: number) => new PuntoReferenciaModel({ idPunto, nombre: `Punto ${idPunto}`, codParada: 0 });
 const pdf = (nombre: string) => new ArchivoSeleccionado(`archivos/${nombre}`, nombre);
@@ -73,5 +78,69 @@ describe('DespachoProvider', () => {
     provider.agregarVisita(null, { hour: 8, minute: 0 }, 15, punto(1));
     provider.clearAll();
     expect([provider.estado(), provider.indiceDetalle(), provider.destinos().length]).toEqual(['P', 0, 0]);
+  });
+});
+
+interface Caso {
+  readonly observacion?: RespuestaBlocModel;
+  readonly imagenes?: boolean;
+  readonly continuar?: boolean;
+  readonly firma?: string | null;
+  readonly cierre?: ResultadoEnvio;
+}
+
+/**
+ * Closes a point with the given answers of the observations, the photos, the dialogs and the closing; gives
+ * back what was asked and done, in order, and "terminado" with the signature when the point shows finished.
+ */
+async function terminarCon(caso: Caso): Promise<string[]> {
+  const pasos: string[] = [];
+  TestBed.resetTestingModule();
+  const provider = TestBed.inject(DespachoProvider);
+  vi.spyOn(TestBed.inject(BitacoraObservacionProvider), 'consultarObservaciones').mockReturnValue(
+    caso.observacion ?? new RespuestaBlocModel({ estado: true }),
+  );
+  const imagen = new ImagenModel({ idImagen: 1, idDespacho: 246, idPunto: 3001, secuencial: 1, imagen: '', comentario: '', fechaIngreso: new Date(2024, 2, 15) });
+  TestBed.inject(ImagenProvider).imagenes.set(caso.imagenes === false ? [] : [imagen]);
+  vi.spyOn(provider, 'terminarDespacho').mockImplementation(async (firma) => {
+    pasos.push(`cierre ${firma}`);
+    return caso.cierre ?? ENVIADO;
+  });
+  const elPunto = puntoDePrueba();
+  provider.estado.set(elPunto.estado);
+  const dialogos: DialogosCierre = {
+    confirmarSinImagenes: async () => {
+      pasos.push('pregunta');
+      return caso.continuar ?? false;
+    },
+    pedirFirma: async () => {
+      pasos.push('firma');
+      return caso.firma === undefined ? 'FIRMA' : caso.firma;
+    },
+    conCarga: (trabajo) => trabajo(),
+    informar: (mensaje) => void pasos.push(`mensaje ${mensaje}`),
+  };
+  const terminado = await provider.terminarPunto(elPunto, dialogos);
+  const mostrado = elPunto.estado === 'T' && provider.estado() === 'T';
+  expect(terminado).toBe(mostrado);
+  if (mostrado) pasos.push(`terminado ${elPunto.firmaConformidad}`);
+  return pasos;
+}
+
+describe('finishing a point', () => {
+  const sinObservacion = new RespuestaBlocModel({ mensaje: 'No se ha agregado ninguna solicitud' });
+
+  it.each<[string, Caso, string[]]>([
+    ['without an observation it says so and asks for no signature', { observacion: sinObservacion }, ['mensaje No se ha agregado ninguna solicitud']],
+    ['a failing check shows its empty message and nothing else', { observacion: new RespuestaBlocModel() }, ['mensaje ']],
+    ['with a photo it goes straight to the signature', {}, ['firma', 'cierre FIRMA', 'terminado FIRMA']],
+    ['without a photo it asks first, and stops unless told to go on', { imagenes: false }, ['pregunta']],
+    ['without a photo and told to go on it signs and closes', { imagenes: false, continuar: true }, ['pregunta', 'firma', 'cierre FIRMA', 'terminado FIRMA']],
+    ['a signature dialog closed empty leaves the point open', { firma: null }, ['firma']],
+    ['a closing queued without network shows the point finished', { cierre: ENCOLADO }, ['firma', 'cierre FIRMA', 'terminado FIRMA']],
+    ['a refused closing shows the server message and the point stays open', { cierre: rechazado('El punto ya fue cerrado') }, ['firma', 'cierre FIRMA', 'mensaje El punto ya fue cerrado']],
+    ['a closing that could not be kept says so', { cierre: rechazado('') }, ['firma', 'cierre FIRMA', `mensaje ${MENSAJE_CIERRE_FALLIDO}`]],
+  ])('%s', async (_caso, caso, esperado) => {
+    expect(await terminarCon(caso)).toEqual(esperado);
   });
 });

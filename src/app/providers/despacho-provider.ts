@@ -1,15 +1,32 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal, type Signal } from '@angular/core';
 import { formatearFecha } from '../helpers/formatear-fecha';
 import type { ArchivoSeleccionado } from '../models/archivo-seleccionado';
 import { DestinoModel, type HoraDelDia } from '../models/destino-model';
 import type { PuntoReferenciaModel } from '../models/punto-referencia-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
-import { rechazado, type ResultadoEnvio } from '../models/resultado-envio';
+import { guardado, rechazado, type ResultadoEnvio } from '../models/resultado-envio';
 import { platform } from '../platform';
 import { DespachoRepository, type ArchivosDespacho } from '../repository/despacho-repository';
 import type { VisitaDetalle } from '../services/despacho-service';
+import type { DespachoVisitadorModel } from '../models/despacho-visitador-model';
+import { CAJAS_VIGILADAS } from '../repository/cajas-vigiladas';
+import { BitacoraObservacionProvider } from './bitacora-observacion-provider';
+import { ImagenProvider } from './imagen-provider';
+import { valoresCaja } from './valores-caja';
 
 const MENSAJE_DESPACHO_NO_CREADO = 'No se ha podido crear el despacho, intente nuevamente';
+export const MENSAJE_CIERRE_FALLIDO = 'No se logró finalizar el despacho, intente nuevamente';
+
+/** What closing a point asks of the screen that shows it: its dialogs and the loading overlay. */
+export interface DialogosCierre {
+  /** True only when the visitor pressed "Continuar" on the question about a point without photos. */
+  confirmarSinImagenes(): Promise<boolean>;
+  /** The recipient's signature, or null when the dialog was closed without one. */
+  pedirFirma(): Promise<string | null>;
+  /** Runs the hand-over of the closing behind the loading overlay. */
+  conCarga<T>(trabajo: () => Promise<T>): Promise<T>;
+  informar(mensaje: string): void;
+}
 
 const dosCifras = (n: number): string => String(n).padStart(2, '0');
 
@@ -37,6 +54,7 @@ function destino(
 @Injectable({ providedIn: 'root' })
 export class DespachoProvider {
   private readonly despachoRepository = new DespachoRepository();
+  private readonly injector = inject(Injector);
 
   /** The visits of the dispatch being created, in the order they were added. */
   readonly destinos = signal<readonly DestinoModel[]>([]);
@@ -107,6 +125,34 @@ export class DespachoProvider {
     }
   }
 
+  /**
+   * Closes the point on the detail screen: only with an observation, with a confirmation when it has no
+   * photo, and with the recipient's signature. The point shows finished (its record signed and "T", and
+   * `estado` "T") only once its closing was sent or queued; a refusal tells the server's message with the
+   * point still open. True once it is finished.
+   */
+  async terminarPunto(punto: DespachoVisitadorModel, dialogos: DialogosCierre): Promise<boolean> {
+    const { idDespacho, secuencial } = punto;
+    const observaciones = this.injector.get(BitacoraObservacionProvider).consultarObservaciones(idDespacho, secuencial);
+    if (!observaciones.estado) {
+      dialogos.informar(observaciones.mensaje);
+      return false;
+    }
+    const hayImagenes = this.injector.get(ImagenProvider).imagenes().length > 0;
+    if (!hayImagenes && !(await dialogos.confirmarSinImagenes())) return false;
+    const firma = await dialogos.pedirFirma();
+    if (firma === null) return false;
+    const resultado = await dialogos.conCarga(() => this.terminarDespacho(firma, idDespacho, secuencial));
+    if (!guardado(resultado)) {
+      dialogos.informar(resultado.tipo === 'rechazado' && resultado.mensaje !== '' ? resultado.mensaje : MENSAJE_CIERRE_FALLIDO);
+      return false;
+    }
+    punto.firmaConformidad = firma;
+    punto.estado = 'T';
+    this.estado.set('T');
+    return true;
+  }
+
   /** Downloads a point's photos and signature and, when that worked, marks the point fetched. */
   async obtenerArchivosDespacho(
     idDespacho: number,
@@ -172,5 +218,10 @@ export class DespachoProvider {
     this.indiceDetalle.set(0);
     this.indicePrincipal.set(0);
     this.archivoDespacho.set(null);
+  }
+
+  /** The visitor's stored dispatch points, following their box while the caller lives (call where `inject` works). */
+  puntosGuardados(): Signal<readonly DespachoVisitadorModel[]> {
+    return valoresCaja(CAJAS_VIGILADAS.puntosVisitador);
   }
 }

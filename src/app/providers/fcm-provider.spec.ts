@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Enrutador } from '../helpers/enrutador';
+import { Navegacion } from '../helpers/navegacion/navegacion';
 import { FakePlatform, resetPlatform, usePlatform } from '../platform';
 import { AutenticacionProvider } from './autenticacion-provider';
 import { FCMProvider, textoDatos } from './fcm-provider';
@@ -30,7 +30,7 @@ describe('FCMProvider', () => {
     usuario.set({ categoriaUsuario: 3 });
     TestBed.configureTestingModule({
       providers: [
-        { provide: Enrutador, useValue: { go } },
+        { provide: Navegacion, useValue: { go } },
         { provide: NotificacionProvider, useValue: { obtenerNotificaciones } },
         { provide: AutenticacionProvider, useValue: { usuario } },
       ],

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Enrutador } from '../helpers/enrutador';
+import { Navegacion } from '../helpers/navegacion/navegacion';
 import { PushMessage, platform } from '../platform';
 import { AutenticacionProvider } from './autenticacion-provider';
 import { NotificacionProvider } from './notificacion-provider';
@@ -21,7 +21,7 @@ export function textoDatos(datos: Readonly<Record<string, string>>): string {
 /** The push handlers: a message in the foreground and the taps on notifications. */
 @Injectable({ providedIn: 'root' })
 export class FCMProvider {
-  private readonly enrutador = inject(Enrutador);
+  private readonly navegacion = inject(Navegacion);
   private readonly notificaciones = inject(NotificacionProvider);
   private readonly autenticacion = inject(AutenticacionProvider);
 
@@ -62,6 +62,6 @@ export class FCMProvider {
   private abrirAlertas(obtenerDatos: boolean): void {
     // Signed out, the main screen would stay empty with no way out; the tap then leaves the login as it is.
     if (this.autenticacion.usuario() === null) return;
-    void this.enrutador.go('/main', { obtenerDatos, initialPageBottomVisitador: PAGINA_ALERTAS, notificacion: true });
+    void this.navegacion.go('/main', { obtenerDatos, initialPageBottomVisitador: PAGINA_ALERTAS, notificacion: true });
   }
 }

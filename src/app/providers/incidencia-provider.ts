@@ -1,10 +1,13 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, signal, type Signal } from '@angular/core';
 import type { EmailModel } from '../models/email-model';
 import { ImagenIncidenciaModel } from '../models/imagen-incidencia-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import { ImagenIncidenciaRepository } from '../repository/imagen-incidencia-repository';
 import { IncidenciaRepository, MENSAJE_INCIDENCIA_NO_CREADA } from '../repository/incidencia-repository';
 import { IncidenciaDespachoService } from '../services/incidencia-despacho-service';
+import type { IncidenciaModel } from '../models/incidencia-model';
+import { CAJAS_VIGILADAS } from '../repository/cajas-vigiladas';
+import { valoresCaja } from './valores-caja';
 
 /** The visitor's incidents: the photos of the incident being written, and those of the incident viewed. */
 @Injectable({ providedIn: 'root' })
@@ -75,5 +78,10 @@ export class IncidenciaProvider {
   /** The stored photos of the incident become the viewed ones. */
   consutarImagenes(id: number): void {
     this.imagenesConsultadas.set(this.incidenciaRepository.obtenerImagenesPorIncidencia(id));
+  }
+
+  /** The stored incidents of the visitor's dispatches, following their box while the caller lives (call where `inject` works). */
+  incidenciasGuardadas(): Signal<readonly IncidenciaModel[]> {
+    return valoresCaja(CAJAS_VIGILADAS.incidencias);
   }
 }

@@ -1,7 +1,10 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, signal, type Signal } from '@angular/core';
 import type { PermisoModel } from '../models/permiso-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import { PerfilRepository } from '../repository/perfil-repository';
+import type { PerfilModel } from '../models/perfil-model';
+import { CAJAS_VIGILADAS } from '../repository/cajas-vigiladas';
+import { valoresCaja } from './valores-caja';
 
 /** What a profile save sends of each permission: its id, and 1 for every permission it grants. */
 function enviados(permisos: readonly Pick<PermisoModel, 'idPermiso'>[]) {
@@ -55,5 +58,10 @@ export class PerfilProvider {
     } catch {
       return new RespuestaBlocModel();
     }
+  }
+
+  /** The account's stored profiles, following their box while the caller lives (call where `inject` works). */
+  perfilesGuardados(): Signal<readonly PerfilModel[]> {
+    return valoresCaja(CAJAS_VIGILADAS.perfiles);
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, signal, type Signal } from '@angular/core';
 import { textoCoordenada } from '../helpers/enlaces-navegacion';
 import { MARCADOR_IMAGEN, type MapMarker } from '../helpers/marcador-mapa';
 import { DetalleCumplimientoModel } from '../models/detalle-cumplimiento-model';
@@ -7,6 +7,9 @@ import type { RealYNoVisitadoModel } from '../models/real-y-no-visitado-model';
 import type { TotalModel } from '../models/total-model';
 import { RegistroCumplimientoRepository } from '../repository/registro-cumplimiento-repository';
 import { TotalRepository } from '../repository/total-repository';
+import type { RegistroCumplimientoModel } from '../models/registro-cumplimiento-model';
+import { CAJAS_VIGILADAS } from '../repository/cajas-vigiladas';
+import { valoresCaja } from './valores-caja';
 
 /** The three lists of a trip's detail, as its tabs show them. */
 export type ListadoDetalle = 'planificados' | 'real' | 'noVisitados';
@@ -70,5 +73,15 @@ export class RegistroCumplimientoProvider {
   /** The markers become those of the list the tab shows; an empty list leaves none. */
   cambiarListado(listado: ListadoDetalle): void {
     this.marcadores.set(this.detalle()[listado].map(marcadorDetalle));
+  }
+
+  /** The stored compliance records of the day shown, following their box while the caller lives (call where `inject` works). */
+  registrosGuardados(): Signal<readonly RegistroCumplimientoModel[]> {
+    return valoresCaja(CAJAS_VIGILADAS.registrosCumplimiento);
+  }
+
+  /** The stored fleet totals (at most one record), following their box while the caller lives (call where `inject` works). */
+  totalesGuardados(): Signal<readonly TotalModel[]> {
+    return valoresCaja(CAJAS_VIGILADAS.totales);
   }
 }

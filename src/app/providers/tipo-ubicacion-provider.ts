@@ -1,6 +1,8 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, signal, type Signal } from '@angular/core';
 import type { TiposUbicacionModel } from '../models/tipos-ubicacion-model';
 import { TipoUbicacionRepository } from '../repository/tipo-ubicacion-repository';
+import { CAJAS_VIGILADAS } from '../repository/cajas-vigiladas';
+import { valoresCaja } from './valores-caja';
 
 /** The location type chosen in the location forms. */
 @Injectable({ providedIn: 'root' })
@@ -17,5 +19,10 @@ export class TipoUbicacionProvider {
 
   limpiarSelecciones(): void {
     this.tipoUbicacionSeleccionada.set(null);
+  }
+
+  /** The stored location types, following their box while the caller lives (call where `inject` works). */
+  tiposGuardados(): Signal<readonly TiposUbicacionModel[]> {
+    return valoresCaja(CAJAS_VIGILADAS.tiposUbicacion);
   }
 }

@@ -6,26 +6,13 @@ import type { ClienteModel } from '../models/cliente-model';
 import { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import type { UbicacionModel } from '../models/ubicacion-model';
 import { platform } from '../platform';
-import { BaseRepository } from '../repository/base-repository';
-import { permisoUbicacion } from '../repository/permisos';
-import { PaisRepository } from '../repository/pais-repository';
 import { UbicacionRepository } from '../repository/ubicacion-repository';
 import { numeroDecimal } from '../services/partes-coordenadas';
-
-/** Tracking sends its position at this frequency (its unit is the native service's). */
-const FRECUENCIA_SEGUIMIENTO = 30;
 
 /** The id of the device's own marker among a client's locations. */
 export const ID_MI_UBICACION = 'Mi ubicacion';
 /** The hue of the standard pin that marks the device's own position (blue). */
 const MATIZ_MI_UBICACION = 240;
-
-/** The native service answers "iniciar" and "estadoServicio" with a bool; anything else is a failure. */
-function comoBool(respuesta: unknown, metodo: string): boolean {
-  if (typeof respuesta !== 'boolean')
-    throw new Error(`"${metodo}" answered ${JSON.stringify(respuesta)} instead of a bool`);
-  return respuesta;
-}
 
 const textoPosicion = (latitud: number, longitud: number): string =>
   `${textoCoordenada(latitud)}, ${textoCoordenada(longitud)}`;
@@ -37,20 +24,14 @@ export interface OpcionesUbicacion {
 }
 
 /**
- * The position tracking and location state. The tracking operations drive the native background position
- * service over the channel "pelmer.tarvino/native"; their failures reach the caller (the menu). The rest is
- * the position the location forms fill in, and the locations and markers of the client on the map.
+ * The location state: the position the location forms fill in (the device's, or where the server last saw
+ * a dispatch's vehicle), and the locations and markers of the client on the map. The background tracking
+ * is `SeguimientoProvider`'s.
  */
 @Injectable({ providedIn: 'root' })
 export class UbicacionProvider {
-  private readonly paisRepository = new PaisRepository();
-  private readonly credenciales = new BaseRepository();
   private readonly ubicacionRepository = new UbicacionRepository();
 
-  /** True while the background position service runs. */
-  readonly seguimientoActivo = signal(false);
-  /** Set once the user granted both location permissions from the settings. */
-  readonly verificar = signal(false);
   /** True while a screen waits for the device position; its position button does nothing meanwhile. */
   readonly obteniendoUbicacion = signal(false);
   /** The last position obtained; (0, 0) until one is, and after a screen resets it before a form opens. */
@@ -61,72 +42,6 @@ export class UbicacionProvider {
   readonly marcadores = signal<readonly MapMarker[]>([]);
   /** The location tapped in the map screen's list. */
   readonly ubicacionSeleccionada = signal<UbicacionModel | null>(null);
-
-  /**
-   * Starts the tracking with the stored identity and country, then reads the service's state into
-   * `seguimientoActivo`. False, with nothing sent, when a credential is missing or cannot be read.
-   */
-  async iniciarSeguimiento(): Promise<boolean> {
-    const { usuario, usuariou: usuarioServidor, clave, sesion } = (await this.credenciales.getParametros()) ?? {};
-    if (usuario === undefined || clave === undefined || sesion === undefined || usuarioServidor === undefined)
-      return false;
-    const pais = await this.paisRepository.obtenerPais();
-    const canal = platform().nativeChannel;
-    const iniciado = comoBool(
-      await canal.invokeMethod('iniciar', {
-        id: `${usuarioServidor.trim()}|${usuario.trim()}`,
-        frecuencia: FRECUENCIA_SEGUIMIENTO,
-        pais,
-      }),
-      'iniciar',
-    );
-    this.seguimientoActivo.set(comoBool(await canal.invokeMethod('estadoServicio'), 'estadoServicio'));
-    return iniciado;
-  }
-
-  /** Reads whether the tracking runs into `seguimientoActivo`. */
-  async verificarEstadoServicioAVL(): Promise<void> {
-    this.seguimientoActivo.set(
-      comoBool(await platform().nativeChannel.invokeMethod('estadoServicio'), 'estadoServicio'),
-    );
-  }
-
-  /** Stops the tracking without waiting for the native side; the toggle shows it stopped at once. */
-  detenerSeguimiento(): void {
-    platform()
-      .nativeChannel.invokeMethod('detener')
-      .catch((error: unknown) => console.error('The tracking stop failed', error));
-    this.seguimientoActivo.set(false);
-  }
-
-  /** The native side asks the user for the foreground location permission. */
-  async permisoUbicacionPrimerPlano(): Promise<void> {
-    await platform().nativeChannel.invokeMethod('solicitarPermisoUbicacion');
-  }
-
-  /** The native side opens the app's location settings. */
-  async abrirConfiguracionUbicacion(): Promise<void> {
-    await platform().nativeChannel.invokeMethod('configuracionUbicacion');
-  }
-
-  /**
-   * The menu's check as it opens: "estadoServicio" with {"valor": true}. A bool answer goes into
-   * `seguimientoActivo`; an answer of another kind, or none, leaves the toggle as it was.
-   */
-  async consultarServicioAlAbrir(): Promise<void> {
-    try {
-      const activo = await platform().nativeChannel.invokeMethod('estadoServicio', { valor: true });
-      if (typeof activo === 'boolean') this.seguimientoActivo.set(activo);
-    } catch {
-      // No answer from the host: the toggle keeps its text.
-    }
-  }
-
-  /** Whether both the foreground and the background location permissions are granted (asks nothing). */
-  async ambosPermisos(): Promise<boolean> {
-    const permisos = await permisoUbicacion();
-    return permisos.location && permisos.locationAlways;
-  }
 
   /**
    * The device's position, or with `vehiculo` where the server last saw the asset of dispatch

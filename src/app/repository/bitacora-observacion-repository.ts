@@ -7,11 +7,18 @@ import { bytesDeBase64 } from '../platform';
 import { BitacoraObservacionService, formularioCrearObservacion } from '../services/bitacora-observacion-service';
 import type { ArchivoAdjunto } from '../services/formulario-multipart';
 import type { Credenciales } from '../services/credenciales';
-import { aceptada, BaseRepository, credenciales, credencialesSiHay, primero, respondida } from './base-repository';
-import { ColaPendientes, fechaReplay, idProvisional, mostrarTrabajoGuardado, rechazoDe, sesionDe } from './cola-pendientes';
+import { aceptada, BaseRepository, credenciales, primero } from './base-repository';
+import {
+  ColaPendientes,
+  enviarAhora,
+  fechaReplay,
+  idProvisional,
+  mostrarTrabajoGuardado,
+  rechazoDe,
+  sesionDe,
+} from './cola-pendientes';
 import { MotivoRepository } from './motivo-repository';
 import { SubMotivoRepository } from './sub-motivo-repository';
-import { VerifyInternetConnection } from './verify-internet-connection';
 
 const MENSAJE_NO_GRABADO = 'No se lograron grabar los datos';
 
@@ -97,22 +104,20 @@ export class BitacoraObservacionRepository extends BaseRepository {
   async crearObservacion(observacion: BitacoraObservacionModel): Promise<RespuestaBlocModel> {
     const resultado = new RespuestaBlocModel();
     try {
-      const conectado = VerifyInternetConnection.instance.conectado;
       await this.nombrarMotivos(observacion);
       const parametros = await this.getParametros();
-      const envio = conectado ? credencialesSiHay(parametros) : null;
-      if (envio) {
-        const respuesta = await this.bitacoraObservacionService.crearObservacion(formulario(observacion, envio));
-        if (respondida(respuesta)) {
-          if (respuesta.payload.error) {
-            resultado.mensaje = MENSAJE_NO_GRABADO;
-            return resultado;
-          }
-          observacion.idBitacoraObservacion = respuesta.payload.id;
-          resultado.estado = true;
-          await mostrarTrabajoGuardado(() => this.mostrar(observacion));
+      const respuesta = await enviarAhora(parametros, (envio) =>
+        this.bitacoraObservacionService.crearObservacion(formulario(observacion, envio)),
+      );
+      if (respuesta) {
+        if (respuesta.error) {
+          resultado.mensaje = MENSAJE_NO_GRABADO;
           return resultado;
         }
+        observacion.idBitacoraObservacion = respuesta.id;
+        resultado.estado = true;
+        await mostrarTrabajoGuardado(() => this.mostrar(observacion));
+        return resultado;
       }
       observacion.idBitacoraObservacion = this.obtenerIdMin();
       await this.guardarPendienteBitacorasObservacion(observacion, sesionDe(parametros));

@@ -1,7 +1,8 @@
 import { Kuvo, type Box, type KuvoObject } from '../kuvo';
 import type { EventObjectModel } from '../models/event-object-model';
 import type { RespuestEstandarModel } from '../models/respuest-estandar-model';
-import { respondida, type Parametros } from './base-repository';
+import type { Credenciales } from '../services/credenciales';
+import { credencialesSiHay, respondida, type Parametros } from './base-repository';
 import { CAJAS_PENDIENTES } from '../models/boxes';
 import { coordinadorPendientes } from './coordinador-pendientes';
 import { avisarRechazo, type TrabajoRechazado } from './rechazos-replay';
@@ -39,6 +40,21 @@ export function fechaReplay(fecha: Date): string {
   const hora12 = horas % 12 === 0 ? 12 : horas % 12;
   const dia = `${String(fecha.getFullYear()).padStart(4, '0')}${dos(fecha.getMonth() + 1)}${dos(fecha.getDate())}`;
   return `${dia} ${hora12}:${dos(fecha.getMinutes())}:${dos(fecha.getSeconds())} ${horas < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * Work that can be made offline is sent at once when there is network, the credentials can be read and the
+ * server answers: this is that answer, accepting or refusing. Null tells the caller to queue the work
+ * instead, so that work without network, without an answer or without readable credentials is never lost.
+ */
+export async function enviarAhora(
+  parametros: Parametros | null,
+  enviar: (envio: Credenciales) => Promise<EventObjectModel<RespuestEstandarModel>>,
+): Promise<RespuestEstandarModel | null> {
+  const envio = VerifyInternetConnection.instance.conectado ? credencialesSiHay(parametros) : null;
+  if (!envio) return null;
+  const respuesta = await enviar(envio);
+  return respondida(respuesta) ? respuesta.payload : null;
 }
 
 /**

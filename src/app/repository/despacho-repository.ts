@@ -16,7 +16,13 @@ import { ImagenService } from '../services/imagen-service';
 import { PuntoService } from '../services/punto-service';
 import { aceptada, BaseRepository, credenciales, credencialesSiHay, primero, respondida } from './base-repository';
 import { BitacoraObservacionRepository } from './bitacora-observacion-repository';
-import { ColaPendientes, enviarPendientesAntes, mostrarTrabajoGuardado, rechazoDe } from './cola-pendientes';
+import {
+  ColaPendientes,
+  enviarAhora,
+  enviarPendientesAntes,
+  mostrarTrabajoGuardado,
+  rechazoDe,
+} from './cola-pendientes';
 import { ImagenRepository } from './imagen-repository';
 import { PuntoReferenciaRepository } from './punto-referencia-repository';
 import { VerifyInternetConnection } from './verify-internet-connection';
@@ -190,19 +196,18 @@ export class DespachoRepository extends BaseRepository {
    */
   async terminarDespacho(firma: string, idDespacho: number, secuencia: number): Promise<ResultadoEnvio> {
     try {
-      const envio = VerifyInternetConnection.instance.conectado ? credencialesSiHay(await this.getParametros()) : null;
-      if (envio) {
-        const respuesta = await this.despachoService.terminarDespacho({
+      const respuesta = await enviarAhora(await this.getParametros(), (envio) =>
+        this.despachoService.terminarDespacho({
           ...envio,
           idDespacho: String(idDespacho),
           secuencia: String(secuencia),
           firma,
-        });
-        if (respondida(respuesta)) {
-          if (respuesta.payload.error) return rechazado(respuesta.payload.mensaje || MENSAJE_CIERRE_NO_GUARDADO);
-          await mostrarTrabajoGuardado(() => this.actualizarFirmaDespacho(firma, idDespacho, secuencia));
-          return ENVIADO;
-        }
+        }),
+      );
+      if (respuesta) {
+        if (respuesta.error) return rechazado(respuesta.mensaje || MENSAJE_CIERRE_NO_GUARDADO);
+        await mostrarTrabajoGuardado(() => this.actualizarFirmaDespacho(firma, idDespacho, secuencia));
+        return ENVIADO;
       }
       await this.guardarPendienteDespacho(firma, idDespacho, secuencia);
       await mostrarTrabajoGuardado(() => this.actualizarFirmaDespacho(firma, idDespacho, secuencia));

@@ -4,9 +4,16 @@ import { PendienteImagenModel } from '../models/pendiente-imagen-model';
 import { ENCOLADO, ENVIADO, rechazado, type ResultadoEnvio } from '../models/resultado-envio';
 import { RespuestEstandarModel } from '../models/respuest-estandar-model';
 import { ImagenService } from '../services/imagen-service';
-import { aceptada, BaseRepository, credenciales, credencialesSiHay, primero, respondida } from './base-repository';
-import { ColaPendientes, fechaReplay, idProvisional, mostrarTrabajoGuardado, rechazoDe, sesionDe } from './cola-pendientes';
-import { VerifyInternetConnection } from './verify-internet-connection';
+import { aceptada, BaseRepository, credenciales, primero, respondida } from './base-repository';
+import {
+  ColaPendientes,
+  enviarAhora,
+  fechaReplay,
+  idProvisional,
+  mostrarTrabajoGuardado,
+  rechazoDe,
+  sesionDe,
+} from './cola-pendientes';
 
 const MENSAJE_IMAGEN_NO_GUARDADA = 'No se logró guardar la imagen, intente nuevamente';
 const MENSAJE_COMENTARIO_NO_GUARDADO = 'No se logró actualizar el comentario, intente nuevamente';
@@ -86,24 +93,22 @@ export class ImagenRepository extends BaseRepository {
    */
   async guardarImagen(imagen: ImagenModel): Promise<ResultadoEnvio> {
     try {
-      const conectado = VerifyInternetConnection.instance.conectado;
       const parametros = await this.getParametros();
-      const envio = conectado ? credencialesSiHay(parametros) : null;
-      if (envio) {
-        const respuesta = await this.imagenService.crearImagenBase64({
+      const respuesta = await enviarAhora(parametros, (envio) =>
+        this.imagenService.crearImagenBase64({
           ...envio,
           idDespacho: String(imagen.idDespacho),
           idPunto: String(imagen.idPunto),
           secuencia: String(imagen.secuencial),
           comentario: imagen.comentario,
           imagen: imagen.imagen,
-        });
-        if (respondida(respuesta)) {
-          if (respuesta.payload.error) return rechazado(respuesta.payload.mensaje || MENSAJE_IMAGEN_NO_GUARDADA);
-          imagen.idImagen = respuesta.payload.id;
-          await mostrarTrabajoGuardado(() => this.mostrar(imagen));
-          return ENVIADO;
-        }
+        }),
+      );
+      if (respuesta) {
+        if (respuesta.error) return rechazado(respuesta.mensaje || MENSAJE_IMAGEN_NO_GUARDADA);
+        imagen.idImagen = respuesta.id;
+        await mostrarTrabajoGuardado(() => this.mostrar(imagen));
+        return ENVIADO;
       }
       imagen.idImagen = this.obtenerIdMin();
       await this.guardarPendienteImagen(imagen, sesionDe(parametros), { crear: true });
@@ -126,17 +131,15 @@ export class ImagenRepository extends BaseRepository {
         await this.eliminarImagenLocal(idImagen);
         return RespuestEstandarModel.neutral();
       }
-      const conectado = VerifyInternetConnection.instance.conectado;
       const parametros = await this.getParametros();
-      const envio = conectado ? credencialesSiHay(parametros) : null;
-      if (envio) {
-        const respuesta = await this.imagenService.eliminarImagen({ ...envio, idImagen: String(idImagen), imagen });
-        if (respondida(respuesta)) {
-          if (respuesta.payload.error) return respuesta.payload;
-          await this.eliminarImagenLocal(idImagen);
-          await this.eliminarPendienteImagenModel(idImagen);
-          return RespuestEstandarModel.neutral();
-        }
+      const respuesta = await enviarAhora(parametros, (envio) =>
+        this.imagenService.eliminarImagen({ ...envio, idImagen: String(idImagen), imagen }),
+      );
+      if (respuesta) {
+        if (respuesta.error) return respuesta;
+        await this.eliminarImagenLocal(idImagen);
+        await this.eliminarPendienteImagenModel(idImagen);
+        return RespuestEstandarModel.neutral();
       }
       await this.actualizarEstadoImagen(idImagen, sesionDe(parametros));
       await this.eliminarImagenLocal(idImagen);
@@ -164,22 +167,16 @@ export class ImagenRepository extends BaseRepository {
         await this.cambiarComentario(imagen, comentario);
         return ENCOLADO;
       }
-      const conectado = VerifyInternetConnection.instance.conectado;
       const parametros = await this.getParametros();
-      const envio = conectado ? credencialesSiHay(parametros) : null;
-      if (envio) {
-        const respuesta = await this.imagenService.actualizarComentario({
-          ...envio,
-          idImagen: String(idImagen),
-          comentario,
-        });
-        if (respondida(respuesta)) {
-          if (respuesta.payload.error) return rechazado(respuesta.payload.mensaje || MENSAJE_COMENTARIO_NO_GUARDADO);
-          // An older comment still queued would otherwise be replayed over this one.
-          if (pendiente?.actualizar) await mostrarTrabajoGuardado(() => pendiente.delete());
-          await mostrarTrabajoGuardado(() => this.cambiarComentario(imagen, comentario));
-          return ENVIADO;
-        }
+      const respuesta = await enviarAhora(parametros, (envio) =>
+        this.imagenService.actualizarComentario({ ...envio, idImagen: String(idImagen), comentario }),
+      );
+      if (respuesta) {
+        if (respuesta.error) return rechazado(respuesta.mensaje || MENSAJE_COMENTARIO_NO_GUARDADO);
+        // An older comment still queued would otherwise be replayed over this one.
+        if (pendiente?.actualizar) await mostrarTrabajoGuardado(() => pendiente.delete());
+        await mostrarTrabajoGuardado(() => this.cambiarComentario(imagen, comentario));
+        return ENVIADO;
       }
       if (pendiente?.actualizar) {
         pendiente.comentario = comentario;

@@ -1,30 +1,36 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppBarScreen } from './app-bar-screen';
-import { CERRAR_PANTALLA } from '../helpers/cerrar-pantalla';
+import { Navegacion } from '../helpers/navegacion/navegacion';
 
 @Component({
   imports: [AppBarScreen],
   template: `
-    <app-app-bar-screen [title]="titulo" [onBack]="onBack()"><span trailing class="final">✓</span></app-app-bar-screen>
+    @if (atrasPropio()) {
+      <app-app-bar-screen [title]="titulo" atrasPropio (back)="atras()"><span trailing class="final">✓</span></app-app-bar-screen>
+    } @else {
+      <app-app-bar-screen [title]="titulo" (back)="atras()"><span trailing class="final">✓</span></app-app-bar-screen>
+    }
     <input class="campo" />
   `,
 })
 class Anfitrion {
   titulo = 'Crear observación para el cliente con un nombre muy largo';
-  readonly onBack = signal<(() => void) | undefined>(undefined);
+  readonly atrasPropio = signal(false);
+  readonly atras = vi.fn();
 }
 
-function montar(onBack?: () => void) {
+function montar(atrasPropio = false) {
   const cerrar = vi.fn();
-  TestBed.configureTestingModule({ providers: [{ provide: CERRAR_PANTALLA, useValue: cerrar }] });
+  TestBed.configureTestingModule({ providers: [{ provide: Navegacion, useValue: { cerrarPantalla: cerrar } }] });
   const fixture = TestBed.createComponent(Anfitrion);
-  fixture.componentInstance.onBack.set(onBack);
+  fixture.componentInstance.atrasPropio.set(atrasPropio);
   fixture.detectChanges();
   document.body.appendChild(fixture.nativeElement as HTMLElement);
   const el = fixture.nativeElement as HTMLElement;
   return {
     cerrar,
+    anfitrion: fixture.componentInstance,
     el,
     atras: () => el.querySelector<HTMLButtonElement>('button[aria-label="Atrás"]')!,
     campo: () => el.querySelector<HTMLInputElement>('input.campo')!,
@@ -40,7 +46,7 @@ describe('AppBarScreen', () => {
     expect(el.querySelector('.final [trailing]')?.textContent).toBe('✓');
   });
 
-  it('without onBack it takes the keyboard away before closing the screen', () => {
+  it('by itself it takes the keyboard away before closing the screen', () => {
     const pantalla = montar();
     pantalla.campo().focus();
     expect(document.activeElement).toBe(pantalla.campo());
@@ -51,11 +57,10 @@ describe('AppBarScreen', () => {
     expect(enfocadoAlCerrar).not.toBe(pantalla.campo());
   });
 
-  it('with onBack it runs it instead of closing the screen', () => {
-    const onBack = vi.fn();
-    const pantalla = montar(onBack);
+  it('on a screen with its own back it only tells the screen, which decides', () => {
+    const pantalla = montar(true);
     pantalla.atras().click();
-    expect(onBack).toHaveBeenCalledOnce();
+    expect(pantalla.anfitrion.atras).toHaveBeenCalledOnce();
     expect(pantalla.cerrar).not.toHaveBeenCalled();
   });
 });

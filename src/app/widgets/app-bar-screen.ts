@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, booleanAttribute, computed, inject, input, output } from '@angular/core';
 import { IonIcon, IonRippleEffect } from '@ionic/angular';
 import { arrowBack } from 'ionicons/icons';
-import { CERRAR_PANTALLA } from '../helpers/cerrar-pantalla';
+import { Navegacion } from '../helpers/navegacion/navegacion';
 
 /**
  * The bar of inner screens: back arrow, title, and a trailing view projected with the `trailing`
@@ -22,6 +22,8 @@ import { CERRAR_PANTALLA } from '../helpers/cerrar-pantalla';
     </header>
   `,
   styles: `
+    @use 'estilos-comunes';
+
     :host {
       display: block;
       background: var(--kov-background);
@@ -36,21 +38,8 @@ import { CERRAR_PANTALLA } from '../helpers/cerrar-pantalla';
       padding: 0 8px;
     }
     .atras {
-      position: relative;
-      overflow: hidden;
-      width: 40px;
-      height: 40px;
-      flex: none;
-      border: none;
-      border-radius: 5px;
-      background: transparent;
-      color: var(--kov-accent);
-      font-size: 24px;
-      display: flex;
-      align-items: center;
-      justify-content: center;
+      @include estilos-comunes.boton-atras;
       padding: 0;
-      cursor: pointer;
     }
     .titulo {
       flex: 1;
@@ -58,11 +47,7 @@ import { CERRAR_PANTALLA } from '../helpers/cerrar-pantalla';
       text-align: center;
       font-size: 16px;
       font-weight: 700;
-      display: -webkit-box;
-      -webkit-line-clamp: 2;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
-      text-overflow: ellipsis;
+      @include estilos-comunes.dos-lineas;
     }
     .final {
       flex: none;
@@ -74,22 +59,24 @@ import { CERRAR_PANTALLA } from '../helpers/cerrar-pantalla';
 })
 export class AppBarScreen {
   readonly title = input.required<string>();
-  readonly onBack = input<(() => void) | undefined>(undefined);
+  /**
+   * Set on screens that decide for themselves what their back arrow does (reset shared state, ask before
+   * leaving, close more than themselves): the bar then only tells `back`. Without it the bar closes the screen.
+   */
+  readonly atrasPropio = input(false, { transform: booleanAttribute });
+  readonly back = output<void>();
 
-  private readonly cerrarPantalla = inject(CERRAR_PANTALLA);
+  private readonly navegacion = inject(Navegacion);
   private readonly documento = inject(DOCUMENT);
   protected readonly iconoAtras = arrowBack;
   protected readonly tituloMayusculas = computed(() => this.title().toUpperCase());
 
   protected volver(): void {
-    const onBack = this.onBack();
-    if (onBack) {
-      onBack();
-      return;
-    }
+    this.back.emit();
+    if (this.atrasPropio()) return;
     // The keyboard goes first: a screen closed with its field focused would leave it up over the one below.
     const enfocado = this.documento.activeElement;
     if (enfocado instanceof HTMLElement) enfocado.blur();
-    this.cerrarPantalla();
+    this.navegacion.cerrarPantalla();
   }
 }

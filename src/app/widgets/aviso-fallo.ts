@@ -13,6 +13,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   `,
   host: { role: 'alert' },
   styles: `
+    @use 'estilos-comunes';
+
     :host {
       display: flex;
       flex-direction: column;
@@ -27,15 +29,9 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       margin: 0;
     }
     .reintentar {
+      @include estilos-comunes.boton-contorno(14px);
       min-height: 40px;
       padding: 0 20px;
-      border: 1px solid var(--kov-accent);
-      border-radius: 5px;
-      background: transparent;
-      color: var(--kov-accent);
-      font: inherit;
-      font-size: 14px;
-      cursor: pointer;
     }
   `,
 })

@@ -23,6 +23,8 @@ import { CustomCajaTexto } from './custom-caja-texto';
     </button>
   `,
   styles: `
+    @use 'estilos-comunes';
+
     :host {
       display: flex;
       align-items: center;
@@ -33,20 +35,10 @@ import { CustomCajaTexto } from './custom-caja-texto';
       min-width: 0;
     }
     .posicion {
+      @include estilos-comunes.boton-acento(60px, 10px, 28px);
       position: relative;
       overflow: hidden;
       flex: none;
-      width: 60px;
-      height: 60px;
-      border: none;
-      border-radius: 10px;
-      background: var(--kov-accent);
-      color: var(--kov-background);
-      font-size: 28px;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      cursor: pointer;
     }
     ion-spinner {
       width: 24px;

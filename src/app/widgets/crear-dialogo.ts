@@ -1,6 +1,6 @@
 import { Injector, type Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CLASE_DIALOGO } from '../helpers/navegador';
+import { CLASE_DIALOGO } from '../helpers/navegacion/clases';
 
 export interface OpcionesDialogo {
   readonly component: Type<unknown>;

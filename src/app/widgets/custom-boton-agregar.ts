@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular';
 import { Longitud, cssLongitud } from './css-longitud';
 
@@ -15,7 +15,7 @@ import { Longitud, cssLongitud } from './css-longitud';
       [style.border-radius.px]="radius()"
       [style.padding]="relleno()"
       [style.font-size.px]="fontSize()"
-      (click)="onTap()()"
+      (click)="tap.emit()"
     >
       {{ texto() }}
       <ion-ripple-effect />
@@ -43,7 +43,7 @@ import { Longitud, cssLongitud } from './css-longitud';
   `,
 })
 export class CustomBotonAgregar {
-  readonly onTap = input.required<() => void>();
+  readonly tap = output<void>();
   readonly texto = input.required<string>();
   readonly padding = input<Longitud>('8px 12px');
   readonly fontSize = input<number | undefined>(undefined);

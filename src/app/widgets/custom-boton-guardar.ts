@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonIcon, IonRippleEffect } from '@ionic/angular';
 import { checkmark } from 'ionicons/icons';
 
@@ -8,7 +8,7 @@ import { checkmark } from 'ionicons/icons';
   imports: [IonIcon, IonRippleEffect],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="guardar ion-activatable" aria-label="Guardar" (click)="onTap()()">
+    <button type="button" class="guardar ion-activatable" aria-label="Guardar" (click)="tap.emit()">
       <ion-icon [icon]="iconoGuardar" aria-hidden="true" />
       <ion-ripple-effect />
     </button>
@@ -36,6 +36,6 @@ import { checkmark } from 'ionicons/icons';
   `,
 })
 export class CustomBotonGuardar {
-  readonly onTap = input.required<() => void>();
+  readonly tap = output<void>();
   protected readonly iconoGuardar = checkmark;
 }

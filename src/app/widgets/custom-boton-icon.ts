@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular';
 import { Longitud, cssLongitud } from './css-longitud';
 
@@ -8,7 +8,7 @@ import { Longitud, cssLongitud } from './css-longitud';
   imports: [IonRippleEffect],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="icono ion-activatable" [style.padding]="relleno()" (click)="onPressed()()">
+    <button type="button" class="icono ion-activatable" [style.padding]="relleno()" (click)="pressed.emit()">
       <ng-content />
       <ion-ripple-effect />
     </button>
@@ -32,7 +32,7 @@ import { Longitud, cssLongitud } from './css-longitud';
   `,
 })
 export class CustomBotonIcon {
-  readonly onPressed = input.required<() => void>();
+  readonly pressed = output<void>();
   readonly padding = input<Longitud>(6);
 
   protected readonly relleno = computed(() => cssLongitud(this.padding()));

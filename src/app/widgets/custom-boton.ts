@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { Longitud, cssLongitud } from './css-longitud';
 
 /**
- * The raised button of every screen. Without `onPressed` it is disabled: a screen that has nothing to do
- * yet shows the button but cannot be pressed twice into the same save.
+ * The raised button of every screen; it tells its parent through `pressed`. With `enabled` false it is
+ * greyed and does nothing: a screen that has nothing to do yet shows the button but cannot be pressed twice
+ * into the same save.
  */
 @Component({
   selector: 'app-custom-boton',
@@ -16,7 +17,7 @@ import { Longitud, cssLongitud } from './css-longitud';
       type="button"
       class="boton ion-activatable"
       [class.outlined]="outlined()"
-      [disabled]="!onPressed()"
+      [disabled]="!enabled()"
       [class.ancho]="ancho() !== null"
       [style.padding]="relleno()"
       [style.border-radius]="esquinas()"
@@ -65,7 +66,8 @@ import { Longitud, cssLongitud } from './css-longitud';
 })
 export class CustomBoton {
   readonly texto = input.required<string>();
-  readonly onPressed = input<(() => void) | undefined>(undefined);
+  readonly enabled = input<boolean>(true);
+  readonly pressed = output<void>();
   readonly width = input<Longitud | undefined>(undefined);
   readonly padding = input<Longitud>('8px 16px');
   readonly elevation = input<number>(2);
@@ -83,6 +85,6 @@ export class CustomBoton {
   });
 
   protected presionar(): void {
-    this.onPressed()?.();
+    if (this.enabled()) this.pressed.emit();
   }
 }

@@ -12,8 +12,8 @@ import { CustomCajaTexto, FormateadorEntrada, TipoTeclado } from './custom-caja-
     [maxLength]="maxLength()"
     [keyboardType]="keyboardType()"
     [formatters]="formatters()"
-    [onChanged]="cambios"
-    [onSubmitted]="envios"
+    (changed)="cambios($event)"
+    (submitted)="envios($event)"
   />`,
 })
 class Anfitrion {
@@ -65,7 +65,7 @@ describe('CustomCajaTexto', () => {
     expect(campo().getAttribute('inputmode')).toBe(modo);
   });
 
-  it('typing updates the caller and its onChanged', () => {
+  it('typing updates the caller and tells the change', () => {
     const { a, campo } = montar();
     escribir(campo(), 'ana');
     expect(a.texto()).toBe('ana');

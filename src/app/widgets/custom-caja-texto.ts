@@ -6,6 +6,7 @@ import {
   computed,
   input,
   model,
+  output,
   viewChild,
 } from '@angular/core';
 import { AlineacionTexto } from './custom-texto';
@@ -133,11 +134,13 @@ export class CustomCajaTexto {
   readonly maxLength = input<number | undefined>(undefined);
   readonly minLines = input<number>(1);
   readonly keyboardType = input<TipoTeclado | undefined>(undefined);
-  readonly onChanged = input<((valor: string) => void) | undefined>(undefined);
+  /** The text after each keystroke, as the formatters left it. */
+  readonly changed = output<string>();
   readonly formatters = input<readonly FormateadorEntrada[]>([]);
   readonly enabled = input<boolean>(true);
   readonly textInputAction = input<AccionTeclado | undefined>(undefined);
-  readonly onSubmitted = input<((valor: string) => void) | undefined>(undefined);
+  /** The text when the keyboard's action key submits it. */
+  readonly submitted = output<string>();
   readonly fillColor = input<string>('var(--kov-panel)');
   readonly capitalization = input<Capitalizacion>('none');
   readonly align = input<AlineacionTexto>('start');
@@ -196,7 +199,7 @@ export class CustomCajaTexto {
     if (valor !== campo.value) campo.value = valor;
     if (campo instanceof HTMLTextAreaElement) this.ajustarAlto(campo);
     this.controller.set(valor);
-    this.onChanged()?.(valor);
+    this.changed.emit(valor);
   }
 
   protected enterEnTexto(evento: Event): void {
@@ -206,6 +209,6 @@ export class CustomCajaTexto {
   }
 
   protected enviar(): void {
-    this.onSubmitted()?.(this.controller());
+    this.submitted.emit(this.controller());
   }
 }

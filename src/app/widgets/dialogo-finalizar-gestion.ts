@@ -4,10 +4,10 @@ import { leerIdActivo } from '../helpers/validaciones';
 import type { ActivoModel } from '../models/activo-model';
 import { AutenticacionProvider } from '../providers/autenticacion-provider';
 import { GestionProvider } from '../providers/gestion-provider';
-import { cargando } from './cargando';
 import { crearDialogo } from './crear-dialogo';
 import { ESTILO_ANFITRION, ESTILO_PANEL } from './estilos-dialogo';
 import { IconoSvg } from './icono-svg';
+import { Navegacion } from '../helpers/navegacion/navegacion';
 
 const ACTIVOS_DIALOGO = new InjectionToken<readonly ActivoModel[]>('ActivosDialogo');
 
@@ -83,14 +83,14 @@ const ACTIVOS_DIALOGO = new InjectionToken<readonly ActivoModel[]>('ActivosDialo
 })
 export class DialogoFinalizarGestion {
   protected readonly activos = inject(ACTIVOS_DIALOGO);
+  private readonly navegacion = inject(Navegacion);
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly gestion = inject(GestionProvider);
-  private readonly injector = inject(Injector);
   private readonly elemento = inject(IonModalToken, { optional: true });
 
   /** An id that is not a whole number sends nothing: the server would only refuse it. */
   async finalizar(activo: ActivoModel): Promise<void> {
-    const carga = cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
       const usuario = this.autenticacion.usuario();
       const idActivo = leerIdActivo(activo.idActivo);

@@ -42,7 +42,7 @@ export const ROL_CERRAR = 'cerrar';
           <app-custom-boton
             class="accion"
             [texto]="datos.textoBoton"
-            [onPressed]="accion"
+            (pressed)="accion()"
             [elevation]="0"
             [width]="'100%'"
           />

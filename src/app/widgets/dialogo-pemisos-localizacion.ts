@@ -19,8 +19,8 @@ const TEXTO_DIVULGACION =
       <h2 id="titulo-localizacion" class="titulo">Acceso a localización en segundo plano</h2>
       <p class="texto">{{ texto }}</p>
       <div class="acciones">
-        <app-custom-boton texto="Permitir acceso todo el tiempo" [onPressed]="permitir" />
-        <app-custom-boton texto="Ahora no" [outlined]="true" [onPressed]="ahoraNo" />
+        <app-custom-boton texto="Permitir acceso todo el tiempo" (pressed)="permitir()" />
+        <app-custom-boton texto="Ahora no" [outlined]="true" (pressed)="ahoraNo()" />
       </div>
     </div>
   `,

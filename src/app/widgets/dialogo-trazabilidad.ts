@@ -5,9 +5,9 @@ import type { DespachoVisitadorModel } from '../models/despacho-visitador-model'
 import type { RespuestaBlocModel } from '../models/respuesta-bloc-model';
 import { AutenticacionProvider } from '../providers/autenticacion-provider';
 import { RutaProvider } from '../providers/ruta-provider';
-import { cargando } from './cargando';
 import { crearDialogo } from './crear-dialogo';
 import { ESTILO_ANFITRION, ESTILO_CRUZ, ESTILO_PANEL } from './estilos-dialogo';
+import { Navegacion } from '../helpers/navegacion/navegacion';
 
 const DESPACHO_DIALOGO = new InjectionToken<DespachoVisitadorModel>('DespachoDialogo');
 
@@ -84,9 +84,9 @@ const APAGADO = 'rgba(172, 176, 185, 0.5)';
 })
 export class DialogoTrazabilidad {
   protected readonly despacho = inject(DESPACHO_DIALOGO);
+  private readonly navegacion = inject(Navegacion);
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly rutaProvider = inject(RutaProvider);
-  private readonly injector = inject(Injector);
   private readonly elemento = inject(IonModalToken, { optional: true });
 
   protected readonly colorIniciar = this.despacho.estadoRuta === 'P' ? ACENTO : APAGADO;
@@ -111,7 +111,7 @@ export class DialogoTrazabilidad {
     enviar: (idDespacho: number, idSubUsuario: number, idUsuario: number) => Promise<RespuestaBlocModel>,
     estadoRuta: string,
   ): Promise<void> {
-    const carga = cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
       const usuario = this.autenticacion.usuario();
       if (!usuario) return;

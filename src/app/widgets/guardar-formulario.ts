@@ -1,8 +1,8 @@
 import type { Injector } from '@angular/core';
 import { quitarFoco } from '../helpers/quitar-foco';
 import type { RespuestaValidaciones } from '../models/respuesta-validaciones';
-import { cargando } from './cargando';
 import { dialogoInfo } from './dialogo-info';
+import { Navegacion } from '../helpers/navegacion/navegacion';
 
 /**
  * The save of a form: the keyboard goes away; an invalid form shows the validator's message and sends
@@ -20,7 +20,7 @@ export async function guardarFormulario(
     dialogoInfo(contexto, validacion.mensaje);
     return false;
   }
-  const carga = cargando(contexto);
+  const carga = contexto.get(Navegacion).cargando();
   let fallo: string | null;
   try {
     fallo = await enviar();

@@ -50,20 +50,16 @@ const PRIORIDAD_ATRAS = 110;
     }
   `,
   styles: `
+    @use 'estilos-comunes';
+
     :host {
       position: relative;
       display: block;
     }
     .cara {
+      @include estilos-comunes.caja-panel;
       width: 100%;
-      min-height: 44px;
-      display: flex;
-      align-items: center;
-      gap: 8px;
       padding: 0 12px;
-      border: none;
-      border-radius: 5px;
-      background: var(--kov-panel);
       color: var(--kov-text);
       font: inherit;
       font-size: 15px;

@@ -3,10 +3,10 @@ import { ModalController } from '@ionic/angular';
 import { ABRIR_ENLACE_EXTERNO } from '../helpers/abrir-enlace-externo';
 import { enlaceGoogleMaps, enlaceWaze } from '../helpers/enlaces-navegacion';
 import type { Coordenada } from '../models/coordenada';
-import { cargando } from './cargando';
 import { dialogoInfo } from './dialogo-info';
 import { AppNavegacion, NAVEGACION_SHEET_ELEGIR, NavegacionSheet } from './navegacion-sheet';
 import { UBICACION_ACTUAL } from './ubicacion-actual';
+import { Navegacion } from '../helpers/navegacion/navegacion';
 
 /**
  * Offers to drive to a dispatch's destination with an outside navigation app, starting from where the
@@ -28,7 +28,7 @@ export function mostrarNavegacion(
     // The overlay takes a moment to cover the sheet; a second tap meanwhile must not open a second app.
     if (elegido) return;
     elegido = true;
-    const carga = cargando(contexto);
+    const carga = contexto.get(Navegacion).cargando();
     const vehiculo = await contexto
       .get(UBICACION_ACTUAL)
       .obtenerUbicacionActual({ vehiculo: true, idDespacho })

@@ -4,7 +4,7 @@ import { SwipeDetector } from './swipe-detector';
 
 @Component({
   imports: [SwipeDetector],
-  template: `<app-swipe-detector [onSwipeUp]="arriba" [onSwipeDown]="abajo"
+  template: `<app-swipe-detector (swipeUp)="arriba()" (swipeDown)="abajo()"
     ><div class="hijo"></div
   ></app-swipe-detector>`,
 })

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 
 /**
- * Turns a vertical drag over the projected content into `onSwipeUp` or `onSwipeDown`, decided when the
+ * Turns a vertical drag over the projected content into `swipeUp` or `swipeDown`, decided when the
  * finger lifts by comparing where it started with where it last moved. Any movement counts: there is no
- * minimum distance or speed. A drag that never moved, or that ended where it began, calls neither.
+ * minimum distance or speed. A drag that never moved, or that ended where it began, tells neither.
  */
 /** How far a pointer moves before it counts as dragging rather than tapping. */
 const DISTANCIA_ARRASTRE_PX = 4;
@@ -27,8 +27,8 @@ const DISTANCIA_ARRASTRE_PX = 4;
   `,
 })
 export class SwipeDetector {
-  readonly onSwipeUp = input.required<() => void>();
-  readonly onSwipeDown = input.required<() => void>();
+  readonly swipeUp = output<void>();
+  readonly swipeDown = output<void>();
 
   private inicioY: number | null = null;
   private ultimoY: number | null = null;
@@ -64,8 +64,8 @@ export class SwipeDetector {
     this.cancelar();
     if (inicio === null || ultimo === null) return;
     // Screen y grows downwards: a start below the last position means the finger went up.
-    if (inicio > ultimo) this.onSwipeUp()();
-    else if (inicio < ultimo) this.onSwipeDown()();
+    if (inicio > ultimo) this.swipeUp.emit();
+    else if (inicio < ultimo) this.swipeDown.emit();
   }
 
   protected cancelar(): void {

@@ -8,9 +8,9 @@ import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CustomBoton } from '../../widgets/custom-boton';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { ListaSeleccion } from '../../widgets/lista-seleccion';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { guardarFormularioPerfil } from './guardar-perfil';
 import { toSeleccionarPermisos } from './to-seleccionar-permisos';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** A new profile: its name and the permissions picked for it. */
 @Component({
@@ -23,7 +23,7 @@ import { toSeleccionarPermisos } from './to-seleccionar-permisos';
 export class CrearPerfilScreen {
   private readonly perfilProvider = inject(PerfilProvider);
   private readonly permisoProvider = inject(PermisoProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
 
   protected readonly nombre = signal('');
@@ -36,7 +36,7 @@ export class CrearPerfilScreen {
   }
 
   protected elegirPermisos(): void {
-    void this.pila.push(toSeleccionarPermisos({ idPerfil: 0 }));
+    void this.navegacion.push(toSeleccionarPermisos({ idPerfil: 0 }));
   }
 
   protected quitarEn(posicion: number): void {
@@ -49,7 +49,7 @@ export class CrearPerfilScreen {
   /** A refused save keeps the form open with the server's message, so the profile is not lost. */
   async guardar(): Promise<void> {
     const seleccionados = this.seleccionados();
-    await guardarFormularioPerfil(this.injector, this.pila, validarCreacionPerfil(this.nombre(), seleccionados), () =>
+    await guardarFormularioPerfil(this.injector, validarCreacionPerfil(this.nombre(), seleccionados), () =>
       this.perfilProvider.crearPerfil(this.nombre().trim(), seleccionados),
     );
   }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { valoresCaja } from '../../helpers/valores-caja';
 import type { GrupoModel } from '../../models/grupo-model';
 import type { SubUsuarioGrupoModel } from '../../models/sub-usuario-grupo-model';
 import { GrupoProvider } from '../../providers/grupo-provider';
@@ -48,8 +47,8 @@ export function miembrosPorGrupo(
 })
 export class GruposScreen {
   private readonly grupoProvider = inject(GrupoProvider);
-  private readonly grupos = valoresCaja<GrupoModel>('grupos');
-  private readonly miembros = valoresCaja<SubUsuarioGrupoModel>('subusuariosGrupo');
+  private readonly grupos = this.grupoProvider.gruposGuardados();
+  private readonly miembros = this.grupoProvider.miembrosGuardados();
   protected readonly secciones = computed(() => miembrosPorGrupo(this.grupos(), this.miembros()));
 
   protected async refrescar(evento: RefresherCustomEvent): Promise<void> {

@@ -3,8 +3,8 @@ import type { RespuestaBlocModel } from '../../models/respuesta-bloc-model';
 import type { RespuestaValidaciones } from '../../models/respuesta-validaciones';
 import { dialogoError } from '../../widgets/dialogo-error';
 import { dialogoInfo } from '../../widgets/dialogo-info';
-import type { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { quitarFoco } from '../../helpers/quitar-foco';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /**
  * The save of both profile forms: a validator's complaint is shown and nothing is sent; otherwise the save
@@ -13,7 +13,6 @@ import { quitarFoco } from '../../helpers/quitar-foco';
  */
 export async function guardarFormularioPerfil(
   contexto: Injector,
-  pila: PilaNavegacion,
   validacion: RespuestaValidaciones,
   enviar: () => Promise<RespuestaBlocModel>,
 ): Promise<void> {
@@ -22,9 +21,10 @@ export async function guardarFormularioPerfil(
     dialogoError(contexto, validacion.mensaje);
     return;
   }
-  const carga = pila.cargando(contexto);
+  const navegacion = contexto.get(Navegacion);
+  const carga = navegacion.cargando();
   const resultado = await enviar();
   await carga.cerrar();
-  if (resultado.estado) await pila.cerrar(1);
+  if (resultado.estado) await navegacion.cerrar(1);
   else dialogoInfo(contexto, resultado.mensaje);
 }

@@ -2,14 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { add } from 'ionicons/icons';
-import { valoresCaja } from '../../helpers/valores-caja';
-import type { PerfilModel } from '../../models/perfil-model';
 import { PerfilProvider } from '../../providers/perfil-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { GrillaInsignias } from '../../widgets/grilla-insignias';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { toCrearPerfil } from './to-crear-perfil';
 import { toVerPerfil } from './to-ver-perfil';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The account's profiles, drawn from their box: a tap opens one, the add button a new one. */
 @Component({
@@ -47,19 +45,19 @@ import { toVerPerfil } from './to-ver-perfil';
 })
 export class PerfilesScreen {
   private readonly perfilProvider = inject(PerfilProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
 
-  protected readonly perfiles = valoresCaja<PerfilModel>('perfiles');
+  protected readonly perfiles = this.perfilProvider.perfilesGuardados();
   protected readonly nombres = computed(() => this.perfiles().map((p) => p.perfil));
   protected readonly iconoAgregar = add;
 
   protected abrir(posicion: number): void {
     const perfil = this.perfiles()[posicion];
-    if (perfil) void this.pila.push(toVerPerfil(perfil));
+    if (perfil) void this.navegacion.push(toVerPerfil(perfil));
   }
 
   protected crear(): void {
-    void this.pila.push(toCrearPerfil());
+    void this.navegacion.push(toCrearPerfil());
   }
 
   protected async refrescar(evento: RefresherCustomEvent): Promise<void> {

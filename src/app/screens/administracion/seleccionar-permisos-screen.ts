@@ -7,8 +7,8 @@ import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { ListaSeleccion } from '../../widgets/lista-seleccion';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { quitarFoco } from '../../helpers/quitar-foco';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /**
  * The permission picker of the profile forms. Opened from a stored profile (`idPerfil` not 0), each tick
@@ -27,7 +27,7 @@ export class SeleccionarPermisosScreen {
 
   private readonly perfilProvider = inject(PerfilProvider);
   private readonly permisoProvider = inject(PermisoProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly documento = inject(DOCUMENT);
 
   protected readonly busqueda = signal('');
@@ -58,7 +58,7 @@ export class SeleccionarPermisosScreen {
   async retroceder(): Promise<void> {
     quitarFoco(this.documento);
     this.permisoProvider.filtrarPermisos('');
-    await this.pila.cerrar(1);
+    await this.navegacion.cerrar(1);
   }
 
   protected readonly volver = (): void => void this.retroceder();

@@ -1,4 +1,4 @@
-import { navigate, type Ruta } from '../../helpers/ruta';
+import { navigate, type Ruta } from '../../helpers/navegacion/ruta';
 
 /** The form of a new profile. */
 export function toCrearPerfil(): Ruta {

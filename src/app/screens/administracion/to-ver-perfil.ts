@@ -1,4 +1,4 @@
-import { navigate, type Ruta } from '../../helpers/ruta';
+import { navigate, type Ruta } from '../../helpers/navegacion/ruta';
 import type { PerfilModel } from '../../models/perfil-model';
 
 /** A stored profile, to read and update. */

@@ -1,4 +1,4 @@
-import { navigate, type Ruta } from '../../helpers/ruta';
+import { navigate, type Ruta } from '../../helpers/navegacion/ruta';
 import type { SubUsuarioModel } from '../../models/sub-usuario-model';
 
 export function toVerUsuario(subUsuario: SubUsuarioModel): Ruta {

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { valoresCaja } from '../../helpers/valores-caja';
-import type { SubUsuarioModel } from '../../models/sub-usuario-model';
 import { GrupoProvider } from '../../providers/grupo-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { GrillaInsignias } from '../../widgets/grilla-insignias';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { toVerUsuario } from './to-ver-usuario';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
+import { UsuarioProvider } from '../../providers/usuario-provider';
 
 /**
  * The account's sub-users, drawn from their box. They come with the user's data set only; pulling down
@@ -34,14 +33,14 @@ import { toVerUsuario } from './to-ver-usuario';
 })
 export class UsuariosScreen {
   private readonly grupoProvider = inject(GrupoProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
 
-  protected readonly subUsuarios = valoresCaja<SubUsuarioModel>('subusuarios');
+  protected readonly subUsuarios = inject(UsuarioProvider).subUsuariosGuardados();
   protected readonly nombres = computed(() => this.subUsuarios().map((s) => s.nombreCompleto));
 
   protected abrir(posicion: number): void {
     const subUsuario = this.subUsuarios()[posicion];
-    if (subUsuario) void this.pila.push(toVerUsuario(subUsuario));
+    if (subUsuario) void this.navegacion.push(toVerUsuario(subUsuario));
   }
 
   protected async refrescar(evento: RefresherCustomEvent): Promise<void> {

@@ -19,9 +19,9 @@ import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CustomBoton } from '../../widgets/custom-boton';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { ListaSeleccion } from '../../widgets/lista-seleccion';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { guardarFormularioPerfil } from './guardar-perfil';
 import { toSeleccionarPermisos } from './to-seleccionar-permisos';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** A stored profile: its name and permissions, changed here and sent with "Guardar". */
 @Component({
@@ -36,7 +36,7 @@ export class VerPerfilScreen implements OnInit {
 
   private readonly perfilProvider = inject(PerfilProvider);
   private readonly permisoProvider = inject(PermisoProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
 
   protected readonly nombre = signal('');
@@ -60,7 +60,7 @@ export class VerPerfilScreen implements OnInit {
   }
 
   protected elegirPermisos(): void {
-    void this.pila.push(toSeleccionarPermisos({ idPerfil: this.perfil().id }));
+    void this.navegacion.push(toSeleccionarPermisos({ idPerfil: this.perfil().id }));
   }
 
   protected quitarEn(posicion: number): void {
@@ -75,7 +75,7 @@ export class VerPerfilScreen implements OnInit {
   /** A refused save keeps the form open with the server's message, so the edit is not lost. */
   async guardar(): Promise<void> {
     const permisos = this.permisos();
-    await guardarFormularioPerfil(this.injector, this.pila, validarActualizacionPerfil(this.nombre(), permisos), () =>
+    await guardarFormularioPerfil(this.injector, validarActualizacionPerfil(this.nombre(), permisos), () =>
       this.perfilProvider.actualizarPerfil(this.perfil().id, this.nombre().trim(), permisos),
     );
   }

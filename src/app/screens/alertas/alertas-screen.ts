@@ -3,7 +3,6 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
-  Injector,
   computed,
   inject,
   input,
@@ -20,9 +19,9 @@ import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { AvisoFallo } from '../../widgets/aviso-fallo';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { IconoSvg } from '../../widgets/icono-svg';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { toGestionarAlerta } from './to-gestionar-alerta';
 import { quitarFoco } from '../../helpers/quitar-foco';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** What the list says above the alerts it still shows (or in their place) when a fetch failed. */
 export const MENSAJE_ALERTAS_FALLIDAS = 'No se logró obtener las alertas, intente nuevamente';
@@ -86,8 +85,7 @@ export class AlertasScreen {
 
   private readonly alertaProvider = inject(AlertaProvider);
   private readonly autenticacion = inject(AutenticacionProvider);
-  private readonly pila = inject(PilaNavegacion);
-  private readonly injector = inject(Injector);
+  private readonly navegacion = inject(Navegacion);
   private readonly documento = inject(DOCUMENT);
 
   protected readonly alertas = this.alertaProvider.alertas;
@@ -132,7 +130,7 @@ export class AlertasScreen {
   /** Opens the alert's case once its history is in, in place of the overlay. */
   async gestionar(alerta: AlertaModel, indice: number): Promise<void> {
     quitarFoco(this.documento);
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
       await this.alertaProvider.consultarGestionesRealizadas(
         formatDateTimeWithBlank(alerta.fechaHoraOcurrencia),
@@ -150,7 +148,7 @@ export class AlertasScreen {
         indice,
         vid: alerta.vid,
       };
-      void this.pila.reemplazarCargando(carga, toGestionarAlerta(caso, true));
+      void this.navegacion.reemplazarCargando(carga, toGestionarAlerta(caso, true));
     } catch (error) {
       await carga.cerrar();
       throw error;

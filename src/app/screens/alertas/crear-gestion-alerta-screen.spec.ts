@@ -6,7 +6,7 @@ import { usuarioDePrueba } from '../../models/testing/usuario-de-prueba';
 import { AlertaProvider } from '../../providers/alerta-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { ConfiguracionProvider } from '../../providers/configuracion-provider';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { CrearGestionAlertaScreen, mantenerInicial } from './crear-gestion-alerta-screen';
 import type { AlertaDelCaso } from './alerta-del-caso';
 
@@ -49,7 +49,7 @@ describe('CrearGestionAlertaScreen', () => {
       push: async () => void movimientos.push('push'),
     };
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: PilaNavegacion, useValue: pila }],
+      providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: Navegacion, useValue: pila }],
     });
     TestBed.inject(AutenticacionProvider).usuario.set(usuarioDePrueba(3));
   });

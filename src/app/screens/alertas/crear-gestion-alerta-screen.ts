@@ -13,7 +13,6 @@ import { IonContent, IonIcon } from '@ionic/angular';
 import { chevronForward } from 'ionicons/icons';
 import { validarCreacionAlerta } from '../../helpers/validaciones';
 import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
-import { valoresCaja } from '../../helpers/valores-caja';
 import { formatDateTimeWithBlank } from '../../models/toolkit/iso-date';
 import { EstadoAlertaModel } from '../../models/estado-alerta-model';
 import { NivelRiesgoModel } from '../../models/nivel-riesgo-model';
@@ -27,10 +26,10 @@ import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { MenuDesplegable } from '../../widgets/menu-desplegable';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import type { AlertaDelCaso } from './alerta-del-caso';
 import { toSeleccionarOperador } from './to-seleccionar-operador';
 import { quitarFoco } from '../../helpers/quitar-foco';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 export const MENSAJE_GESTION_NO_GUARDADA = 'No se logró guardar la gestión, intente nuevamente';
 
@@ -66,7 +65,7 @@ export class CrearGestionAlertaScreen implements OnInit {
   private readonly alertaProvider = inject(AlertaProvider);
   private readonly configuracion = inject(ConfiguracionProvider);
   private readonly autenticacion = inject(AutenticacionProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
   private readonly documento = inject(DOCUMENT);
 
@@ -82,8 +81,8 @@ export class CrearGestionAlertaScreen implements OnInit {
   protected readonly mantener = signal<OpcionMantener>(OPCIONES_MANTENER[1]!);
   protected readonly opcionesMantener = OPCIONES_MANTENER.map((o) => o.estado);
 
-  protected readonly niveles = valoresCaja<NivelRiesgoModel>('nivelRiesgo');
-  protected readonly estados = valoresCaja<EstadoAlertaModel>('estadoAlerta');
+  protected readonly niveles = this.configuracion.nivelesRiesgo();
+  protected readonly estados = this.configuracion.estadosAlerta();
   protected readonly textosNiveles = computed(() => this.niveles().map((n) => n.nivelRiesgo));
   protected readonly textosEstados = computed(() => this.estados().map((e) => e.estadoAlerta));
   protected readonly caraNivel = computed(
@@ -124,7 +123,7 @@ export class CrearGestionAlertaScreen implements OnInit {
   }
 
   protected abrirOperadores(): void {
-    void this.pila.push(toSeleccionarOperador(this.operador()));
+    void this.navegacion.push(toSeleccionarOperador(this.operador()));
   }
 
   protected readonly volver = (): void => void this.retroceder();
@@ -144,7 +143,7 @@ export class CrearGestionAlertaScreen implements OnInit {
       return;
     }
     this.guardando = true;
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
       const alerta = this.alerta();
       const operador = this.operador();
@@ -173,7 +172,7 @@ export class CrearGestionAlertaScreen implements OnInit {
       } else {
         this.alertaProvider.anotarGestion(alerta, texto.trim(), usuario?.nombres ?? '');
       }
-      await this.pila.cerrar(1);
+      await this.navegacion.cerrar(1);
     } finally {
       this.guardando = false;
     }
@@ -188,7 +187,7 @@ export class CrearGestionAlertaScreen implements OnInit {
     this.configuracion.estadoAlertaSeleccionada.set(null);
     this.configuracion.nivelRiesgoSeleccionado.set(null);
     this.configuracion.operadorSeleccionado.set(null);
-    await this.pila.cerrar(conOperador ? 2 : 1);
+    await this.navegacion.cerrar(conOperador ? 2 : 1);
   }
 
 }

@@ -6,10 +6,10 @@ import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { CustomBotonAgregar } from '../../widgets/custom-boton-agregar';
 import { IconoSvg } from '../../widgets/icono-svg';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { GestionesCasoScreen } from './gestiones-caso-screen';
 import { toCrearGestionAlerta } from './to-crear-gestion-alerta';
 import type { AlertaDelCaso } from './alerta-del-caso';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The case of one alert: its history, "Modular" (from the alert list only) and the two outside links. */
 @Component({
@@ -17,10 +17,10 @@ import type { AlertaDelCaso } from './alerta-del-caso';
   imports: [AppBarScreen, CustomBotonAgregar, GestionesCasoScreen, IconoSvg],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-app-bar-screen title="Gestionar alerta" [onBack]="retroceder">
+    <app-app-bar-screen title="Gestionar alerta" atrasPropio (back)="retroceder()">
       <div trailing class="final">
         @if (desdeAlertas()) {
-          <app-custom-boton-agregar texto="Modular" [onTap]="modular" [padding]="'8px 4px'" />
+          <app-custom-boton-agregar texto="Modular" (tap)="modular()" [padding]="'8px 4px'" />
         }
       </div>
     </app-app-bar-screen>
@@ -79,7 +79,7 @@ export class GestionarAlertaScreen {
   readonly desdeAlertas = input(false);
 
   private readonly alertaProvider = inject(AlertaProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly abrirEnlace = inject(ABRIR_ENLACE_EXTERNO);
 
   constructor() {
@@ -89,11 +89,11 @@ export class GestionarAlertaScreen {
   /** Leaves the case with the history showing every origin again. */
   protected readonly retroceder = (): void => {
     this.alertaProvider.idOrigenGestion.set(-1);
-    void this.pila.cerrar(1);
+    void this.navegacion.cerrar(1);
   };
 
   protected readonly modular = (): void => {
-    void this.pila.push(toCrearGestionAlerta(this.alerta()));
+    void this.navegacion.push(toCrearGestionAlerta(this.alerta()));
   };
 
   protected abrirMapa(): void {

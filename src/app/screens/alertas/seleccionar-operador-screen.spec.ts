@@ -4,7 +4,7 @@ import { OperadorModel } from '../../models/operador-model';
 import { AlertaRepository } from '../../repository/alerta-repository';
 import { AlertaProvider } from '../../providers/alerta-provider';
 import { ConfiguracionProvider } from '../../providers/configuracion-provider';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { SeleccionarOperadorScreen } from './seleccionar-operador-screen';
 
 const operador = (idOperador: number, nombre: string, seleccionado = false) =>
@@ -18,7 +18,7 @@ describe('SeleccionarOperadorScreen', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
-        { provide: PilaNavegacion, useValue: { cerrar } },
+        { provide: Navegacion, useValue: { cerrar } },
       ],
     });
     vi.spyOn(AlertaRepository.prototype, 'obtenerOperadores').mockImplementation(() => [

@@ -7,8 +7,8 @@ import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { ListaSeleccion } from '../../widgets/lista-seleccion';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { quitarFoco } from '../../helpers/quitar-foco';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /**
  * The operator picker of the case form: one operator at most. Tapping the chosen one again clears the
@@ -26,7 +26,7 @@ export class SeleccionarOperadorScreen implements OnInit {
 
   private readonly alerta = inject(AlertaProvider);
   private readonly configuracion = inject(ConfiguracionProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly documento = inject(DOCUMENT);
 
   protected readonly busqueda = signal('');
@@ -64,12 +64,12 @@ export class SeleccionarOperadorScreen implements OnInit {
   async retroceder(): Promise<void> {
     quitarFoco(this.documento);
     this.alerta.filtrarOperadores('');
-    await this.pila.cerrar(1);
+    await this.navegacion.cerrar(1);
   }
 
   protected readonly cerrar = (): void => {
     quitarFoco(this.documento);
-    void this.pila.cerrar(1);
+    void this.navegacion.cerrar(1);
   };
 
 }

@@ -1,4 +1,4 @@
-import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/ruta';
+import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/navegacion/ruta';
 import type { AlertaDelCaso } from './alerta-del-caso';
 
 /** The form of a new case action on the alert of the case screen. */

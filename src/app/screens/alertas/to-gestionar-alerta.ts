@@ -1,4 +1,4 @@
-import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/ruta';
+import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/navegacion/ruta';
 import type { AlertaDelCaso } from './alerta-del-caso';
 
 /** The case screen of an alert; "Modular" is offered only when it is opened from the alert list. */

@@ -1,4 +1,4 @@
-import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/ruta';
+import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/navegacion/ruta';
 import type { OperadorModel } from '../../models/operador-model';
 
 /** The operator picker, opened on the form's current operator (or none). */

@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { Kuvo } from '../../kuvo';
 import { CategoriaModel } from '../../models/categoria-model';
 import { ClienteModel } from '../../models/cliente-model';
@@ -50,7 +50,7 @@ describe('the client forms', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
-        { provide: PANTALLA_ABIERTA, useValue: { cerrar: vi.fn() } },
+        { provide: Navegacion, useValue: { cerrarPantalla: vi.fn(), cargando: () => ({ cerrar: async () => undefined }) } },
       ],
     });
     TestBed.inject(CategoriaProvider).limpiarSelecciones();

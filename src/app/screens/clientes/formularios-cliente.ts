@@ -10,10 +10,8 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
 import { validarDatosCliente } from '../../helpers/validaciones';
-import { valoresCaja } from '../../helpers/valores-caja';
 import { CategoriaModel } from '../../models/categoria-model';
 import type { ClienteModel } from '../../models/cliente-model';
 import { SubCategoriaModel } from '../../models/sub-categoria-model';
@@ -24,6 +22,7 @@ import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { CustomCajaTexto, type FormateadorEntrada } from '../../widgets/custom-caja-texto';
 import { guardarFormulario } from '../../widgets/guardar-formulario';
 import { MenuDesplegable } from '../../widgets/menu-desplegable';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 const sinCategoria = (): CategoriaModel =>
   new CategoriaModel({ idCategoria: -1, categoria: 'Seleccione', subCategorias: [] });
@@ -42,8 +41,8 @@ abstract class FormularioCliente {
   abstract readonly titulo: string;
 
   protected readonly categoriaProvider = inject(CategoriaProvider);
+  private readonly navegacion = inject(Navegacion);
   protected readonly clientes = inject(ClientProvider);
-  protected readonly pantalla = inject(PANTALLA_ABIERTA);
   protected readonly injector = inject(Injector);
 
   protected readonly nombres = signal('');
@@ -54,7 +53,7 @@ abstract class FormularioCliente {
   protected readonly subCategoria = signal(sinSubCategoria());
   protected readonly soloDigitos = [soloDigitos];
 
-  protected readonly categorias = valoresCaja<CategoriaModel>('categorias');
+  protected readonly categorias = this.categoriaProvider.categoriasGuardadas();
   protected readonly nombresCategorias = computed(() => this.categorias().map((c) => c.categoria));
   protected readonly caraCategoria = computed(
     () => (this.categoriaProvider.categoriaSeleccionada() ?? this.categoria()).categoria,
@@ -94,7 +93,7 @@ abstract class FormularioCliente {
         this.subCategoria().idSubCategoria,
         this.identificacion(),
       );
-    if (await guardarFormulario(this.injector, validar, () => this.enviar())) this.pantalla.cerrar();
+    if (await guardarFormulario(this.injector, validar, () => this.enviar())) this.navegacion.cerrarPantalla();
   }
 
   /** Saves; null once the server took it, else the message to show. */
@@ -103,7 +102,7 @@ abstract class FormularioCliente {
 
 const PLANTILLA = `
   <app-app-bar-screen [title]="titulo">
-    <app-custom-boton-guardar trailing [onTap]="guardar" />
+    <app-custom-boton-guardar trailing (tap)="guardar()" />
   </app-app-bar-screen>
   <ion-content>
     <form class="formulario" (submit)="$event.preventDefault()">

@@ -12,11 +12,9 @@ import {
   untracked,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
 import { partirCoordenadas, textoCoordenadas, textoCoordenadasPosicion } from '../../helpers/texto-coordenadas';
 import { validarUbicacionesClientes } from '../../helpers/validaciones';
-import { valoresCaja } from '../../helpers/valores-caja';
 import type { ClienteModel } from '../../models/cliente-model';
 import { TiposUbicacionModel } from '../../models/tipos-ubicacion-model';
 import type { UbicacionModel } from '../../models/ubicacion-model';
@@ -29,6 +27,7 @@ import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { guardarFormulario } from '../../widgets/guardar-formulario';
 import { MenuDesplegable } from '../../widgets/menu-desplegable';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 const sinTipo = (): TiposUbicacionModel =>
   new TiposUbicacionModel({ idTipoUbicacion: -1, tipoUbicacion: 'Seleccione' });
@@ -43,15 +42,15 @@ abstract class FormularioUbicacion {
   abstract readonly capitalizacionDireccion: Capitalizacion;
 
   protected readonly ubicacionProvider = inject(UbicacionProvider);
+  private readonly navegacion = inject(Navegacion);
   protected readonly tipoUbicacion = inject(TipoUbicacionProvider);
-  protected readonly pantalla = inject(PANTALLA_ABIERTA);
   protected readonly injector = inject(Injector);
 
   protected readonly nombre = signal('');
   protected readonly direccion = signal('');
   protected readonly coordenadas = signal('');
   protected readonly tipo = signal(sinTipo());
-  protected readonly tipos = valoresCaja<TiposUbicacionModel>('tipoUbicaciones');
+  protected readonly tipos = this.tipoUbicacion.tiposGuardados();
   protected readonly nombresTipos = computed(() => this.tipos().map((t) => t.tipoUbicacion));
   /** The drop-down shows the type chosen in the state holder, else the form's own. */
   protected readonly caraTipo = computed(
@@ -82,7 +81,7 @@ abstract class FormularioUbicacion {
     const validar = () =>
       validarUbicacionesClientes(this.nombre(), this.direccion(), this.tipo().idTipoUbicacion, this.coordenadas());
     const [latitud, longitud] = partirCoordenadas(this.coordenadas());
-    if (await guardarFormulario(this.injector, validar, () => this.enviar(latitud, longitud))) this.pantalla.cerrar();
+    if (await guardarFormulario(this.injector, validar, () => this.enviar(latitud, longitud))) this.navegacion.cerrarPantalla();
   }
 
   /** Saves with the two pieces of the coordinates; null once saved, else the message to show. */
@@ -93,7 +92,7 @@ export const MENSAJE_UBICACION_NO_ACTUALIZADA = 'No se logró actualizar la ubic
 
 const PLANTILLA = `
   <app-app-bar-screen [title]="titulo">
-    <app-custom-boton-guardar trailing [onTap]="guardar" />
+    <app-custom-boton-guardar trailing (tap)="guardar()" />
   </app-app-bar-screen>
   <ion-content>
     <form class="formulario" (submit)="$event.preventDefault()">

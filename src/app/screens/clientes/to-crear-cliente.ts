@@ -1,4 +1,4 @@
-import { Ruta, navigate } from '../../helpers/ruta';
+import { Ruta, navigate } from '../../helpers/navegacion/ruta';
 
 export function toCrearCliente(): Ruta {
   return navigate(() => import('./formularios-cliente').then((m) => m.CrearClienteScreen));

@@ -1,4 +1,4 @@
-import { Ruta, navigate } from '../../helpers/ruta';
+import { Ruta, navigate } from '../../helpers/navegacion/ruta';
 import type { ClienteModel } from '../../models/cliente-model';
 
 export function toCrearUbicacion(cliente: ClienteModel): Ruta {

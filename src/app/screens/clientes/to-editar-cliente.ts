@@ -1,4 +1,4 @@
-import { DESDE_DERECHA, Ruta, navigate } from '../../helpers/ruta';
+import { DESDE_DERECHA, Ruta, navigate } from '../../helpers/navegacion/ruta';
 import type { ClienteModel } from '../../models/cliente-model';
 
 export function toEditarCliente(cliente: ClienteModel): Ruta {

@@ -1,4 +1,4 @@
-import { Ruta, navigate } from '../../helpers/ruta';
+import { Ruta, navigate } from '../../helpers/navegacion/ruta';
 import type { UbicacionModel } from '../../models/ubicacion-model';
 
 export function toEditarUbicacion(ubicacion: UbicacionModel): Ruta {

@@ -3,7 +3,6 @@ import { IonIcon, IonSpinner } from '@ionic/angular';
 import { add, createOutline, locate, personCircle } from 'ionicons/icons';
 import { bounds } from '../../helpers/bounds';
 import { LatLng } from '../../helpers/lat-lng';
-import { Navegador } from '../../helpers/navegador';
 import { textoCoordenadas } from '../../helpers/texto-coordenadas';
 import type { ClienteModel } from '../../models/cliente-model';
 import type { UbicacionModel } from '../../models/ubicacion-model';
@@ -18,6 +17,7 @@ import { SwipeDetector } from '../../widgets/swipe-detector';
 import { PANEL_PLEGADO, alturaTrasDeslizar, calcularTamanioContainer } from './panel-ubicaciones';
 import { toCrearUbicacion } from './to-crear-ubicacion';
 import { toEditarUbicacion } from './to-editar-ubicacion';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** Margin kept around the client's markers, inside the part of the map the card and the panel leave seen. */
 const MARGEN_MARCADORES = 10;
@@ -41,7 +41,7 @@ export class UbicacionesScreen {
   protected readonly ubicacion = inject(UbicacionProvider);
   private readonly clientes = inject(ClientProvider);
   private readonly tipoUbicacion = inject(TipoUbicacionProvider);
-  private readonly navegador = inject(Navegador);
+  private readonly navegacion = inject(Navegacion);
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly opcionesMapa: MapOptions = {
@@ -116,7 +116,7 @@ export class UbicacionesScreen {
   protected editar(ubicacion: UbicacionModel, evento: Event): void {
     evento.stopPropagation();
     this.ubicacion.coordenadas.set(new LatLng(0, 0));
-    void this.navegador.push(toEditarUbicacion(ubicacion));
+    void this.navegacion.push(toEditarUbicacion(ubicacion));
   }
 
   /** Shows the device's position, with its own marker; a position that could not be read moves nothing. */
@@ -130,6 +130,6 @@ export class UbicacionesScreen {
   protected agregar(): void {
     this.tipoUbicacion.limpiarSelecciones();
     this.ubicacion.coordenadas.set(new LatLng(0, 0));
-    void this.navegador.push(toCrearUbicacion(this.cliente()));
+    void this.navegacion.push(toCrearUbicacion(this.cliente()));
   }
 }

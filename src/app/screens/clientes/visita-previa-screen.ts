@@ -3,18 +3,15 @@ import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/a
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { add, createOutline, peopleOutline } from 'ionicons/icons';
 import { ThemeBloc } from '../../bloc/theme/theme-bloc';
-import { Navegador } from '../../helpers/navegador';
 import { TamanioVentana } from '../../helpers/tamanio-ventana';
 import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
 import { quitarFoco } from '../../helpers/quitar-foco';
-import { valoresCaja } from '../../helpers/valores-caja';
 import type { ClienteModel } from '../../models/cliente-model';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { CategoriaProvider } from '../../providers/categoria-provider';
 import { ClientProvider } from '../../providers/client-provider';
 import { UsuarioProvider } from '../../providers/usuario-provider';
 import { AppBarPrincipalScreen } from '../../widgets/app-bar-principal-screen';
-import { cargando } from '../../widgets/cargando';
 import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { IconoSvg } from '../../widgets/icono-svg';
@@ -23,6 +20,7 @@ import { columnasGrilla } from './columnas-grilla';
 import { toCrearCliente } from './to-crear-cliente';
 import { toEditarCliente } from './to-editar-cliente';
 import { toUbicaciones } from './to-ubicaciones';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 export const MENSAJE_CLIENTE_NO_ELIMINADO = 'No se logró eliminar el cliente, intente nuevamente';
 
@@ -46,10 +44,10 @@ export class VisitaPreviaScreen {
   private readonly usuario = inject(UsuarioProvider);
   private readonly clientes = inject(ClientProvider);
   private readonly categoria = inject(CategoriaProvider);
-  private readonly navegador = inject(Navegador);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
 
-  protected readonly lista = valoresCaja<ClienteModel>('clientes');
+  protected readonly lista = this.clientes.clientesGuardados();
   protected readonly colorAgregar = inject(ThemeBloc).state;
   private readonly ventana = inject(TamanioVentana);
   protected readonly ancho = this.ventana.ancho;
@@ -69,12 +67,8 @@ export class VisitaPreviaScreen {
   private async descargarDatos(): Promise<void> {
     const usuario = this.autenticacion.usuario();
     if (!this.obtenerDatos() || !usuario) return;
-    const carga = cargando(this.injector);
-    const descargados = await this.usuario.obtenerDatosUsuario(
-      usuario.categoriaUsuario,
-      usuario.idSubUsuario,
-      usuario.idUsuario,
-    );
+    const carga = this.navegacion.cargando();
+    const descargados = await this.usuario.descargarInicio(usuario);
     await carga.cerrar();
     if (!descargados) dialogoInfo(this.injector, 'No se logró obtener los datos del usuario');
   }
@@ -88,16 +82,16 @@ export class VisitaPreviaScreen {
   }
 
   protected abrirUbicaciones(cliente: ClienteModel): void {
-    void this.navegador.push(toUbicaciones(cliente));
+    void this.navegacion.push(toUbicaciones(cliente));
   }
 
   protected editar(cliente: ClienteModel): void {
-    void this.navegador.push(toEditarCliente(cliente));
+    void this.navegacion.push(toEditarCliente(cliente));
   }
 
   protected agregar(): void {
     this.categoria.limpiarSelecciones();
-    void this.navegador.push(toCrearCliente());
+    void this.navegacion.push(toCrearCliente());
   }
 
   protected async eliminar(cliente: ClienteModel): Promise<void> {
@@ -111,7 +105,7 @@ export class VisitaPreviaScreen {
     });
     if (confirmado !== true) return;
     quitarFoco();
-    const carga = cargando(this.injector);
+    const carga = this.navegacion.cargando();
     const resultado = await this.clientes.eliminarCliente(cliente.idEntidad);
     await carga.cerrar();
     if (!resultado.estado) dialogoInfo(this.injector, mensajeDeFallo(resultado.mensaje, MENSAJE_CLIENTE_NO_ELIMINADO));

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { Navegador, PANTALLA_ABIERTA } from '../../helpers/navegador';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { ActivoModel } from '../../models/activo-model';
 import { ArchivoSeleccionado } from '../../models/archivo-seleccionado';
 import { PuntoReferenciaModel } from '../../models/punto-referencia-model';
@@ -19,7 +19,7 @@ describe('the dispatch creation form', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
-        { provide: PANTALLA_ABIERTA, useValue: { cerrar: vi.fn() } },
+        { provide: Navegacion, useValue: { cerrarPantalla: vi.fn() } },
       ],
     });
     const despacho = TestBed.inject(DespachoProvider);
@@ -44,8 +44,10 @@ describe('the dispatch creation form', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
-        { provide: PANTALLA_ABIERTA, useValue: { cerrar } },
-        { provide: Navegador, useValue: { push: async () => elegidos.shift() } },
+        {
+          provide: Navegacion,
+          useValue: { push: async () => elegidos.shift(), cargando: () => ({ cerrar: async () => undefined }), cerrarPantalla: cerrar },
+        },
       ],
     });
     const despacho = TestBed.inject(DespachoProvider);

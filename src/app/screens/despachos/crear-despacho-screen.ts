@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, Injector, inj
 import { IonContent, IonIcon } from '@ionic/angular';
 import { attachOutline, chevronForward, createOutline, trashOutline } from 'ionicons/icons';
 import { elegirPdf, textoTamanioKb } from '../../helpers/elegir-pdf';
-import { Navegador, PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { unaALaVez } from '../../helpers/una-a-la-vez';
 import { leerIdActivo, validarCreacionDespacho } from '../../helpers/validaciones';
 import { ActivoModel } from '../../models/activo-model';
@@ -13,7 +12,6 @@ import { DespachoProvider } from '../../providers/despacho-provider';
 import { FiltrosProvider } from '../../providers/filtros-provider';
 import { PuntoReferenciaProvider } from '../../providers/punto-referencia-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
-import { cargando } from '../../widgets/cargando';
 import { CustomBotonAgregar } from '../../widgets/custom-boton-agregar';
 import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { dialogoInfo } from '../../widgets/dialogo-info';
@@ -22,6 +20,7 @@ import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { dialogoAgregarVisita } from '../puntos-referencia/agregar-visita-screen';
 import { toSeleccionarPuntoReferenciaV2 } from '../puntos-referencia/to-seleccionar-punto-referencia-v2';
 import { toSeleccionarActivo } from '../supervisor/to-seleccionar-activo';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The asset box before one is chosen. */
 export function activoSinElegir(): ActivoModel {
@@ -43,8 +42,7 @@ export function origenSinElegir(): PuntoReferenciaModel {
 })
 export class CrearDespachoScreen {
   private readonly injector = inject(Injector);
-  private readonly navegador = inject(Navegador);
-  private readonly pantalla = inject(PANTALLA_ABIERTA);
+  private readonly navegacion = inject(Navegacion);
   private readonly documento = inject(DOCUMENT);
   private readonly activos = inject(ActivoProvider);
   private readonly puntosReferencia = inject(PuntoReferenciaProvider);
@@ -67,14 +65,14 @@ export class CrearDespachoScreen {
   }
 
   protected async elegirActivo(): Promise<void> {
-    const elegido = await this.navegador.push(toSeleccionarActivo(this.activo()));
+    const elegido = await this.navegacion.push(toSeleccionarActivo(this.activo()));
     if (!elegido) return;
     this.activo.set(elegido);
     this.activos.asignarActivo(elegido);
   }
 
   protected async elegirOrigen(): Promise<void> {
-    const elegido = await this.navegador.push(toSeleccionarPuntoReferenciaV2(this.origen()));
+    const elegido = await this.navegacion.push(toSeleccionarPuntoReferenciaV2(this.origen()));
     if (!elegido) return;
     this.origen.set(elegido);
     this.puntosReferencia.asignarPuntoOrigen(elegido);
@@ -115,7 +113,7 @@ export class CrearDespachoScreen {
       dialogoInfo(this.injector, validacion.mensaje);
       return;
     }
-    const carga = cargando(this.injector);
+    const carga = this.navegacion.cargando();
     const resultado = await this.despacho.crearDespacho(idActivo, this.origen().idPunto, activo.alias);
     if (resultado.estado) {
       this.filtros.idDespacho.set(await this.despacho.obtenerDespachosVisitador(true));
@@ -131,7 +129,7 @@ export class CrearDespachoScreen {
   protected readonly retroceder = (): void => {
     this.origen.set(origenSinElegir());
     this.limpiar();
-    this.pantalla.cerrar();
+    this.navegacion.cerrarPantalla();
   };
 
   private limpiar(): void {

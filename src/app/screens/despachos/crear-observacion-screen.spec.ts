@@ -6,8 +6,8 @@ import { SubMotivoModel } from '../../models/sub-motivo-model';
 import { puntoDePrueba } from '../../models/testing/despacho-de-prueba';
 import { BitacoraObservacionProvider } from '../../providers/bitacora-observacion-provider';
 import { MotivoProvider } from '../../providers/motivo-provider';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
-import { navigate, type Ruta } from '../../helpers/ruta';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
+import { navigate, type Ruta } from '../../helpers/navegacion/ruta';
 import { CrearObservacionScreen } from './crear-observacion-screen';
 
 const MOTIVOS: Readonly<Record<string, MotivoModel>> = {
@@ -32,7 +32,7 @@ describe('CrearObservacionScreen', () => {
       reemplazar: async (ruta: Ruta) => void movimientos.push(ruta === volver ? 'detalle' : 'otra pantalla'),
     };
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: PilaNavegacion, useValue: pila }],
+      providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: Navegacion, useValue: pila }],
     });
     vi.spyOn(TestBed.inject(MotivoProvider), 'obtenerMotivoPorNombre').mockImplementation(async (nombre) => MOTIVOS[nombre] ?? null);
   });

@@ -4,7 +4,7 @@ import { trashOutline } from 'ionicons/icons';
 import { tomarFoto } from '../../helpers/archivos-dispositivo';
 import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
 import { quitarFoco } from '../../helpers/quitar-foco';
-import type { Ruta } from '../../helpers/ruta';
+import type { Ruta } from '../../helpers/navegacion/ruta';
 import { unaALaVez } from '../../helpers/una-a-la-vez';
 import { validarCrearObservacion } from '../../helpers/validaciones';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
@@ -20,8 +20,8 @@ import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { ImagenCache } from '../../widgets/imagen-cache';
 import { MenuDesplegable } from '../../widgets/menu-desplegable';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
-import { toVerImagen } from './to-ver-imagen';
+import { toVerImagen } from '../fotos/to-ver-imagen';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The choice of a form before anything was chosen. */
 const motivoVacio = (): MotivoModel => new MotivoModel({ motivo: 'Seleccione', id: -1, subMotivos: [] });
@@ -50,7 +50,7 @@ export class CrearObservacionScreen {
 
   protected readonly motivoProvider = inject(MotivoProvider);
   protected readonly bitacoraObservacionProvider = inject(BitacoraObservacionProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
   private readonly documento = inject(DOCUMENT);
 
@@ -100,7 +100,7 @@ export class CrearObservacionScreen {
 
   protected verFoto(): void {
     const imagen = this.bitacoraObservacionProvider.imagen();
-    void this.pila.push(toVerImagen(imagen, 0, imagen.slice(0, 20)));
+    void this.navegacion.push(toVerImagen(imagen, 0, imagen.slice(0, 20)));
   }
 
   protected eliminarFoto(): void {
@@ -114,7 +114,7 @@ export class CrearObservacionScreen {
     if (this.saliendo) return;
     this.saliendo = true;
     this.limpiar();
-    void this.pila.reemplazar(this.volver());
+    void this.navegacion.reemplazar(this.volver());
   };
 
   private limpiar(): void {
@@ -133,7 +133,7 @@ export class CrearObservacionScreen {
       return;
     }
     const d = this.despacho();
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     let resultado;
     try {
       resultado = await this.bitacoraObservacionProvider.crearObservacion(

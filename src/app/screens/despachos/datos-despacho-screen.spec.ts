@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { claveImagen } from '../../helpers/clave-imagen';
-import { RUTA_ABIERTA } from '../../helpers/navegador';
 import { Kuvo } from '../../kuvo';
 import { BitacoraObservacionModel } from '../../models/bitacora-observacion-model';
 import { puntoDePrueba, type CambiosPunto } from '../../models/testing/despacho-de-prueba';
 import { usePlatform } from '../../platform';
 import { DespachoProvider } from '../../providers/despacho-provider';
 import { abrirAlmacenDePrueba } from '../../repository/testing/almacen-de-prueba';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { DatosDespachoScreen } from './datos-despacho-screen';
 
 const observacion = (idSecuencia: number, cambios: Partial<ConstructorParameters<typeof BitacoraObservacionModel>[0]> = {}) =>
@@ -34,8 +33,7 @@ describe('DatosDespachoScreen', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
-        { provide: PilaNavegacion, useValue: {} },
-        { provide: RUTA_ABIERTA, useValue: {} },
+        { provide: Navegacion, useValue: { rutaAbierta: {} } },
       ],
     });
   });

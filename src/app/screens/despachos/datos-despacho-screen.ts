@@ -5,9 +5,7 @@ import { abrirDocumentoPdf } from '../../helpers/archivos-dispositivo';
 import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
 import { claveImagen } from '../../helpers/clave-imagen';
 import { formatearFecha } from '../../helpers/formatear-fecha';
-import { RUTA_ABIERTA } from '../../helpers/navegador';
 import { duracionMostrada, textoTamanioDocumento } from '../../helpers/secciones-visitador';
-import { valoresCaja } from '../../helpers/valores-caja';
 import type { BitacoraObservacionModel } from '../../models/bitacora-observacion-model';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
 import { DespachoProvider } from '../../providers/despacho-provider';
@@ -17,11 +15,12 @@ import { IconoSvg } from '../../widgets/icono-svg';
 import { ImagenCache } from '../../widgets/imagen-cache';
 import { mostrarNavegacion } from '../../widgets/mostrar-navegacion';
 import { NoGlow } from '../../widgets/no-glow';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { PulsacionLarga } from '../../widgets/pulsacion-larga';
 import { copiarConAviso } from '../../widgets/snack-bar';
 import { toCrearObservacion } from './to-crear-observacion';
-import { toVerImagen } from './to-ver-imagen';
+import { toVerImagen } from '../fotos/to-ver-imagen';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
+import { BitacoraObservacionProvider } from '../../providers/bitacora-observacion-provider';
 
 export const AVISO_OBSERVACION_COPIADA = 'Texto de observación copiado';
 
@@ -49,11 +48,10 @@ export class DatosDespachoScreen {
   readonly version = input(0);
 
   private readonly despachoProvider = inject(DespachoProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   /** The dispatch screen this tab belongs to, which the observation form brings back when it is left. */
-  private readonly rutaDetalle = inject(RUTA_ABIERTA);
   private readonly injector = inject(Injector);
-  private readonly bitacoras = valoresCaja<BitacoraObservacionModel>('bitacoras');
+  private readonly bitacoras = inject(BitacoraObservacionProvider).observacionesGuardadas();
 
   protected readonly iconos = { cajas: cubeOutline, galeria: imagesOutline };
   protected readonly abierto = computed(() => {
@@ -92,11 +90,13 @@ export class DatosDespachoScreen {
   }
 
   protected readonly modulacion = (): void => {
-    void this.pila.reemplazar(toCrearObservacion(this.despacho(), this.rutaDetalle));
+    // The form stands in for the dispatch screen this tab belongs to, and comes back to a fresh copy of it.
+    const detalle = this.navegacion.rutaAbierta;
+    if (detalle) void this.navegacion.reemplazar(toCrearObservacion(this.despacho(), detalle));
   };
 
   protected verImagen(observacion: BitacoraObservacionModel): void {
-    void this.pila.push(toVerImagen(observacion.imagen, 0, observacion.imagen.slice(0, 20)));
+    void this.navegacion.push(toVerImagen(observacion.imagen, 0, observacion.imagen.slice(0, 20)));
   }
 
   /** A long press copies the observation's text and says so. */

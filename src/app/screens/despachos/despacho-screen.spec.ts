@@ -1,76 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { PANTALLA_ABIERTA, RUTA_ABIERTA } from '../../helpers/navegador';
 import { RespuestaBlocModel } from '../../models/respuesta-bloc-model';
-import { ENCOLADO, ENVIADO, rechazado, type ResultadoEnvio } from '../../models/resultado-envio';
 import { puntoDePrueba } from '../../models/testing/despacho-de-prueba';
 import { ImagenModel } from '../../models/imagen-model';
 import { BitacoraObservacionProvider } from '../../providers/bitacora-observacion-provider';
 import { DespachoProvider } from '../../providers/despacho-provider';
 import { ImagenProvider } from '../../providers/imagen-provider';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
-import { DespachoScreen, MENSAJE_CIERRE_FALLIDO, terminarPunto, type PasosTerminar } from './despacho-screen';
-
-interface Caso {
-  readonly observacion?: RespuestaBlocModel;
-  readonly imagenes?: boolean;
-  readonly continuar?: boolean;
-  readonly firma?: string | null;
-  readonly cierre?: ResultadoEnvio;
-}
-
-/** Runs the finish action with the given answers; gives back what was asked and done, in order. */
-async function terminarCon(caso: Caso): Promise<string[]> {
-  const pasos: string[] = [];
-  const acciones: PasosTerminar = {
-    consultarObservaciones: () => caso.observacion ?? new RespuestaBlocModel({ estado: true }),
-    hayImagenes: () => caso.imagenes ?? true,
-    confirmarSinImagenes: async () => {
-      pasos.push('pregunta');
-      return caso.continuar ?? false;
-    },
-    pedirFirma: async () => {
-      pasos.push('firma');
-      return caso.firma === undefined ? 'FIRMA' : caso.firma;
-    },
-    terminar: async (firma) => {
-      pasos.push(`cierre ${firma}`);
-      return caso.cierre ?? ENVIADO;
-    },
-    informar: (mensaje) => void pasos.push(`mensaje ${mensaje}`),
-    marcarTerminado: (firma) => void pasos.push(`terminado ${firma}`),
-  };
-  await terminarPunto(acciones);
-  return pasos;
-}
-
-describe('finishing a point', () => {
-  const sinObservacion = new RespuestaBlocModel({ mensaje: 'No se ha agregado ninguna solicitud' });
-
-  it.each<[string, Caso, string[]]>([
-    ['without an observation it says so and asks for no signature', { observacion: sinObservacion }, ['mensaje No se ha agregado ninguna solicitud']],
-    ['a failing check shows its empty message and nothing else', { observacion: new RespuestaBlocModel() }, ['mensaje ']],
-    ['with a photo it goes straight to the signature', {}, ['firma', 'cierre FIRMA', 'terminado FIRMA']],
-    ['without a photo it asks first, and stops unless told to go on', { imagenes: false }, ['pregunta']],
-    ['without a photo and told to go on it signs and closes', { imagenes: false, continuar: true }, ['pregunta', 'firma', 'cierre FIRMA', 'terminado FIRMA']],
-    ['a signature dialog closed empty leaves the point open', { firma: null }, ['firma']],
-    ['a closing queued without network shows the point finished', { cierre: ENCOLADO }, ['firma', 'cierre FIRMA', 'terminado FIRMA']],
-    ['a refused closing shows the server message and the point stays open', { cierre: rechazado('El punto ya fue cerrado') }, ['firma', 'cierre FIRMA', 'mensaje El punto ya fue cerrado']],
-    ['a closing that could not be kept says so', { cierre: rechazado('') }, ['firma', 'cierre FIRMA', `mensaje ${MENSAJE_CIERRE_FALLIDO}`]],
-  ])('%s', async (_caso, caso, esperado) => {
-    expect(await terminarCon(caso)).toEqual(esperado);
-  });
-});
+import { Navegacion } from '../../helpers/navegacion/navegacion';
+import { DespachoScreen } from './despacho-screen';
 
 describe('DespachoScreen', () => {
   beforeEach(() => {
-    const pila = { cargando: () => ({ cerrar: async () => undefined }), push: async () => undefined, reemplazar: async () => undefined };
+    const navegacion = {
+      cargando: () => ({ cerrar: async () => undefined }),
+      push: async () => undefined,
+      reemplazar: async () => undefined,
+      cerrarPantalla: vi.fn(),
+      rutaAbierta: {},
+    };
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
-        { provide: PilaNavegacion, useValue: pila },
-        { provide: PANTALLA_ABIERTA, useValue: { cerrar: vi.fn() } },
-        { provide: RUTA_ABIERTA, useValue: {} },
+        { provide: Navegacion, useValue: navegacion },
       ],
     });
     vi.spyOn(TestBed.inject(DespachoProvider), 'verificarConsultaArchivos').mockReturnValue(true);
@@ -132,6 +83,6 @@ describe('DespachoScreen', () => {
     expect(despachos.indiceDetalle()).toBe(1);
     pantalla.querySelector<HTMLButtonElement>('app-app-bar-screen button')!.click();
     expect(despachos.indiceDetalle()).toBe(0);
-    expect(TestBed.inject(PANTALLA_ABIERTA).cerrar).toHaveBeenCalled();
+    expect(TestBed.inject(Navegacion).cerrarPantalla).toHaveBeenCalled();
   });
 });

@@ -12,14 +12,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { quitarFoco } from '../../helpers/quitar-foco';
 import { unaALaVez } from '../../helpers/una-a-la-vez';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
-import type { RespuestaBlocModel } from '../../models/respuesta-bloc-model';
-import { guardado, type ResultadoEnvio } from '../../models/resultado-envio';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
-import { BitacoraObservacionProvider } from '../../providers/bitacora-observacion-provider';
 import { DespachoProvider } from '../../providers/despacho-provider';
 import { ImagenProvider } from '../../providers/imagen-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
@@ -28,51 +24,13 @@ import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { IconoSvg } from '../../widgets/icono-svg';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { DatosDespachoScreen } from './datos-despacho-screen';
 import { abrirFirmaDespacho } from './firma-despacho';
 import { GaleriaScreen } from './galeria-screen';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 export const PREGUNTA_SIN_IMAGENES =
   '¿No ha cargado ninguna imagen de evidencia esta seguro de proceder a firmar y finalizar el despacho?';
-export const MENSAJE_CIERRE_FALLIDO = 'No se logró finalizar el despacho, intente nuevamente';
-
-/** What the finish action asks of the screen, step by step. */
-export interface PasosTerminar {
-  consultarObservaciones(): RespuestaBlocModel;
-  hayImagenes(): boolean;
-  /** True only when the visitor pressed "Continuar". */
-  confirmarSinImagenes(): Promise<boolean>;
-  /** The signature, or null when the dialog was closed without one. */
-  pedirFirma(): Promise<string | null>;
-  /** Hands the closing over, behind the loading overlay. */
-  terminar(firma: string): Promise<ResultadoEnvio>;
-  informar(mensaje: string): void;
-  /** Shows the point finished with its signature. */
-  marcarTerminado(firma: string): void;
-}
-
-/**
- * The finish action: a point is closed only with an observation, with a confirmation when it has no
- * photo, and with the recipient's signature; it shows finished only once its closing was sent or queued,
- * and a refusal shows the server's message with the point still open.
- */
-export async function terminarPunto(pasos: PasosTerminar): Promise<void> {
-  const observaciones = pasos.consultarObservaciones();
-  if (!observaciones.estado) {
-    pasos.informar(observaciones.mensaje);
-    return;
-  }
-  if (!pasos.hayImagenes() && !(await pasos.confirmarSinImagenes())) return;
-  const firma = await pasos.pedirFirma();
-  if (firma === null) return;
-  const resultado = await pasos.terminar(firma);
-  if (!guardado(resultado)) {
-    pasos.informar(resultado.tipo === 'rechazado' && resultado.mensaje !== '' ? resultado.mensaje : MENSAJE_CIERRE_FALLIDO);
-    return;
-  }
-  pasos.marcarTerminado(firma);
-}
 
 interface Pestania {
   readonly etiqueta: string;
@@ -95,12 +53,10 @@ export class DespachoScreen {
 
   protected readonly despachoProvider = inject(DespachoProvider);
   private readonly imagenProvider = inject(ImagenProvider);
-  private readonly bitacoraObservacionProvider = inject(BitacoraObservacionProvider);
   private readonly autenticacion = inject(AutenticacionProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
   private readonly documento = inject(DOCUMENT);
-  private readonly pantalla = inject(PANTALLA_ABIERTA);
   private readonly paginas = viewChild.required<ElementRef<HTMLElement>>('paginas');
 
   protected readonly pestanias: readonly Pestania[] = [
@@ -128,7 +84,7 @@ export class DespachoScreen {
       this.imagenProvider.consutarImagenes(d.idDespacho, d.secuencial);
       return;
     }
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
       this.despachoProvider.estado.set(d.estado);
       const idUsuario = this.autenticacion.usuario()?.idUsuario ?? 0;
@@ -146,7 +102,7 @@ export class DespachoScreen {
 
   protected readonly retroceder = (): void => {
     this.despachoProvider.indiceDetalle.set(0);
-    this.pantalla.cerrar();
+    this.navegacion.cerrarPantalla();
   };
 
   protected elegirPestania(indice: number): void {
@@ -168,27 +124,19 @@ export class DespachoScreen {
   /** One closing at a time: a second tap on the finish mark opens no second signature dialog. */
   protected readonly terminar = unaALaVez(async () => {
     quitarFoco(this.documento);
-    const d = this.despacho();
-    await terminarPunto({
-      consultarObservaciones: () => this.bitacoraObservacionProvider.consultarObservaciones(d.idDespacho, d.secuencial),
-      hayImagenes: () => this.imagenProvider.imagenes().length > 0,
+    const terminado = await this.despachoProvider.terminarPunto(this.despacho(), {
       confirmarSinImagenes: async () => (await dialogoDobleOpcion(this.injector, undefined, PREGUNTA_SIN_IMAGENES)) === true,
       pedirFirma: () => abrirFirmaDespacho(this.injector),
-      terminar: async (firma) => {
-        const carga = this.pila.cargando(this.injector);
+      conCarga: async (trabajo) => {
+        const carga = this.navegacion.cargando();
         try {
-          return await this.despachoProvider.terminarDespacho(firma, d.idDespacho, d.secuencial);
+          return await trabajo();
         } finally {
           await carga.cerrar();
         }
       },
       informar: (mensaje) => dialogoInfo(this.injector, mensaje),
-      marcarTerminado: (firma) => {
-        d.firmaConformidad = firma;
-        d.estado = 'T';
-        this.version.update((v) => v + 1);
-        this.despachoProvider.estado.set('T');
-      },
     });
+    if (terminado) this.version.update((v) => v + 1);
   });
 }

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal, untracked } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { close } from 'ionicons/icons';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { FiltrosProvider } from '../../providers/filtros-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { CustomCajaTexto, type FormateadorEntrada } from '../../widgets/custom-caja-texto';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 export const ESTADOS_FILTRO = ['Todos', 'Pendiente', 'Terminado'] as const;
 
@@ -21,7 +21,7 @@ const soloDigitos: FormateadorEntrada = (valor) => valor.replace(/\D/g, '');
 })
 export class FiltrosDespachoScreen {
   private readonly filtros = inject(FiltrosProvider);
-  private readonly pantalla = inject(PANTALLA_ABIERTA);
+  private readonly navegacion = inject(Navegacion);
 
   protected readonly estados = ESTADOS_FILTRO;
   protected readonly iconoBorrar = close;
@@ -52,7 +52,7 @@ export class FiltrosDespachoScreen {
         this.filtros.placa.set('');
       }
     } finally {
-      this.pantalla.cerrar();
+      this.navegacion.cerrarPantalla();
     }
   };
 }

@@ -79,7 +79,7 @@ export class HistorialTrazos {
         <button type="button" aria-label="Rehacer" (click)="rehacer()"><ion-icon [icon]="iconos.rehacer" /></button>
         <button type="button" aria-label="Limpiar" (click)="limpiar()"><ion-icon [icon]="iconos.limpiar" /></button>
       </div>
-      <app-custom-boton class="guardar" texto="Guardar" [onPressed]="guardar" [width]="anchoPad" />
+      <app-custom-boton class="guardar" texto="Guardar" (pressed)="guardar()" [width]="anchoPad" />
     </div>
   `,
   styles: [

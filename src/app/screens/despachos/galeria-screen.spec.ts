@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { ImagenModel } from '../../models/imagen-model';
 import { DespachoProvider } from '../../providers/despacho-provider';
 import { ImagenProvider } from '../../providers/imagen-provider';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { GaleriaScreen, puedeAgregar } from './galeria-screen';
 
 const foto = (idImagen: number) =>
@@ -29,7 +29,7 @@ describe('GaleriaScreen', () => {
 
   function mostrar(estado: string, fotos: number): HTMLElement {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: PilaNavegacion, useValue: {} }],
+      providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: Navegacion, useValue: {} }],
     });
     TestBed.inject(DespachoProvider).estado.set(estado);
     TestBed.inject(ImagenProvider).imagenes.set(Array.from({ length: fotos }, (_v, i) => foto(601 + i)));

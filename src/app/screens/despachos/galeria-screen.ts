@@ -11,12 +11,12 @@ import { CustomBotonAgregar } from '../../widgets/custom-boton-agregar';
 import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { ImagenCache } from '../../widgets/imagen-cache';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
-import { toImagenIncidencia } from '../incidencias/to-imagen-incidencia';
+import { toImagenIncidencia } from '../fotos/to-imagen-incidencia';
 import { claveImagen } from '../../helpers/clave-imagen';
-import { toImagen } from './to-imagen';
-import { toImagenesDespacho } from './to-imagenes-despacho';
-import { toVerImagen } from './to-ver-imagen';
+import { toImagen } from '../fotos/to-imagen';
+import { toImagenesDespacho } from '../fotos/to-imagenes-despacho';
+import { toVerImagen } from '../fotos/to-ver-imagen';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The most photos a point takes. */
 export const MAXIMO_FOTOS = 10;
@@ -52,7 +52,7 @@ export class GaleriaScreen {
 
   private readonly imagenProvider = inject(ImagenProvider);
   private readonly despachoProvider = inject(DespachoProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
 
   protected readonly iconos = { editar: createOutline, eliminar: trashOutline, comentario: chatboxEllipsesOutline };
@@ -70,17 +70,17 @@ export class GaleriaScreen {
   protected readonly agregar = (): void => void this.imagenCamara();
 
   protected verImagen(imagen: ImagenModel, indice: number): void {
-    void this.pila.push(toVerImagen(imagen.imagen, indice, String(imagen.idImagen)));
+    void this.navegacion.push(toVerImagen(imagen.imagen, indice, String(imagen.idImagen)));
   }
 
   protected verComentarios(): void {
-    void this.pila.push(toImagenesDespacho(this.imagenProvider.imagenes()));
+    void this.navegacion.push(toImagenesDespacho(this.imagenProvider.imagenes()));
   }
 
   protected async eliminar(imagen: ImagenModel): Promise<void> {
     const si = await dialogoDobleOpcion(this.injector, undefined, '¿Eliminar la imagen?', { textoBoton: 'Eliminar' });
     if (si !== true) return;
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     const respuesta = await this.imagenProvider.eliminarImagen(imagen.idImagen, imagen.imagen);
     await carga.cerrar();
     if (respuesta.error) dialogoInfo(this.injector, MENSAJE_ELIMINACION_FALLIDA);
@@ -88,9 +88,9 @@ export class GaleriaScreen {
 
   /** The comment screen hands back the text as it was left; a changed one is sent, or queued offline. */
   protected async editar(imagen: ImagenModel): Promise<void> {
-    const comentario = await this.pila.push(toImagenIncidencia(imagen.imagen, { actualizar: true, comentario: imagen.comentario }));
+    const comentario = await this.navegacion.push(toImagenIncidencia(imagen.imagen, { actualizar: true, comentario: imagen.comentario }));
     if (typeof comentario !== 'string' || comentario === imagen.comentario) return;
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     const resultado = await this.imagenProvider.actualizarComentario(imagen.idImagen, comentario);
     await carga.cerrar();
     if (!guardado(resultado)) {
@@ -107,6 +107,6 @@ export class GaleriaScreen {
       return;
     }
     if (!foto) return;
-    await this.pila.push(toImagen(foto.base64, this.idDespacho(), this.idPunto(), this.secuencial()));
+    await this.navegacion.push(toImagen(foto.base64, this.idDespacho(), this.idPunto(), this.secuencial()));
   }
 }

@@ -1,4 +1,4 @@
-import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/ruta';
+import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/navegacion/ruta';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
 
 /** `volver` is the route of the dispatch screen that the observation form stands in for while it is open. */

@@ -1,4 +1,4 @@
-import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/ruta';
+import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/navegacion/ruta';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
 
 export function toDetalleDespacho(despacho: DespachoVisitadorModel): Ruta {

@@ -1,4 +1,4 @@
-import { navigate, DESDE_ABAJO, type Ruta } from '../../helpers/ruta';
+import { navigate, DESDE_ABAJO, type Ruta } from '../../helpers/navegacion/ruta';
 
 export function toFiltrosDespachos(): Ruta {
   return navigate(

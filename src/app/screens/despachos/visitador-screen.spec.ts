@@ -43,9 +43,9 @@ async function abrir(entrada: Entrada, { gestorAlertas = true } = {}) {
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
       proveerFuenteAppBarPrincipal(),
-      { provide: UsuarioProvider, useValue: { obtenerDatosUsuario: descarga } },
     ],
   });
+  vi.spyOn(TestBed.inject(UsuarioProvider), 'obtenerDatosUsuario').mockImplementation(descarga);
   TestBed.inject(AutenticacionProvider).usuario.set(
     UsuarioModel.fromJson({ ...USUARIO, GestorAlertas: gestorAlertas }),
   );

@@ -15,14 +15,11 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { alVolverAlFrente } from '../../helpers/aplicacion';
 import { TamanioVentana } from '../../helpers/tamanio-ventana';
 import { abrirDocumentoPdf } from '../../helpers/archivos-dispositivo';
-import { Navegador } from '../../helpers/navegador';
 import { abreViaje, filtrarDocumentos, filtrarIncidencias } from '../../helpers/secciones-visitador';
-import { valoresCaja } from '../../helpers/valores-caja';
 import type { DespachoVisitadorModel } from '../../models/despacho-visitador-model';
 import type { DocumentoModel } from '../../models/documento-model';
 import type { IncidenciaModel } from '../../models/incidencia-model';
 import { ActivoProvider } from '../../providers/activo-provider';
-import { AlertaProvider } from '../../providers/alerta-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { DespachoProvider } from '../../providers/despacho-provider';
 import { FiltrosProvider } from '../../providers/filtros-provider';
@@ -31,7 +28,6 @@ import { NotificacionProvider } from '../../providers/notificacion-provider';
 import { UsuarioProvider } from '../../providers/usuario-provider';
 import { AppBarPrincipalScreen } from '../../widgets/app-bar-principal-screen';
 import { AlertasScreen } from '../alertas/alertas-screen';
-import { cargando } from '../../widgets/cargando';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { dialogoTrazabilidad } from '../../widgets/dialogo-trazabilidad';
 import { IconoSvg } from '../../widgets/icono-svg';
@@ -45,6 +41,7 @@ import { ItemIncidencia } from './item-incidencia';
 import { toCrearDespacho } from './to-crear-despacho';
 import { toDetalleDespacho } from './to-detalle-despacho';
 import { toFiltrosDespachos } from './to-filtros-despachos';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The three sections of the dispatch page, in pager order. */
 export const SECCIONES = [
@@ -92,10 +89,9 @@ export class VisitadorScreen {
   readonly initialPageBottom = input(0);
 
   private readonly injector = inject(Injector);
-  private readonly navegador = inject(Navegador);
+  private readonly navegacion = inject(Navegacion);
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly usuarios = inject(UsuarioProvider);
-  private readonly alertas = inject(AlertaProvider);
   private readonly notificaciones = inject(NotificacionProvider);
   private readonly incidencias = inject(IncidenciaProvider);
   protected readonly despacho = inject(DespachoProvider);
@@ -115,8 +111,8 @@ export class VisitadorScreen {
   private readonly paginadorPrincipal = viewChild.required<ElementRef<HTMLElement>>('paginadorPrincipal');
   private readonly paginadorSecciones = viewChild<ElementRef<HTMLElement>>('paginadorSecciones');
 
-  protected readonly puntos = valoresCaja<DespachoVisitadorModel>('despachosV');
-  private readonly todasIncidencias = valoresCaja<IncidenciaModel>('incidencias');
+  protected readonly puntos = this.despacho.puntosGuardados();
+  private readonly todasIncidencias = this.incidencias.incidenciasGuardadas();
 
   protected readonly gestorAlertas = computed(() => this.autenticacion.usuario()?.gestorAlertas === true);
   protected readonly puntosFiltrados = computed(() => this.puntos().filter((p) => this.filtros.cumple(p)));
@@ -162,20 +158,15 @@ export class VisitadorScreen {
     this.irAPagina(this.paginadorPrincipal().nativeElement, pagina, false);
   }
 
-  /** The data-set download (when asked for), an alert manager's alerts, then the first stored dispatch selected. */
+  /** The home's download (when asked for) behind the overlay, then the first stored dispatch selected. */
   private async cargarDatos(): Promise<void> {
     try {
       const usuario = this.autenticacion.usuario();
       if (this.obtenerDatos() && usuario) {
-        const carga = cargando(this.injector);
+        const carga = this.navegacion.cargando();
         let descargado = false;
         try {
-          descargado = await this.usuarios.obtenerDatosUsuario(
-            usuario.categoriaUsuario,
-            usuario.idSubUsuario,
-            usuario.idUsuario,
-          );
-          if (usuario.gestorAlertas) await this.alertas.consultarAlertas(usuario.idSubUsuario, usuario.idUsuario);
+          descargado = await this.usuarios.descargarInicio(usuario);
         } finally {
           await carga.cerrar();
         }
@@ -260,24 +251,24 @@ export class VisitadorScreen {
   }
 
   protected abrirFiltros(): void {
-    void this.navegador.push(toFiltrosDespachos());
+    void this.navegacion.push(toFiltrosDespachos());
   }
 
   protected crearDespacho(): void {
-    void this.navegador.push(toCrearDespacho());
+    void this.navegacion.push(toCrearDespacho());
   }
 
   protected crearIncidencia(): void {
-    void this.navegador.push(toCrearIncidenciaDespacho(this.filtros.idDespacho()));
+    void this.navegacion.push(toCrearIncidenciaDespacho(this.filtros.idDespacho()));
   }
 
   protected abrirPunto(punto: DespachoVisitadorModel): void {
-    void this.navegador.push(toDetalleDespacho(punto));
+    void this.navegacion.push(toDetalleDespacho(punto));
   }
 
   protected abrirIncidencia(incidencia: IncidenciaModel): void {
     this.incidencias.imagenesConsultadas.set([]);
-    void this.navegador.push(toVerIncidencia(incidencia));
+    void this.navegacion.push(toVerIncidencia(incidencia));
   }
 
   protected async abrirDocumento(documento: DocumentoModel): Promise<void> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { ImagenIncidenciaModel } from '../../models/imagen-incidencia-model';
 import { RespuestaBlocModel } from '../../models/respuesta-bloc-model';
 import { resetPlatform, usePlatform } from '../../platform';
@@ -15,7 +15,7 @@ function montar(fotos: number) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
-      { provide: PANTALLA_ABIERTA, useValue: { cerrar } },
+      { provide: Navegacion, useValue: { cerrarPantalla: cerrar, cargando: () => ({ cerrar: async () => undefined }) } },
     ],
   });
   const incidencias = TestBed.inject(IncidenciaProvider);

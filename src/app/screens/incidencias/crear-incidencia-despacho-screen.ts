@@ -14,7 +14,6 @@ import { IonContent, IonIcon } from '@ionic/angular';
 import { chevronForward, createOutline, trashOutline } from 'ionicons/icons';
 import { tomarFoto } from '../../helpers/archivos-dispositivo';
 import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
-import { Navegador, PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { unaALaVez } from '../../helpers/una-a-la-vez';
 import { validarCreacionIncidencia } from '../../helpers/validaciones';
 import type { ImagenIncidenciaModel } from '../../models/imagen-incidencia-model';
@@ -22,16 +21,16 @@ import { EmailProvider } from '../../providers/email-provider';
 import { FiltrosProvider } from '../../providers/filtros-provider';
 import { IncidenciaProvider } from '../../providers/incidencia-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
-import { cargando } from '../../widgets/cargando';
 import { CustomBotonAgregar } from '../../widgets/custom-boton-agregar';
 import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { ImagenCache } from '../../widgets/imagen-cache';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
-import { toVerImagen } from '../despachos/to-ver-imagen';
-import { toImagenIncidencia } from './to-imagen-incidencia';
+import { toVerImagen } from '../fotos/to-ver-imagen';
+import { toImagenIncidencia } from '../fotos/to-imagen-incidencia';
 import { toSeleccionarEmail } from './to-seleccionar-email';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The most photos an incident takes: the add button hides at this count. */
 export const MAXIMO_FOTOS_INCIDENCIA = 5;
@@ -53,8 +52,7 @@ export class CrearIncidenciaDespachoScreen {
   readonly idDespacho = input.required<number>();
 
   private readonly injector = inject(Injector);
-  private readonly navegador = inject(Navegador);
-  private readonly pantalla = inject(PANTALLA_ABIERTA);
+  private readonly navegacion = inject(Navegacion);
   private readonly documento = inject(DOCUMENT);
   private readonly filtros = inject(FiltrosProvider);
   private readonly email = inject(EmailProvider);
@@ -87,7 +85,7 @@ export class CrearIncidenciaDespachoScreen {
   }
 
   protected async elegirDestinatarios(): Promise<void> {
-    const texto = await this.navegador.push(toSeleccionarEmail(this.email.correosSeleccionados));
+    const texto = await this.navegacion.push(toSeleccionarEmail(this.email.correosSeleccionados));
     this.email.asignarCorreosEscritos(texto ?? '');
   }
 
@@ -101,12 +99,12 @@ export class CrearIncidenciaDespachoScreen {
       return;
     }
     if (!foto) return;
-    const vista = await this.navegador.push(toImagenIncidencia(foto.base64, { ruta: foto.path }));
+    const vista = await this.navegacion.push(toImagenIncidencia(foto.base64, { ruta: foto.path }));
     if (vista && typeof vista === 'object') this.incidencias.agregarImagen(vista.comentario, vista.imagen, vista.ruta);
   };
 
   protected async editarComentario(foto: ImagenIncidenciaModel): Promise<void> {
-    const texto = await this.navegador.push(
+    const texto = await this.navegacion.push(
       toImagenIncidencia(foto.imagen, { actualizar: true, comentario: foto.comentario }),
     );
     // The photo's record changes in place: nothing on the form shows the comment.
@@ -118,7 +116,7 @@ export class CrearIncidenciaDespachoScreen {
   }
 
   protected verFoto(foto: ImagenIncidenciaModel, indice: number): void {
-    void this.navegador.push(toVerImagen(foto.imagen, indice, String(foto.id)));
+    void this.navegacion.push(toVerImagen(foto.imagen, indice, String(foto.id)));
   }
 
   protected readonly guardar = unaALaVez(async () => {
@@ -128,7 +126,7 @@ export class CrearIncidenciaDespachoScreen {
       dialogoInfo(this.injector, validacion.mensaje);
       return;
     }
-    const carga = cargando(this.injector);
+    const carga = this.navegacion.cargando();
     const resultado = await this.incidencias.crearIncidencia(
       this.comentario().trim(),
       this.idDespacho(),
@@ -145,7 +143,7 @@ export class CrearIncidenciaDespachoScreen {
 
   protected readonly retroceder = (): void => {
     this.limpiar();
-    this.pantalla.cerrar();
+    this.navegacion.cerrarPantalla();
   };
 
   private limpiar(): void {

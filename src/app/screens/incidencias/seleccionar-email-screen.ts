@@ -11,13 +11,13 @@ import {
 } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { search } from 'ionicons/icons';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import type { EmailModel } from '../../models/email-model';
 import { EmailProvider } from '../../providers/email-provider';
 import { FiltrosProvider } from '../../providers/filtros-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The incident's recipients: typed addresses, a search, and the points of the dispatch to check. */
 @Component({
@@ -31,8 +31,8 @@ export class SeleccionarEmailScreen implements OnInit {
   /** The selection itself; its typed addresses fill "Ingresar correos". */
   readonly correosSeleccionados = input.required<readonly EmailModel[]>();
 
-  private readonly pantalla = inject(PANTALLA_ABIERTA);
   private readonly documento = inject(DOCUMENT);
+  private readonly navegacion = inject(Navegacion);
   private readonly filtros = inject(FiltrosProvider);
   protected readonly email = inject(EmailProvider);
 
@@ -82,6 +82,6 @@ export class SeleccionarEmailScreen implements OnInit {
   protected readonly retroceder = (): void => {
     (this.documento.activeElement as HTMLElement | null)?.blur();
     this.email.filtrarCorreos('');
-    this.pantalla.cerrar(this.correosEscritos().trim());
+    this.navegacion.cerrarPantalla(this.correosEscritos().trim());
   };
 }

@@ -1,4 +1,4 @@
-import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/ruta';
+import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/navegacion/ruta';
 import type { EmailModel } from '../../models/email-model';
 
 /** Hands back the typed addresses, without surrounding blanks. */

@@ -1,4 +1,4 @@
-import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/ruta';
+import { DESDE_ABAJO, navigate, type Ruta } from '../../helpers/navegacion/ruta';
 import type { IncidenciaModel } from '../../models/incidencia-model';
 
 export function toVerIncidencia(incidencia: IncidenciaModel): Ruta {

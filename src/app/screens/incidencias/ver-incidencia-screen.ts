@@ -1,17 +1,16 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, input } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { CacheImageProvider2 } from '../../helpers/cache-image-provider2';
-import { Navegador } from '../../helpers/navegador';
 import type { ImagenIncidenciaModel } from '../../models/imagen-incidencia-model';
 import type { IncidenciaModel } from '../../models/incidencia-model';
 import { IncidenciaProvider } from '../../providers/incidencia-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
-import { cargando } from '../../widgets/cargando';
 import { CustomTextoConFondo } from '../../widgets/custom-texto-con-fondo';
 import { ImagenCache } from '../../widgets/imagen-cache';
-import { toImagenes } from '../despachos/to-imagenes';
-import { toVerImagen } from '../despachos/to-ver-imagen';
+import { toImagenes } from '../fotos/to-imagenes';
+import { toVerImagen } from '../fotos/to-ver-imagen';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** One stored incident, read-only, with its photos (downloaded the first time it is opened). */
 @Component({
@@ -24,8 +23,7 @@ import { toVerImagen } from '../despachos/to-ver-imagen';
 export class VerIncidenciaScreen {
   readonly incidencia = input.required<IncidenciaModel>();
 
-  private readonly injector = inject(Injector);
-  private readonly navegador = inject(Navegador);
+  private readonly navegacion = inject(Navegacion);
   private readonly incidencias = inject(IncidenciaProvider);
   protected readonly fotos = this.incidencias.imagenesConsultadas;
   protected readonly iconoComentario = chatbubbleEllipsesOutline;
@@ -40,7 +38,7 @@ export class VerIncidenciaScreen {
       this.incidencias.consutarImagenes(id);
       return;
     }
-    const carga = cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
       await this.incidencias.obtenerArchivosIncidencia(id);
       this.incidencias.consutarImagenes(id);
@@ -56,10 +54,10 @@ export class VerIncidenciaScreen {
   }
 
   protected verFoto(foto: ImagenIncidenciaModel, indice: number): void {
-    void this.navegador.push(toVerImagen(foto.imagen, indice, String(foto.id)));
+    void this.navegacion.push(toVerImagen(foto.imagen, indice, String(foto.id)));
   }
 
   protected verComentarios(): void {
-    void this.navegador.push(toImagenes(this.fotos()));
+    void this.navegacion.push(toImagenes(this.fotos()));
   }
 }

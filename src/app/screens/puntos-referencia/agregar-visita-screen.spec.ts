@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { Navegador } from '../../helpers/navegador';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { ArchivoSeleccionado } from '../../models/archivo-seleccionado';
 import { DestinoModel, type HoraDelDia } from '../../models/destino-model';
 import { PuntoReferenciaModel } from '../../models/punto-referencia-model';
@@ -55,7 +55,7 @@ describe('the visit dialog', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
-        { provide: Navegador, useValue: { push: async () => puntoElegido } },
+        { provide: Navegacion, useValue: { push: async () => puntoElegido } },
         { provide: ELEGIR_HORA, useValue: async () => horaElegida },
       ],
     });

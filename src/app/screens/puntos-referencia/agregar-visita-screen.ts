@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, InjectionToken, Injector, inject, s
 import { IonContent, IonIcon, IonModalToken } from '@ionic/angular';
 import { attachOutline, chevronForward, trashOutline } from 'ionicons/icons';
 import { elegirPdf, textoTamanioKb } from '../../helpers/elegir-pdf';
-import { Navegador } from '../../helpers/navegador';
 import { quitarFoco } from '../../helpers/quitar-foco';
 import { validarAgregarVisita } from '../../helpers/validaciones';
 import type { ArchivoSeleccionado } from '../../models/archivo-seleccionado';
@@ -15,6 +14,7 @@ import { CustomCajaTexto, type FormateadorEntrada } from '../../widgets/custom-c
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { ELEGIR_HORA, horaDeTexto, textoHora } from '../../widgets/dialogo-hora';
 import { toSeleccionarPuntoReferenciaV2 } from './to-seleccionar-punto-referencia-v2';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The visit being edited and its position in the dispatch's list; none for a new visit. */
 export interface VisitaEditada {
@@ -41,7 +41,7 @@ const soloDigitos: FormateadorEntrada = (valor) => valor.replace(/\D/g, '');
 export class AgregarVisitaScreen {
   private readonly editada = inject(VISITA_EDITADA);
   private readonly despacho = inject(DespachoProvider);
-  private readonly navegador = inject(Navegador);
+  private readonly navegacion = inject(Navegacion);
   private readonly elegirHora = inject(ELEGIR_HORA);
   private readonly injector = inject(Injector);
   private readonly dialogo = inject(IonModalToken, { optional: true });
@@ -63,7 +63,7 @@ export class AgregarVisitaScreen {
 
   /** The picker closes with a point or with nothing; with nothing the visit keeps its point. */
   protected async elegirPunto(): Promise<void> {
-    const elegido = await this.navegador.push(toSeleccionarPuntoReferenciaV2(this.punto()));
+    const elegido = await this.navegacion.push(toSeleccionarPuntoReferenciaV2(this.punto()));
     if (elegido) this.punto.set(elegido);
   }
 

@@ -3,7 +3,6 @@ import { IonContent, IonIcon } from '@ionic/angular';
 import { createOutline } from 'ionicons/icons';
 import { BusquedaDiferida } from '../../helpers/busqueda-diferida';
 import { textoCoordenada } from '../../helpers/enlaces-navegacion';
-import { Navegador } from '../../helpers/navegador';
 import type { PuntoReferenciaUsuarioModel } from '../../models/punto-referencia-usuario-model';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { PuntoReferenciaProvider } from '../../providers/punto-referencia-provider';
@@ -13,6 +12,7 @@ import { PieListaPaginada } from '../../widgets/pie-lista-paginada';
 import { IconoSvg } from '../../widgets/icono-svg';
 import { MENSAJE_PUNTOS_FALLIDOS, listaPuntosReferencia } from './lista-puntos-referencia';
 import { toEditarPuntoReferencia } from './to-editar-punto-referencia';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The position line of a row: a blank, then latitude and longitude joined by a comma. */
 export function textoPosicionPunto(punto: Pick<PuntoReferenciaUsuarioModel, 'latitud' | 'longitud'>): string {
@@ -29,7 +29,7 @@ export function textoPosicionPunto(punto: Pick<PuntoReferenciaUsuarioModel, 'lat
 })
 export class BuscarPuntosReferenciaScreen implements OnInit {
   private readonly puntoReferencia = inject(PuntoReferenciaProvider);
-  private readonly navegador = inject(Navegador);
+  private readonly navegacion = inject(Navegacion);
   private readonly idUsuario = inject(AutenticacionProvider).usuario()?.idUsuario ?? 0;
 
   protected readonly texto = signal('');
@@ -52,7 +52,7 @@ export class BuscarPuntosReferenciaScreen implements OnInit {
 
   /** Opens the edit form; a point saved there is shown again from the server, with the same criterion. */
   protected async editar(punto: PuntoReferenciaUsuarioModel): Promise<void> {
-    const guardado = await this.navegador.push(toEditarPuntoReferencia(punto));
+    const guardado = await this.navegacion.push(toEditarPuntoReferencia(punto));
     if (guardado !== undefined) await this.lista.reiniciar();
   }
 }

@@ -12,7 +12,6 @@ import {
 import { IonContent } from '@ionic/angular';
 import { LatLng } from '../../helpers/lat-lng';
 import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { partirCoordenadas, textoCoordenadas, textoCoordenadasPosicion } from '../../helpers/texto-coordenadas';
 import { validarPuntoReferenciaUsuario } from '../../helpers/validaciones';
 import type { PuntoReferenciaUsuarioModel } from '../../models/punto-referencia-usuario-model';
@@ -23,6 +22,7 @@ import { CampoCoordenadas } from '../../widgets/campo-coordenadas';
 import { CustomBotonGuardar } from '../../widgets/custom-boton-guardar';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { guardarFormulario } from '../../widgets/guardar-formulario';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 export const MENSAJE_PUNTO_NO_ACTUALIZADO = 'No se logró actualizar el punto de referencia, intente nuevamente';
 
@@ -33,7 +33,7 @@ export const MENSAJE_PUNTO_NO_ACTUALIZADO = 'No se logró actualizar el punto de
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-app-bar-screen title="Editar punto de referencia">
-      <app-custom-boton-guardar trailing [onTap]="guardar" />
+      <app-custom-boton-guardar trailing (tap)="guardar()" />
     </app-app-bar-screen>
     <ion-content>
       <form class="formulario" (submit)="$event.preventDefault()">
@@ -61,8 +61,8 @@ export class EditarPuntoReferenciaScreen {
   readonly punto = input.required<PuntoReferenciaUsuarioModel>();
 
   protected readonly ubicacion = inject(UbicacionProvider);
+  private readonly navegacion = inject(Navegacion);
   private readonly puntoReferencia = inject(PuntoReferenciaProvider);
-  private readonly pantalla = inject(PANTALLA_ABIERTA);
   private readonly injector = inject(Injector);
 
   protected readonly nombre = signal('');
@@ -105,6 +105,6 @@ export class EditarPuntoReferenciaScreen {
       );
       return resultado.estado ? null : mensajeDeFallo(resultado.mensaje, MENSAJE_PUNTO_NO_ACTUALIZADO);
     };
-    if (await guardarFormulario(this.injector, validar, enviar)) this.pantalla.cerrar(true);
+    if (await guardarFormulario(this.injector, validar, enviar)) this.navegacion.cerrarPantalla(true);
   }
 }

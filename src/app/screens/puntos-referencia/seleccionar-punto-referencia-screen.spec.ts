@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { PuntoReferenciaModel } from '../../models/punto-referencia-model';
 import { PuntoReferenciaUsuarioModel } from '../../models/punto-referencia-usuario-model';
 import { resetPlatform, usePlatform } from '../../platform';
@@ -25,7 +25,7 @@ describe('SeleccionarPuntoReferenciaScreen', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
-        { provide: PANTALLA_ABIERTA, useValue: { cerrar } },
+        { provide: Navegacion, useValue: { cerrarPantalla: cerrar } },
       ],
     });
     const fixture = TestBed.createComponent(SeleccionarPuntoReferenciaScreen);

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { BusquedaDiferida } from '../../helpers/busqueda-diferida';
-import { PANTALLA_ABIERTA } from '../../helpers/navegador';
 import { quitarFoco } from '../../helpers/quitar-foco';
 import { PuntoReferenciaModel } from '../../models/punto-referencia-model';
 import type { PuntoReferenciaUsuarioModel } from '../../models/punto-referencia-usuario-model';
@@ -13,6 +12,7 @@ import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { ListaSeleccion } from '../../widgets/lista-seleccion';
 import { PieListaPaginada } from '../../widgets/pie-lista-paginada';
 import { MENSAJE_PUNTOS_FALLIDOS, listaPuntosReferencia } from './lista-puntos-referencia';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /**
  * Picks one reference point from the server's search for a dispatch's origin or a visit. Choosing a row
@@ -24,11 +24,11 @@ import { MENSAJE_PUNTOS_FALLIDOS, listaPuntosReferencia } from './lista-puntos-r
   imports: [AppBarScreen, CustomCajaTexto, IonContent, ListaSeleccion, PieListaPaginada],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-app-bar-screen title="Seleccionar punto" [onBack]="cerrarSinElegir">
+    <app-app-bar-screen title="Seleccionar punto" atrasPropio (back)="cerrarSinElegir()">
       <div trailing class="hueco"></div>
     </app-app-bar-screen>
     <div class="busqueda">
-      <app-custom-caja-texto hint="Buscar" [(controller)]="texto" [onChanged]="alCambiar" />
+      <app-custom-caja-texto hint="Buscar" [(controller)]="texto" (changed)="alCambiar($event)" />
     </div>
     <p class="etiqueta">Puntos de referencia</p>
     <ion-content>
@@ -43,7 +43,7 @@ export class SeleccionarPuntoReferenciaScreen implements OnInit {
   readonly punto = input<PuntoReferenciaModel | null>(null);
 
   private readonly puntoReferencia = inject(PuntoReferenciaProvider);
-  private readonly pantalla = inject(PANTALLA_ABIERTA);
+  private readonly navegacion = inject(Navegacion);
   private readonly idUsuario = inject(AutenticacionProvider).usuario()?.idUsuario ?? 0;
 
   protected readonly texto = signal('');
@@ -63,7 +63,7 @@ export class SeleccionarPuntoReferenciaScreen implements OnInit {
   }
 
   protected readonly alCambiar = (texto: string): void => this.busqueda.cambio(texto);
-  protected readonly cerrarSinElegir = (): void => this.pantalla.cerrar();
+  protected readonly cerrarSinElegir = (): void => this.navegacion.cerrarPantalla();
 
   protected readonly filas = computed(() =>
     this.lista.items().map((p) => ({ texto: p.nombre, marcada: this.elegido()?.idPunto === p.idPunto })),
@@ -83,6 +83,6 @@ export class SeleccionarPuntoReferenciaScreen implements OnInit {
   retroceder(): void {
     quitarFoco();
     this.puntoReferencia.filtrarPuntos();
-    this.pantalla.cerrar(this.elegido() ?? undefined);
+    this.navegacion.cerrarPantalla(this.elegido() ?? undefined);
   }
 }

@@ -1,4 +1,4 @@
-import { DESDE_DERECHA, Ruta, navigate } from '../../helpers/ruta';
+import { DESDE_DERECHA, Ruta, navigate } from '../../helpers/navegacion/ruta';
 
 export function toBuscarPuntoReferencia(): Ruta {
   return navigate(

@@ -1,4 +1,4 @@
-import { DESDE_DERECHA, Ruta, navigate } from '../../helpers/ruta';
+import { DESDE_DERECHA, Ruta, navigate } from '../../helpers/navegacion/ruta';
 import type { PuntoReferenciaUsuarioModel } from '../../models/punto-referencia-usuario-model';
 
 /** Closes with true once the point was saved, with nothing otherwise. */

@@ -1,4 +1,4 @@
-import { Ruta, navigate } from '../../helpers/ruta';
+import { Ruta, navigate } from '../../helpers/navegacion/ruta';
 import type { PuntoReferenciaModel } from '../../models/punto-referencia-model';
 
 /** Closes with the chosen point, or with nothing: the caller then keeps its choice. */

@@ -7,7 +7,7 @@ import { RegistroCumplimientoProvider } from '../../providers/registro-cumplimie
 import { CREAR_MAPA } from '../../widgets/mapa/crear-mapa';
 import { FakeMapAdapter } from '../../widgets/mapa/fake-map-adapter';
 import type { CrearMapa } from '../../widgets/mapa/map-adapter';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { DetalleReporteScreen, centrarEnMarcadores } from './detalle-reporte-screen';
 
 const punto = (secuencia: number, latitud: number) => ({
@@ -95,7 +95,7 @@ describe('DetalleReporteScreen', () => {
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
         { provide: CREAR_MAPA, useValue: tarde },
-        { provide: PilaNavegacion, useValue: { cargando: () => ({ cerrar: async () => undefined }) } },
+        { provide: Navegacion, useValue: { cargando: () => ({ cerrar: async () => undefined }) } },
       ],
     });
     const provider = TestBed.inject(RegistroCumplimientoProvider);

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Injector,
   afterNextRender,
   computed,
   inject,
@@ -24,8 +23,8 @@ import { AppBarScreen } from '../../widgets/app-bar-screen';
 import type { LatLngLike, MapAdapter } from '../../widgets/mapa/map-adapter';
 import { bordesCubiertos, paddingVisible, type EdgePadding } from '../../widgets/mapa/area-visible';
 import { MapaView } from '../../widgets/mapa/mapa-view';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { SwipeDetector } from '../../widgets/swipe-detector';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The sheet's two heights: its handle and tabs only, or open over the lower part of the map. */
 export const ALTO_CERRADO = 75;
@@ -69,8 +68,7 @@ export class DetalleReporteScreen {
 
   private readonly registroCumplimiento = inject(RegistroCumplimientoProvider);
   private readonly ubicacion = inject(UbicacionProvider);
-  private readonly pila = inject(PilaNavegacion);
-  private readonly injector = inject(Injector);
+  private readonly navegacion = inject(Navegacion);
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly pestanias = PESTANIAS;
@@ -95,7 +93,7 @@ export class DetalleReporteScreen {
   }
 
   async cargarDatos(): Promise<void> {
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
       await this.registroCumplimiento.obtenerDetalleResumenCumplimiento(this.idActivo(), this.idDespacho());
     } finally {

@@ -5,7 +5,7 @@ import { RespuestaBlocModel } from '../../models/respuesta-bloc-model';
 import { RutaModel } from '../../models/ruta-model';
 import { RutaProvider } from '../../providers/ruta-provider';
 import { RutaRepository } from '../../repository/ruta-repository';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { ReportesScreen, conProximoPunto, cumplido, registrosMostrados, textoCumplimiento } from './reportes-screen';
 
 const registro = (cambios: Record<string, unknown> = {}) =>
@@ -73,7 +73,7 @@ describe('ReportesScreen: "Próximo punto"', () => {
       push: async () => void movimientos.push('push'),
     };
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: PilaNavegacion, useValue: pila }],
+      providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: Navegacion, useValue: pila }],
     });
   });
   afterEach(() => {

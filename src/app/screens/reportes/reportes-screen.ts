@@ -4,16 +4,15 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { navigate } from 'ionicons/icons';
 import { textoCoordenada } from '../../helpers/enlaces-navegacion';
 import { LatLng } from '../../helpers/lat-lng';
-import { valoresCaja } from '../../helpers/valores-caja';
 import type { RegistroCumplimientoModel } from '../../models/registro-cumplimiento-model';
 import { RegistroCumplimientoProvider } from '../../providers/registro-cumplimiento-provider';
 import { RutaProvider } from '../../providers/ruta-provider';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { IconoSvg } from '../../widgets/icono-svg';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { rutaConDestino } from '../rutas/ruta-con-destino';
 import { toRutaDestino } from '../rutas/to-ruta-destino';
 import { toDetalleReporte } from './to-detalle-reporte';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The trips whose asset's alias holds the search text, whatever the letter case; blanks count. */
 export function registrosMostrados(
@@ -51,10 +50,10 @@ export function conProximoPunto(registro: Pick<RegistroCumplimientoModel, 'real'
 export class ReportesScreen {
   private readonly registroCumplimiento = inject(RegistroCumplimientoProvider);
   private readonly rutaProvider = inject(RutaProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
 
-  protected readonly registros = valoresCaja<RegistroCumplimientoModel>('registroCumplimiento');
+  protected readonly registros = this.registroCumplimiento.registrosGuardados();
   protected readonly busqueda = signal('');
   protected readonly mostrados = computed(() => registrosMostrados(this.registros(), this.busqueda()));
   protected readonly iconoProximo = navigate;
@@ -71,7 +70,7 @@ export class ReportesScreen {
   }
 
   protected abrirDetalle(registro: RegistroCumplimientoModel): void {
-    void this.pila.push(toDetalleReporte(registro.idActivo, registro.idDespacho));
+    void this.navegacion.push(toDetalleReporte(registro.idActivo, registro.idDespacho));
   }
 
   /**
@@ -80,7 +79,7 @@ export class ReportesScreen {
    */
   async proximoPunto(registro: RegistroCumplimientoModel, evento?: Event): Promise<void> {
     evento?.stopPropagation();
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
       const ruta = await rutaConDestino(this.rutaProvider, registro.idDespacho, this.injector, carga);
       if (!ruta) return;
@@ -88,7 +87,7 @@ export class ReportesScreen {
         new LatLng(ruta.latitudDestino, ruta.longitudDestino),
         new LatLng(ruta.latitudOrigen, ruta.longitudOrigen),
       );
-      void this.pila.reemplazarCargando(carga, toRutaDestino(registro.idDespacho, ruta, destino, registro.secuencia));
+      void this.navegacion.reemplazarCargando(carga, toRutaDestino(registro.idDespacho, ruta, destino, registro.secuencia));
     } catch (error) {
       await carga.cerrar();
       throw error;

@@ -1,4 +1,4 @@
-import { navigate, type Ruta } from '../../helpers/ruta';
+import { navigate, type Ruta } from '../../helpers/navegacion/ruta';
 
 /** The planned, visited and not visited points of one trip of the report, on a map. */
 export function toDetalleReporte(idActivo: number, idDespacho: number): Ruta {

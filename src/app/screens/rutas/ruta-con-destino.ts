@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
 import { mensajeDeFallo } from '../../helpers/mensaje-fallo';
-import type { Cargando } from '../../helpers/navegador';
+import type { Cargando } from '../../helpers/navegacion/navegacion';
 import type { RutaModel } from '../../models/ruta-model';
 import type { RutaProvider } from '../../providers/ruta-provider';
 import { dialogoInfo } from '../../widgets/dialogo-info';

@@ -5,7 +5,7 @@ import { RutaModel } from '../../models/ruta-model';
 import { RutaProvider } from '../../providers/ruta-provider';
 import { CREAR_MAPA } from '../../widgets/mapa/crear-mapa';
 import { fabricaMapasFalsos } from '../../widgets/mapa/fake-map-adapter';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { RutaDestinoScreen, lineasRuta, marcadoresRuta } from './ruta-destino-screen';
 
 const ruta = (cambios: Record<string, unknown> = {}) =>
@@ -61,7 +61,7 @@ describe('RutaDestinoScreen', () => {
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
         { provide: CREAR_MAPA, useValue: fabricaMapasFalsos() },
-        { provide: PilaNavegacion, useValue: pila },
+        { provide: Navegacion, useValue: pila },
       ],
     });
   });

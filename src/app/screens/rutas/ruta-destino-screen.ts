@@ -23,8 +23,8 @@ import { IconoSvg } from '../../widgets/icono-svg';
 import { MARCADOR_IMAGEN, type MapAdapter, type MapLine, type MapMarker } from '../../widgets/mapa/map-adapter';
 import { bordesCubiertos, paddingVisible } from '../../widgets/mapa/area-visible';
 import { MapaView } from '../../widgets/mapa/mapa-view';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { rutaConDestino } from './ruta-con-destino';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 const CAMION = { kind: 'image', url: 'assets/truck-top.png', width: 20, height: 40 } as const;
 
@@ -77,7 +77,7 @@ export class RutaDestinoScreen {
   readonly secuencia = input.required<number>();
 
   private readonly rutaProvider = inject(RutaProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -134,7 +134,7 @@ export class RutaDestinoScreen {
    * that failed, saying that it failed.
    */
   async refrescarUbicacion(): Promise<void> {
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
       const ruta = await rutaConDestino(this.rutaProvider, this.idDespacho(), this.injector, carga);
       if (!ruta) return;

@@ -1,4 +1,4 @@
-import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/ruta';
+import { DESDE_DERECHA, navigate, type Ruta } from '../../helpers/navegacion/ruta';
 import type { RutaDestinoModel } from '../../models/ruta-destino-model';
 import type { RutaModel } from '../../models/ruta-model';
 

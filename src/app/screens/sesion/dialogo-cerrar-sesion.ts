@@ -25,7 +25,7 @@ import { ESTILO_ANFITRION, ESTILO_CRUZ, ESTILO_PANEL } from '../../widgets/estil
       <h2 id="titulo-cerrar" class="titulo">Confirmación</h2>
       <p id="texto-cerrar" class="texto">¿Está seguro que desea cerrar sesión?</p>
       <div class="accion">
-        <app-custom-boton texto="Si, cerrar sesión" [outlined]="true" [onPressed]="confirmar" />
+        <app-custom-boton texto="Si, cerrar sesión" [outlined]="true" (pressed)="confirmar()" />
       </div>
     </div>
   `,

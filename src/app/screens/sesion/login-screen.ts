@@ -15,12 +15,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { eye, eyeOff, swapHorizontal } from '../../widgets/iconos-arranque';
 import { TITULO_TRABAJO_SIN_ENVIAR, avisoDescartarTrabajoAjeno, avisoTrabajoApartado } from '../../helpers/describir-pendientes';
-import { Navegador } from '../../helpers/navegador';
-import { toMain } from './to-main';
 import { validarLogin } from '../../helpers/validaciones';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { RegistroCumplimientoProvider } from '../../providers/registro-cumplimiento-provider';
-import { cargando } from '../../widgets/cargando';
 import { CustomBoton } from '../../widgets/custom-boton';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
@@ -28,10 +25,11 @@ import { dialogoError } from '../../widgets/dialogo-error';
 import { dialogoInfo } from '../../widgets/dialogo-info';
 import { NoGlow } from '../../widgets/no-glow';
 import { seleccionarPais } from './seleccionar-pais';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /**
- * The login: user name, password and the country whose server is used. A successful login replaces the
- * loading overlay with the main screen, so this screen stays beneath it until the next router move.
+ * The login: user name, password and the country whose server is used. A successful login moves to the
+ * main screen behind the loading overlay, which closes once the home is there.
  */
 @Component({
   selector: 'app-login-screen',
@@ -46,7 +44,7 @@ export class LoginScreen {
 
   protected readonly autenticacion = inject(AutenticacionProvider);
   private readonly registroCumplimiento = inject(RegistroCumplimientoProvider);
-  private readonly navegador = inject(Navegador);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
   private readonly documento = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -92,10 +90,15 @@ export class LoginScreen {
       });
       if (confirmado !== true) return;
     }
-    const carga = cargando(this.injector);
+    const carga = this.navegacion.cargando();
     const respuesta = await this.autenticacion.iniciarSesion(this.usuario(), this.clave(), { descartarTrabajoAjeno: ajeno !== null });
     if (respuesta.estado) {
-      await this.navegador.reemplazarCargando(carga, toMain());
+      // The home, as the splash opens it for a stored session: it downloads the user's data set on page 0.
+      try {
+        await this.navegacion.go('/main', { obtenerDatos: true, initialPageBottomVisitador: 0, notificacion: false });
+      } finally {
+        await carga.cerrar();
+      }
       return;
     }
     await carga.cerrar();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { EstadoAutenticacion } from '../../providers/estado-autenticacion';
 import { proveerFuenteAppBarPrincipal } from './fuente-app-bar-principal';
@@ -11,9 +10,9 @@ import { VisitaPreviaScreen } from '../clientes/visita-previa-screen';
 const PAGINA_ALERTAS_SUPERVISOR = 3;
 
 /**
- * The screen behind "/main" and the login's `toMain`: it shows the home of the signed-in user's category
- * and passes its inputs on, and nothing while nobody is signed in. It cannot be left with the back button:
- * only logout or another router move replaces it.
+ * The screen behind "/main", which the splash and the login both move to: it shows the home of the
+ * signed-in user's category and passes its inputs on, and nothing while nobody is signed in. It is the
+ * router's page, which the back button cannot leave: only logout or another router move replaces it.
  */
 @Component({
   selector: 'app-main-screen',
@@ -62,10 +61,4 @@ export class MainScreen {
       : null,
   );
   protected readonly paginaSupervisor = computed(() => (this.notificacion() ? PAGINA_ALERTAS_SUPERVISOR : 0));
-
-  constructor() {
-    // Opened over the login, the main screen is a route page that the back button would otherwise close.
-    const pagina = inject(IonModalToken, { optional: true });
-    if (pagina) pagina.backdropDismiss = false;
-  }
 }

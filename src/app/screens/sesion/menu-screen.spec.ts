@@ -7,7 +7,7 @@ import {
   type FakePlatform,
   type PermissionStatus,
 } from '../../platform';
-import { UbicacionProvider } from '../../providers/ubicacion-provider';
+import { SeguimientoProvider } from '../../providers/seguimiento-provider';
 import { MenuScreen } from './menu-screen';
 
 /** The answer the user gives the disclosure: one of its buttons, or a tap outside it (null). */
@@ -64,11 +64,11 @@ describe("the menu's tracking row", () => {
     const fixture = TestBed.createComponent(MenuScreen);
     fixture.detectChanges();
     await fixture.whenStable();
-    const ubicacion = TestBed.inject(UbicacionProvider);
+    const seguimiento = TestBed.inject(SeguimientoProvider);
     // The menu asked the service's state as it opened; what follows is the row's own sequence.
     expect(plataforma.positionService.calls).toEqual([{ method: 'estadoServicio', args: { valor: true } }]);
     plataforma.positionService.calls.length = 0;
-    return { menu: fixture.componentInstance, ubicacion };
+    return { menu: fixture.componentInstance, seguimiento };
   }
 
   const llamadas = () => plataforma.positionService.calls.map((c) => c.method);
@@ -110,18 +110,18 @@ describe("the menu's tracking row", () => {
       false,
     ],
   ])('%s', async (_caso, permisos, concedeEnAjustes, respuesta, esperadas, activo, verificar) => {
-    const { menu, ubicacion } = await montar(permisos);
+    const { menu, seguimiento } = await montar(permisos);
     plataforma.positionService.grantInSettings = concedeEnAjustes;
     const secuencia = menu.seguimiento();
     if (respuesta !== undefined) await responder(respuesta);
     await secuencia;
     expect(llamadas()).toEqual(esperadas);
-    expect(ubicacion.seguimientoActivo()).toBe(activo);
-    expect(ubicacion.verificar()).toBe(verificar);
+    expect(seguimiento.seguimientoActivo()).toBe(activo);
+    expect(seguimiento.verificar()).toBe(verificar);
   });
 
   it('the start sends the trimmed identity, the frequency and the country, and the label follows the state answer', async () => {
-    const { menu, ubicacion } = await montar(['granted', 'granted']);
+    const { menu, seguimiento } = await montar(['granted', 'granted']);
     await plataforma.secureStorage.write('uss', '  VISITADOR ');
     await plataforma.secureStorage.write('us', 'visitador ');
     await menu.seguimiento();
@@ -129,29 +129,29 @@ describe("the menu's tracking row", () => {
       method: 'iniciar',
       args: { id: 'VISITADOR|visitador', frecuencia: 30, pais: 'EC' },
     });
-    expect(ubicacion.seguimientoActivo()).toBe(true);
+    expect(seguimiento.seguimientoActivo()).toBe(true);
   });
 
   it('after the settings, the next return to the foreground starts the tracking once more', async () => {
-    const { menu, ubicacion } = await montar(['denied', 'denied']);
+    const { menu, seguimiento } = await montar(['denied', 'denied']);
     const secuencia = menu.seguimiento();
     await responder('Permitir acceso todo el tiempo');
     await secuencia;
     plataforma.positionService.calls.length = 0;
     plataforma.app.moveTo('active');
     await vi.waitFor(() => expect(llamadas()).toEqual(['estadoServicio', 'iniciar', 'estadoServicio']));
-    expect(ubicacion.verificar()).toBe(false);
+    expect(seguimiento.verificar()).toBe(false);
     plataforma.positionService.calls.length = 0;
     plataforma.app.moveTo('active');
     await vi.waitFor(() => expect(llamadas()).toEqual(['estadoServicio']));
   });
 
   it('a stop shows "Iniciar seguimiento" at once, even when the native side never answers', async () => {
-    const { menu, ubicacion } = await montar(['granted', 'granted'], new CanalConRespuesta('detener', 'nunca'));
-    ubicacion.seguimientoActivo.set(true);
+    const { menu, seguimiento } = await montar(['granted', 'granted'], new CanalConRespuesta('detener', 'nunca'));
+    seguimiento.seguimientoActivo.set(true);
     await menu.seguimiento();
     expect(llamadas()).toEqual(['detener']);
-    expect(ubicacion.seguimientoActivo()).toBe(false);
+    expect(seguimiento.seguimientoActivo()).toBe(false);
   });
 
   it.each<[string, () => SimulatedNativeChannel | undefined, (p: FakePlatform) => void]>([
@@ -164,9 +164,9 @@ describe("the menu's tracking row", () => {
     ['"estadoServicio" fails after the start', () => undefined, (p) => p.positionService.failNext('estadoServicio')],
     ['"iniciar" answers no bool', () => new CanalConRespuesta('iniciar', 'texto'), () => undefined],
   ])('when %s the row keeps its label and nothing is left unhandled', async (_caso, canal, armar) => {
-    const { menu, ubicacion } = await montar(['granted', 'granted'], canal());
+    const { menu, seguimiento } = await montar(['granted', 'granted'], canal());
     armar(plataforma);
     await expect(menu.seguimiento()).resolves.toBeUndefined();
-    expect(ubicacion.seguimientoActivo()).toBe(false);
+    expect(seguimiento.seguimientoActivo()).toBe(false);
   });
 });

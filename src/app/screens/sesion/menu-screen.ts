@@ -5,12 +5,9 @@ import { arrowBack, checkmarkCircleOutline, chevronForward, listOutline, peopleO
 import { ABRIR_ENLACE_EXTERNO, abrirPoliticasPrivacidad } from '../../helpers/abrir-enlace-externo';
 import { alVolverAlFrente } from '../../helpers/aplicacion';
 import { TITULO_TRABAJO_SIN_ENVIAR, avisoPerdidaAlSalir } from '../../helpers/describir-pendientes';
-import { CERRAR_PANTALLA } from '../../helpers/cerrar-pantalla';
-import { Navegador } from '../../helpers/navegador';
 import { ActivoProvider } from '../../providers/activo-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
-import { UbicacionProvider } from '../../providers/ubicacion-provider';
-import { cargando } from '../../widgets/cargando';
+import { SeguimientoProvider } from '../../providers/seguimiento-provider';
 import { dialogoDobleOpcion } from '../../widgets/dialogo-doble-opcion';
 import { dialogoFinalizarGestion } from '../../widgets/dialogo-finalizar-gestion';
 import { dialogoPemisosLocalizacion } from '../../widgets/dialogo-pemisos-localizacion';
@@ -19,6 +16,7 @@ import { toPerfiles } from '../administracion/to-perfiles';
 import { toUsuarios } from '../administracion/to-usuarios';
 import { toBuscarPuntoReferencia } from '../puntos-referencia/to-buscar-punto-referencia';
 import { cerrarSesion } from './dialogo-cerrar-sesion';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 const VISITADOR = 2;
 const SUPERVISOR = 3;
@@ -38,13 +36,13 @@ const CATEGORIA_PUNTOS_REFERENCIA = 5;
 })
 export class MenuScreen {
   private readonly autenticacion = inject(AutenticacionProvider);
-  private readonly ubicacion = inject(UbicacionProvider);
+  private readonly rastreo = inject(SeguimientoProvider);
   private readonly activo = inject(ActivoProvider);
   private readonly abrirEnlace = inject(ABRIR_ENLACE_EXTERNO);
   private readonly injector = inject(Injector);
-  private readonly navegador = inject(Navegador);
+  private readonly navegacion = inject(Navegacion);
   private readonly documento = inject(DOCUMENT);
-  protected readonly cerrar = inject(CERRAR_PANTALLA);
+  protected readonly cerrar = (): void => this.navegacion.cerrarPantalla();
 
   protected readonly visitador = VISITADOR;
   protected readonly supervisor = SUPERVISOR;
@@ -59,7 +57,7 @@ export class MenuScreen {
   protected readonly usuario = this.autenticacion.usuario;
   protected readonly categoria = computed(() => this.usuario()?.categoriaUsuario ?? null);
   protected readonly textoSeguimiento = computed(() =>
-    this.ubicacion.seguimientoActivo() ? 'Detener seguimiento' : 'Iniciar seguimiento',
+    this.rastreo.seguimientoActivo() ? 'Detener seguimiento' : 'Iniciar seguimiento',
   );
 
   constructor() {
@@ -69,41 +67,41 @@ export class MenuScreen {
 
   /** Asks the native service whether tracking runs, so that the toggle shows the right text. */
   async verificar(): Promise<void> {
-    await this.ubicacion.consultarServicioAlAbrir();
+    await this.rastreo.consultarServicioAlAbrir();
   }
 
   /** Starts or stops the background tracking, asking for the location permissions first when needed. */
   protected readonly alternarSeguimiento = (): void => void this.seguimiento();
 
   /** The supervisor's account screens take the menu's place, so that leaving them returns to the home. */
-  protected readonly abrirGrupos = (): void => void this.navegador.reemplazar(toGrupos());
-  protected readonly abrirUsuarios = (): void => void this.navegador.reemplazar(toUsuarios());
-  protected readonly abrirPerfiles = (): void => void this.navegador.reemplazar(toPerfiles());
+  protected readonly abrirGrupos = (): void => void this.navegacion.reemplazar(toGrupos());
+  protected readonly abrirUsuarios = (): void => void this.navegacion.reemplazar(toUsuarios());
+  protected readonly abrirPerfiles = (): void => void this.navegacion.reemplazar(toPerfiles());
 
   /** The visitor's stored assets, each of which can have its management finished. */
   protected readonly abrirFinalizarGestion = (): void => void this.finalizarGestion();
 
   /** The reference point search takes the menu's place. */
-  protected readonly abrirBuscarPuntos = (): void => void this.navegador.reemplazar(toBuscarPuntoReferencia());
+  protected readonly abrirBuscarPuntos = (): void => void this.navegacion.reemplazar(toBuscarPuntoReferencia());
 
   /** Opens the privacy policy page in the platform's handler, when the platform can open it. */
   protected readonly abrirPoliticas = (): void => void abrirPoliticasPrivacidad(this.abrirEnlace);
 
   async seguimiento(): Promise<void> {
     try {
-      if (this.ubicacion.seguimientoActivo()) {
-        this.ubicacion.detenerSeguimiento();
+      if (this.rastreo.seguimientoActivo()) {
+        this.rastreo.detenerSeguimiento();
         return;
       }
-      if (!(await this.ubicacion.ambosPermisos())) {
+      if (!(await this.rastreo.ambosPermisos())) {
         if ((await dialogoPemisosLocalizacion(this.injector)) !== true) return;
-        await this.ubicacion.permisoUbicacionPrimerPlano();
-        await this.ubicacion.abrirConfiguracionUbicacion();
-        if (!(await this.ubicacion.ambosPermisos())) return;
+        await this.rastreo.permisoUbicacionPrimerPlano();
+        await this.rastreo.abrirConfiguracionUbicacion();
+        if (!(await this.rastreo.ambosPermisos())) return;
         // The next return to the foreground starts the tracking once more.
-        this.ubicacion.verificar.set(true);
+        this.rastreo.verificar.set(true);
       }
-      await this.ubicacion.iniciarSeguimiento();
+      await this.rastreo.iniciarSeguimiento();
     } catch (error) {
       // The native side failed: the toggle keeps showing what the service last said.
       console.error('The background tracking could not be switched', error);
@@ -122,7 +120,7 @@ export class MenuScreen {
   async logout(): Promise<void> {
     this.quitarFoco();
     if ((await cerrarSesion(this.injector)) !== true) return;
-    let carga = cargando(this.injector);
+    let carga = this.navegacion.cargando();
     try {
       const sinEnviar = await this.autenticacion.enviarPendientesAntesDeSalir();
       if (sinEnviar !== null) {
@@ -132,7 +130,7 @@ export class MenuScreen {
           textoBoton: 'Cerrar sesión de todos modos',
         });
         if (confirmado !== true) return;
-        carga = cargando(this.injector);
+        carga = this.navegacion.cargando();
       }
       await this.autenticacion.logout();
     } finally {
@@ -141,7 +139,7 @@ export class MenuScreen {
   }
 
   private async finalizarGestion(): Promise<void> {
-    const carga = cargando(this.injector);
+    const carga = this.navegacion.cargando();
     const activos = this.activo.consultarActivos();
     await carga.cerrar();
     await dialogoFinalizarGestion(activos, this.injector);
@@ -149,10 +147,10 @@ export class MenuScreen {
 
   private async alVolverAlFrente(): Promise<void> {
     try {
-      await this.ubicacion.verificarEstadoServicioAVL();
-      if (!this.ubicacion.verificar()) return;
-      this.ubicacion.verificar.set(false);
-      if (await this.ubicacion.ambosPermisos()) await this.ubicacion.iniciarSeguimiento();
+      await this.rastreo.verificarEstadoServicioAVL();
+      if (!this.rastreo.verificar()) return;
+      this.rastreo.verificar.set(false);
+      if (await this.rastreo.ambosPermisos()) await this.rastreo.iniciarSeguimiento();
     } catch (error) {
       console.error('The background tracking could not be checked', error);
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { add } from 'ionicons/icons';
@@ -11,8 +11,8 @@ import { AlertaProvider } from '../../providers/alerta-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { NotificacionProvider } from '../../providers/notificacion-provider';
 import { AppBarScreen } from '../../widgets/app-bar-screen';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { toGestionarAlerta } from '../alertas/to-gestionar-alerta';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 const SUPERVISOR = 3;
 
@@ -86,8 +86,7 @@ export class NotificacionesScreen {
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly tema = inject(ThemeBloc);
   private readonly alerta = inject(AlertaProvider);
-  private readonly pila = inject(PilaNavegacion);
-  private readonly injector = inject(Injector);
+  private readonly navegacion = inject(Navegacion);
 
   protected readonly notificaciones = this.notificacionProvider.notificaciones;
   protected readonly esSupervisor = computed(() => this.autenticacion.usuario()?.categoriaUsuario === SUPERVISOR);
@@ -113,7 +112,7 @@ export class NotificacionesScreen {
    * the loading overlay, so that closing the case screen returns here.
    */
   protected async abrir(notificacion: NotificacionModel, posicion: number): Promise<void> {
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     void this.notificacionProvider.actualizarEstadoNotificacion(notificacion.idNotificacion, posicion);
     const claves = leerClavesAlerta(notificacion.data);
     if (claves === null) {
@@ -134,7 +133,7 @@ export class NotificacionesScreen {
         indice: 0,
         vid: claves.vid,
       };
-      void this.pila.reemplazarCargando(carga, toGestionarAlerta(caso, false));
+      void this.navegacion.reemplazarCargando(carga, toGestionarAlerta(caso, false));
     } catch (error) {
       await carga.cerrar();
       throw error;

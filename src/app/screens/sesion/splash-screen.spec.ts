@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { Enrutador } from '../../helpers/enrutador';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { FakePlatform, resetPlatform, usePlatform } from '../../platform';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { VerifyInternetConnection } from '../../repository/verify-internet-connection';
@@ -24,7 +24,7 @@ describe('SplashScreen', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
-        { provide: Enrutador, useValue: { go } },
+        { provide: Navegacion, useValue: { go } },
         { provide: AutenticacionProvider, useValue: { verificarSesion, obtenerPais } },
       ],
     });

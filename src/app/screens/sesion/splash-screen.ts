@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Enrutador } from '../../helpers/enrutador';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { abiertaDesdeNotificacion, esperar, versionApp } from '../../helpers/aplicacion';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { ConectividadProvider } from '../../providers/conectividad-provider';
@@ -98,7 +98,7 @@ function animar(elemento: HTMLElement, keyframes: Keyframe[], opciones: Keyframe
 export class SplashScreen {
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly conectividad = inject(ConectividadProvider);
-  private readonly enrutador = inject(Enrutador);
+  private readonly navegacion = inject(Navegacion);
   private readonly logo = viewChild.required<ElementRef<HTMLElement>>('logo');
   private readonly aparicion = viewChild.required<ElementRef<HTMLElement>>('aparicion');
   private readonly spinner = viewChild.required<ElementRef<HTMLElement>>('spinner');
@@ -154,9 +154,9 @@ export class SplashScreen {
     // The start page is read only now: a launch message that arrives later opens the first page.
     const pagina = this.paginaInicial;
     if (sesionValida) {
-      await this.enrutador.go('/main/', { obtenerDatos: true, initialPageBottomVisitador: pagina, notificacion: pagina === 1 });
+      await this.navegacion.go('/main/', { obtenerDatos: true, initialPageBottomVisitador: pagina, notificacion: pagina === 1 });
     } else {
-      await this.enrutador.go('/login', { cerroSesion: false });
+      await this.navegacion.go('/login', { cerroSesion: false });
     }
   }
 

@@ -1,4 +1,4 @@
-import { DESDE_IZQUIERDA, Ruta, navigate } from '../../helpers/ruta';
+import { DESDE_IZQUIERDA, Ruta, navigate } from '../../helpers/navegacion/ruta';
 
 export function toMenu(): Ruta {
   return navigate(() => import('./menu-screen').then((m) => m.MenuScreen), {}, { offsetBegin: DESDE_IZQUIERDA });

@@ -1,4 +1,4 @@
-import { DESDE_DERECHA, Ruta, navigate } from '../../helpers/ruta';
+import { DESDE_DERECHA, Ruta, navigate } from '../../helpers/navegacion/ruta';
 
 export function toNotificaciones(): Ruta {
   return navigate(() => import('./notificaciones-screen').then((m) => m.NotificacionesScreen), {}, { offsetBegin: DESDE_DERECHA });

@@ -10,7 +10,6 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { textoCoordenada } from '../../helpers/enlaces-navegacion';
-import { valoresCaja } from '../../helpers/valores-caja';
 import type { TotalModel } from '../../models/total-model';
 import { RegistroCumplimientoProvider } from '../../providers/registro-cumplimiento-provider';
 import { GraficoPastel, type SeccionPastel } from '../../widgets/grafico-pastel';
@@ -76,7 +75,7 @@ export class IndicadoresScreen implements OnInit {
 
   protected readonly baldosas = BALDOSAS;
   /** The tiles follow the box; the legend and the pie follow the state holder. */
-  private readonly totales = valoresCaja<TotalModel>('totales');
+  private readonly totales = this.registroCumplimiento.totalesGuardados();
   protected readonly totalBaldosas = computed(() => this.totales()[0]);
   protected readonly total = this.registroCumplimiento.total;
   protected readonly secciones = computed(() => {

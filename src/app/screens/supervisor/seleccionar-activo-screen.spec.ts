@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { ActivoModel } from '../../models/activo-model';
 import { ActivoRepository } from '../../repository/activo-repository';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { SeleccionarActivoScreen } from './seleccionar-activo-screen';
 
 const activo = (idActivo: string, alias: string) =>
@@ -15,7 +15,7 @@ describe('SeleccionarActivoScreen', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
-        { provide: PilaNavegacion, useValue: { cerrar } },
+        { provide: Navegacion, useValue: { cerrar } },
       ],
     });
     vi.spyOn(ActivoRepository.prototype, 'obtenerActivos').mockImplementation(() => [

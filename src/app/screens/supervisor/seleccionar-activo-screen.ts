@@ -7,8 +7,8 @@ import { AppBarScreen } from '../../widgets/app-bar-screen';
 import { alRetrocederSistema } from '../../widgets/atras-sistema';
 import { CustomCajaTexto } from '../../widgets/custom-caja-texto';
 import { ListaSeleccion } from '../../widgets/lista-seleccion';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { quitarFoco } from '../../helpers/quitar-foco';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** Picks the asset of a new dispatch from the visitor's stored assets. */
 @Component({
@@ -22,7 +22,7 @@ export class SeleccionarActivoScreen implements OnInit {
   readonly activo = input.required<ActivoModel>();
 
   private readonly activoProvider = inject(ActivoProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly documento = inject(DOCUMENT);
 
   protected readonly busqueda = signal('');
@@ -53,6 +53,6 @@ export class SeleccionarActivoScreen implements OnInit {
   async retroceder(): Promise<void> {
     quitarFoco(this.documento);
     this.activoProvider.filtrarActivos('');
-    await this.pila.cerrar(1, this.elegido);
+    await this.navegacion.cerrar(1, this.elegido);
   }
 }

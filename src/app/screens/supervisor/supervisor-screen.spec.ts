@@ -10,7 +10,7 @@ import { RegistroCumplimientoProvider } from '../../providers/registro-cumplimie
 import { UsuarioProvider } from '../../providers/usuario-provider';
 import { CREAR_MAPA } from '../../widgets/mapa/crear-mapa';
 import { fabricaMapasFalsos } from '../../widgets/mapa/fake-map-adapter';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 import { SupervisorScreen } from './supervisor-screen';
 
 describe('SupervisorScreen', () => {
@@ -28,7 +28,7 @@ describe('SupervisorScreen', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
-        { provide: PilaNavegacion, useValue: pila },
+        { provide: Navegacion, useValue: pila },
         { provide: CREAR_MAPA, useValue: fabricaMapasFalsos() },
       ],
     });

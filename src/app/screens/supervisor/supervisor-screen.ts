@@ -5,7 +5,6 @@ import { alVolverAlFrente } from '../../helpers/aplicacion';
 import { formatearFecha } from '../../helpers/formatear-fecha';
 import { TamanioVentana } from '../../helpers/tamanio-ventana';
 import { ActivoProvider } from '../../providers/activo-provider';
-import { AlertaProvider } from '../../providers/alerta-provider';
 import { AutenticacionProvider } from '../../providers/autenticacion-provider';
 import { NotificacionProvider } from '../../providers/notificacion-provider';
 import { RegistroCumplimientoProvider } from '../../providers/registro-cumplimiento-provider';
@@ -13,11 +12,11 @@ import { UsuarioProvider } from '../../providers/usuario-provider';
 import { AppBarPrincipalScreen } from '../../widgets/app-bar-principal-screen';
 import { dialogoFecha } from '../../widgets/dialogo-fecha';
 import { IconoSvg } from '../../widgets/icono-svg';
-import { PilaNavegacion } from '../../widgets/pila-navegacion';
 import { AlertasScreen } from '../alertas/alertas-screen';
 import { ReportesScreen } from '../reportes/reportes-screen';
 import { ActivosScreen } from './activos-screen';
 import { IndicadoresScreen } from './indicadores-screen';
+import { Navegacion } from '../../helpers/navegacion/navegacion';
 
 /** The alerts page, where the date field is hidden. */
 export const PAGINA_ALERTAS = 3;
@@ -57,12 +56,11 @@ export class SupervisorScreen {
   readonly paginaInicial = input(0);
 
   private readonly activo = inject(ActivoProvider);
-  private readonly alerta = inject(AlertaProvider);
   private readonly autenticacion = inject(AutenticacionProvider);
   private readonly notificaciones = inject(NotificacionProvider);
   private readonly registroCumplimiento = inject(RegistroCumplimientoProvider);
   private readonly usuarioProvider = inject(UsuarioProvider);
-  private readonly pila = inject(PilaNavegacion);
+  private readonly navegacion = inject(Navegacion);
   private readonly injector = inject(Injector);
 
   private readonly ventana = inject(TamanioVentana);
@@ -87,20 +85,13 @@ export class SupervisorScreen {
     await this.notificaciones.obtenerNotificaciones();
   }
 
-  /**
-   * The user's data set, the day's summary, the first page of available assets and the alerts, one after
-   * the other. The data set comes first, as on the other homes: the case form's catalogues and the profile,
-   * permission and user screens read it, and after a login nothing else brings it.
-   */
+  /** The home's download behind the overlay (see `UsuarioProvider.descargarInicio`). */
   async cargarDatos(): Promise<void> {
     const usuario = this.autenticacion.usuario();
     if (!this.obtenerDatos() || !usuario) return;
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
-      await this.usuarioProvider.obtenerDatosUsuario(usuario.categoriaUsuario, usuario.idSubUsuario, usuario.idUsuario);
-      await this.registroCumplimiento.obtenerResumenCumplimiento();
-      await this.activo.obtenerActivosDisponibles(usuario.idUsuario, 1);
-      await this.alerta.consultarAlertas(usuario.idSubUsuario, usuario.idUsuario);
+      await this.usuarioProvider.descargarInicio(usuario);
     } finally {
       await carga.cerrar();
     }
@@ -116,7 +107,7 @@ export class SupervisorScreen {
     const elegida = await dialogoFecha(this.injector, { inicial: actual, minima: PRIMER_DIA, maxima: new Date() });
     if (elegida === null || elegida.getTime() === actual.getTime()) return;
     this.registroCumplimiento.fechaSeleccionada.set(elegida);
-    const carga = this.pila.cargando(this.injector);
+    const carga = this.navegacion.cargando();
     try {
       await this.registroCumplimiento.obtenerResumenCumplimiento();
     } finally {

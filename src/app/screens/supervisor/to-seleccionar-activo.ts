@@ -1,4 +1,4 @@
-import { navigate, type Ruta } from '../../helpers/ruta';
+import { navigate, type Ruta } from '../../helpers/navegacion/ruta';
 import type { ActivoModel } from '../../models/activo-model';
 
 /**
