@@ -29,6 +29,11 @@ async function startUps(): Promise<BenchResult[]> {
     console.log('Start-up: no built app in dist/app/browser; run `npm run build` first.');
     return [];
   }
+  // The test build (`npm test` leaves one) is neither minified nor hashed and starts about 200 ms later.
+  if (existsSync(join(DEFAULT_APP_DIR, 'main.js'))) {
+    console.log('Start-up: dist/app/browser holds the test build, not the production one; run `npm run build` first.');
+    return [];
+  }
   process.stdout.write('running the start-up in Chromium (fresh profiles)...\n');
   const { app } = await buildServer({});
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
