@@ -249,6 +249,30 @@ function w1(size: number): BenchWorkload {
 }
 
 // ---- W2: 1,000 awaited single puts ----
+/** The floor of single puts: each record's frame appended to a plain file and flushed before the next. */
+function appendFlushFloor(name: string, id: string, records: () => BenchRecord[]): PeerSpec {
+  return {
+    name,
+    role: 'floor',
+    make() {
+      const frames = records().map((r, i) => encode([Frame.value(i, r)]));
+      const path = join(dir(id), 'raw.bin');
+      return {
+        run() {
+          const fd = fs.openSync(path, 'w');
+          let at = 0;
+          for (const bytes of frames) {
+            fs.writeSync(fd, bytes, 0, bytes.length, at);
+            fs.fdatasyncSync(fd);
+            at += bytes.length;
+          }
+          fs.closeSync(fd);
+        },
+      };
+    },
+  };
+}
+
 function w2(): BenchWorkload {
   const id = 'W2';
   const records = (): BenchRecord[] => Array.from({ length: 1000 }, (_, i) => makeRecord(500_000 + i));
@@ -328,26 +352,7 @@ function w2(): BenchWorkload {
         },
       },
       ...LMDB_ROWS.map(([name, shared]) => lmdbPeer(name, shared)),
-      {
-        name: floorName,
-        role: 'floor',
-        make() {
-          const frames = records().map((r, i) => encode([Frame.value(i, r)]));
-          const path = join(dir(id), 'raw.bin');
-          return {
-            run() {
-              const fd = fs.openSync(path, 'w');
-              let at = 0;
-              for (const bytes of frames) {
-                fs.writeSync(fd, bytes, 0, bytes.length, at);
-                fs.fdatasyncSync(fd);
-                at += bytes.length;
-              }
-              fs.closeSync(fd);
-            },
-          };
-        },
-      },
+      appendFlushFloor(floorName, id, records),
     ],
     goals: (m) => [
       speedGoal(m, 'kuvo', ['sqlite', 'level', `${LMDB}, putSync`], 1.0, 'W2 at least 1.0x every rival'),
@@ -414,26 +419,7 @@ function w2Together(): BenchWorkload {
           },
         }),
       ),
-      {
-        name: floorName,
-        role: 'floor',
-        make() {
-          const frames = records().map((r, i) => encode([Frame.value(i, r)]));
-          const path = join(dir(id), 'raw.bin');
-          return {
-            run() {
-              const fd = fs.openSync(path, 'w');
-              let at = 0;
-              for (const bytes of frames) {
-                fs.writeSync(fd, bytes, 0, bytes.length, at);
-                fs.fdatasyncSync(fd);
-                at += bytes.length;
-              }
-              fs.closeSync(fd);
-            },
-          };
-        },
-      },
+      appendFlushFloor(floorName, id, records),
     ],
     goals: (m) => [
       speedGoal(m, 'kuvo', ['kuvo, one put after the other (a flush each)'], 5, 'W2b at least 5x faster than one flush per put'),
