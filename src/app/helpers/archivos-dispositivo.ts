@@ -7,9 +7,17 @@ import { getImage, type DocumentoPdf } from './get-image';
  * the system's viewer. Screens reach the platform only through helpers and state holders.
  */
 
-/** A photo from the camera (its copy in the app's files and its base64 text), or null when none was taken. */
-export function tomarFoto(): Promise<TakenPhoto | null> {
-  return platform().camera.takePhoto();
+/**
+ * A photo from the camera (its copy in the app's files and its base64 text), or null when none was taken.
+ * A camera that fails (a refused permission rejects) is logged and gives none: the form stays as it was.
+ */
+export async function tomarFoto(): Promise<TakenPhoto | null> {
+  try {
+    return await platform().camera.takePhoto();
+  } catch (error) {
+    console.error('The camera could not take a photo', error);
+    return null;
+  }
 }
 
 /**

@@ -152,11 +152,7 @@ export class CrearObservacionScreen {
   }
 
   private async imagenCamara(): Promise<void> {
-    try {
-      const foto = await tomarFoto();
-      if (foto) this.bitacoraObservacionProvider.agregarImagen(foto.base64, foto.path);
-    } catch (error) {
-      console.error('The camera could not take a photo', error);
-    }
+    const foto = await tomarFoto();
+    if (foto) this.bitacoraObservacionProvider.agregarImagen(foto.base64, foto.path);
   }
 }

@@ -99,13 +99,7 @@ export class GaleriaScreen {
   }
 
   private async imagenCamara(): Promise<void> {
-    let foto;
-    try {
-      foto = await tomarFoto();
-    } catch (error) {
-      console.error('The camera could not take a photo', error);
-      return;
-    }
+    const foto = await tomarFoto();
     if (!foto) return;
     await this.navegacion.push(toImagen(foto.base64, this.idDespacho(), this.idPunto(), this.secuencial()));
   }

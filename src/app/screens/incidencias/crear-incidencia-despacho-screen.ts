@@ -90,14 +90,7 @@ export class CrearIncidenciaDespachoScreen {
   }
 
   protected readonly agregarFoto = async (): Promise<void> => {
-    let foto;
-    try {
-      foto = await tomarFoto();
-    } catch (error) {
-      // A refused camera permission rejects; the form stays as it was, as the gallery's does.
-      console.error('The camera could not take a photo', error);
-      return;
-    }
+    const foto = await tomarFoto();
     if (!foto) return;
     const vista = await this.navegacion.push(toImagenIncidencia(foto.base64, { ruta: foto.path }));
     if (vista && typeof vista === 'object') this.incidencias.agregarImagen(vista.comentario, vista.imagen, vista.ruta);
