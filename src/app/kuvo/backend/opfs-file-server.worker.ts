@@ -87,7 +87,8 @@ export class OpfsFileServer {
   private root: Promise<FileSystemDirectoryHandle> | null;
 
   constructor(private readonly scope: DedicatedWorkerGlobalScope) {
-    this.root = navigator.storage.getDirectory();
+    // Asked in a step of its own, so that a browser without it fails the first request, not the worker.
+    this.root = Promise.resolve().then(() => navigator.storage.getDirectory());
     this.root.catch(() => undefined);
     scope.addEventListener('message', (event: MessageEvent<OpfsEnvelope>) => {
       const request = event.data;
