@@ -1,3 +1,5 @@
+// First of all: the storage worker starts while the rest of this script is evaluated.
+import './app/iniciar-almacen-temprano';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { App } from './app/app';
 import { appConfig } from './app/app.config';

@@ -79,7 +79,17 @@ export class OpfsFileServer {
   private readonly directories = new Map<string, FileSystemDirectoryHandle>();
   private readonly fileHandles = new Map<string, FileSystemFileHandle>();
 
+  /**
+   * The origin's private root, asked for as the worker starts: on a fresh profile the browser sets up the
+   * origin's storage first, which takes tens of milliseconds that the page's start-up need not wait for.
+   * A failure is left for the first request that needs the root, which asks again.
+   */
+  private root: Promise<FileSystemDirectoryHandle> | null;
+
   constructor(private readonly scope: DedicatedWorkerGlobalScope) {
+    // Asked in a step of its own, so that a browser without it fails the first request, not the worker.
+    this.root = Promise.resolve().then(() => navigator.storage.getDirectory());
+    this.root.catch(() => undefined);
     scope.addEventListener('message', (event: MessageEvent<OpfsEnvelope>) => {
       const request = event.data;
       // One request at a time, in arrival order: the store relies on the order of its file work.
@@ -201,7 +211,7 @@ export class OpfsFileServer {
     const key = parts.join('/');
     const known = this.directories.get(key);
     if (known) return known;
-    let dir = this.directories.get('') ?? (await navigator.storage.getDirectory());
+    let dir = this.directories.get('') ?? (await this.rootDirectory());
     this.directories.set('', dir);
     for (let i = 0; i < parts.length; i++) {
       const path = parts.slice(0, i + 1).join('/');
@@ -210,6 +220,12 @@ export class OpfsFileServer {
       dir = next;
     }
     return dir;
+  }
+
+  private async rootDirectory(): Promise<FileSystemDirectoryHandle> {
+    const early = this.root;
+    this.root = null;
+    return (await early?.catch(() => null)) ?? navigator.storage.getDirectory();
   }
 
   private async parentOf(path: string): Promise<{ directory: FileSystemDirectoryHandle; name: string; key: string }> {

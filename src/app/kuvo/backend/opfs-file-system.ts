@@ -34,9 +34,28 @@ export class OpfsFileSystem implements KuvoFileSystem {
     });
   }
 
-  /** Starts the worker that ships with the store. */
+  /** The worker `prestart` started, waiting for the `start` that takes it. */
+  private static early: Worker | null = null;
+
+  /**
+   * Starts the store's worker ahead of the file system that will talk to it, so that its script loads
+   * and it reaches the browser's storage while the page's own script is still being evaluated; the next
+   * `start` takes it. Does nothing where there are no workers or no origin-private file system.
+   */
+  static prestart(): void {
+    if (OpfsFileSystem.early || typeof Worker === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return;
+    OpfsFileSystem.early = OpfsFileSystem.spawn();
+  }
+
+  /** Starts the worker that ships with the store, or takes the one `prestart` started. */
   static start(): OpfsFileSystem {
-    return new OpfsFileSystem(new Worker(new URL('./opfs-file-server.worker', import.meta.url), { type: 'module' }));
+    const worker = OpfsFileSystem.early ?? OpfsFileSystem.spawn();
+    OpfsFileSystem.early = null;
+    return new OpfsFileSystem(worker);
+  }
+
+  private static spawn(): Worker {
+    return new Worker(new URL('./opfs-file-server.worker', import.meta.url), { type: 'module' });
   }
 
   /** @internal */
