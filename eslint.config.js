@@ -127,8 +127,28 @@ const raizDeApp = {
   },
 };
 
+/**
+ * The store's own folders, bottom up: a folder imports only from the floors below its own, never from its
+ * floor's other folders, a floor above or the store's entries.
+ */
+const PISOS_KUVO = [['util', 'crypto'], ['object'], ['binary'], ['registry', 'io'], ['adapters', 'backend'], ['box'], ['testing']];
+
+/** The kuvo layer's block, once per folder of the store with that folder's floor added to its patterns. */
+function pisosKuvo(bloque) {
+  return PISOS_KUVO.flatMap((piso, i) =>
+    piso.map((carpeta) => {
+      const arriba = PISOS_KUVO.slice(i).flat().filter((otra) => otra !== carpeta);
+      const regla = {
+        regex: `^(\\.\\./)+(${[...arriba, 'index'].join('|')})(/|\\.|$)`,
+        message: `The store's folders point down: kuvo/${carpeta} must not import ${arriba.join(', ')} or the store's entries.`,
+      };
+      return { ...bloque, files: [`src/app/kuvo/${carpeta}/**/*.ts`], rules: { ...bloque.rules, ...restricciones([...bloque.patterns, regla]) } };
+    }),
+  ).map(({ patterns: _patterns, ...bloque }) => bloque);
+}
+
 function capas() {
-  return CAPAS.map(({ carpeta, ademas }, i) => {
+  return CAPAS.flatMap(({ carpeta, ademas }, i) => {
     const arriba = CAPAS.slice(0, i).map((capa) => capa.carpeta);
     const patterns = [...ademas];
     if (arriba.length > 0) {
@@ -138,13 +158,14 @@ function capas() {
       });
     }
     if (carpeta !== 'kuvo') patterns.push(INTERNO_KUVO);
-    return {
+    const bloque = {
       files: [`src/app/${carpeta}/**/*.ts`],
       // Tests set up the ground they stand on at any layer.
       ignores: ['**/*.spec.ts', '**/testing/**'],
       plugins: { kov: { rules: { 'raiz-de-app': raizDeApp } } },
       rules: { ...restricciones(patterns), 'kov/raiz-de-app': 'error' },
     };
+    return carpeta === 'kuvo' ? [bloque, ...pisosKuvo({ ...bloque, patterns })] : [bloque];
   });
 }
 

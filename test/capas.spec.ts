@@ -36,6 +36,9 @@ describe('the layer rules', () => {
     ['a screen imports the routes', 'src/app/screens/sesion/x-screen.ts', usa('../../app.routes'), 'root of src/app'],
     ['a helper loads a file at the root of src/app', 'src/app/helpers/x.ts', carga('../iniciar-app'), 'root of src/app'],
     ['a screen opens routes without the navigation service', 'src/app/screens/sesion/x-screen.ts', usa('../../helpers/navegacion/navegador'), 'Navegacion'],
+    ['the store\'s encoding importing a box', 'src/app/kuvo/binary/x.ts', usa('../box/box'), 'folders point down'],
+    ['the store\'s file streams importing a folder of their own floor', 'src/app/kuvo/io/x.ts', usa('../registry/type-adapter'), 'folders point down'],
+    ['a store backend loading the store\'s entry', 'src/app/kuvo/backend/x.ts', carga('../index'), 'folders point down'],
   ])('refuses %s', async (_caso, ruta, codigo, razon) => {
     const dichos = await mensajes(ruta, codigo);
     expect(dichos.some((m) => m.includes(razon)), dichos.join('\n')).toBe(true);
@@ -53,6 +56,7 @@ describe('the layer rules', () => {
     ['a screen through the navigation service', 'src/app/screens/sesion/x-screen.ts', usa('../../helpers/navegacion/navegacion')],
     ['the app configuration importing a file beside it', 'src/app/app.config.ts', usa('./informe-errores')],
     ['the store importing its own internals', 'src/app/kuvo/box/x.ts', usa('../binary/frame')],
+    ['a store backend importing the file streams below it', 'src/app/kuvo/backend/x.ts', usa('../io/kuvo-file-system')],
   ])('allows %s', async (_caso, ruta, codigo) => {
     expect(await mensajes(ruta, codigo)).toEqual([]);
   });
