@@ -27,7 +27,7 @@ export const device = { so: 'ANDROID', vso: '34', imei: 'a1b2', marca: 'SAMSUNG'
 let standIn: RunningStandIn;
 
 /**
- * Starts a stand-in server for the spec file and points the settings at it; its demo data and call log
+ * Starts a stand-in server for the test file and points the settings at it; its demo data and call log
  * are reset before each test. `requestTimeoutMs` shortens the calls' time-out where a test waits for one.
  */
 export function usarStandIn({ requestTimeoutMs }: { requestTimeoutMs?: number } = {}): void {
