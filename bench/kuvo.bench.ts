@@ -249,6 +249,23 @@ function w1(size: number): BenchWorkload {
 }
 
 // ---- W2: 1,000 awaited single puts ----
+/** Kuvo's single puts, each awaited, so that each pays its own flush. */
+function awaitedPuts(home: string, boxName: string, records: () => BenchRecord[]): Pick<PeerSpec, 'make'> {
+  return {
+    async make() {
+      const list = records();
+      const store = kuvoStore(dir(home));
+      const box = await store.openBox(boxName, BenchRecord);
+      return {
+        async run() {
+          for (let i = 0; i < list.length; i++) await box.put(i, list[i]!);
+        },
+        close: () => store.close(),
+      };
+    },
+  };
+}
+
 /** The floor of single puts: each record's frame appended to a plain file and flushed before the next. */
 function appendFlushFloor(name: string, id: string, records: () => BenchRecord[]): PeerSpec {
   return {
@@ -296,20 +313,7 @@ function w2(): BenchWorkload {
     name: 'W2 1,000 awaited single puts',
     reference: 'kuvo',
     peers: () => [
-      {
-        name: 'kuvo',
-        async make() {
-          const list = records();
-          const store = kuvoStore(dir(`${id}/kuvo`));
-          const box = await store.openBox('bitacorasp', BenchRecord);
-          return {
-            async run() {
-              for (let i = 0; i < list.length; i++) await box.put(i, list[i]!);
-            },
-            close: () => store.close(),
-          };
-        },
-      },
+      { name: 'kuvo', ...awaitedPuts(`${id}/kuvo`, 'bitacorasp', records) },
       {
         name: 'kuvo (no flush)',
         role: 'other job',
@@ -381,21 +385,7 @@ function w2Together(): BenchWorkload {
           return { run: async () => void (await Promise.all(list.map((r, i) => box.put(i, r)))), close: () => store.close() };
         },
       },
-      {
-        name: 'kuvo, one put after the other (a flush each)',
-        role: 'other job',
-        async make() {
-          const list = records();
-          const store = kuvoStore(dir(`${id}/kuvo-awaited`));
-          const box = await store.openBox('imagenesp', BenchRecord);
-          return {
-            async run() {
-              for (let i = 0; i < list.length; i++) await box.put(i, list[i]!);
-            },
-            close: () => store.close(),
-          };
-        },
-      },
+      { name: 'kuvo, one put after the other (a flush each)', role: 'other job', ...awaitedPuts(`${id}/kuvo-awaited`, 'imagenesp', records) },
       {
         name: 'level',
         async make() {
